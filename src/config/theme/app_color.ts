@@ -1,0 +1,50 @@
+import { hexCss } from './hex_color';
+
+/** The app's named colours; several names share one value. */
+export class AppColor {
+  static readonly primary70Brand = hexCss('#219F59');
+  static readonly btnPrimary = AppColor.primary70Brand;
+  static readonly linear1 = AppColor.primary70Brand;
+  static readonly primary50 = hexCss('#45D987');
+  static readonly primary60 = hexCss('#2ACB72');
+  static readonly linear2 = AppColor.primary60;
+  static readonly primary80 = hexCss('#1C874C');
+  static readonly primary90 = hexCss('#156639');
+  static readonly primary100 = hexCss('#0E4426');
+  static readonly secondary70Brand = hexCss('#FD6321');
+  static readonly linearMultiRoute1 = AppColor.secondary70Brand;
+  static readonly linearMultiRoute2 = hexCss('#FE9C72');
+  static readonly tertiary60Brand = hexCss('#688BFC');
+  static readonly errorRed = hexCss('#D62B1F');
+  static readonly orange100 = hexCss('#931F1D');
+  static readonly yellowBold = hexCss('#FBBC05');
+  static readonly yellow = hexCss('#FFFAEB');
+  static readonly textCopyRight = hexCss('#67E09B');
+  static readonly white = hexCss('#FFFFFF');
+  static readonly white50 = hexCss('#FAFAFA');
+  static readonly textWhite50 = AppColor.white50;
+  static readonly black = hexCss('#000000');
+  static readonly textGray200 = hexCss('#333333');
+  static readonly gray200 = AppColor.textGray200;
+  static readonly textGray100 = hexCss('#CACACA');
+  static readonly disableText = AppColor.textGray100;
+  static readonly backgroundGray400 = AppColor.textGray100;
+  static readonly textDisable = hexCss('#999999');
+  static readonly backgroundGray100 = hexCss('#F5F5F5');
+  static readonly disableRadio = AppColor.backgroundGray100;
+  static readonly backgroundGray200 = hexCss('#EBEBEB');
+  static readonly backgroundGray500 = hexCss('#CCCCCC');
+  static readonly bgD9 = hexCss('#D9D9D9');
+  static readonly lineGray40 = hexCss('#E4E4E4');
+  static readonly lineGray50 = hexCss('#E5E5E5');
+  static readonly lineGray100 = hexCss('#DBDBDB');
+  static readonly disableBorderRadio = AppColor.lineGray100;
+  // Light grey of the search hints in the picker sheets.
+  static readonly textGray10 = hexCss('#B3B3B3');
+  /** Fill behind modal sheets that set no colour of their own. */
+  static readonly sheetBackground = hexCss('#80161212');
+  /** The toolkit's standard grey, used by the one-time-code cells. */
+  static readonly standardGrey = hexCss('#9E9E9E');
+  static readonly screenBackground = AppColor.lineGray50;
+  static readonly transparent = 'transparent';
+}

@@ -1,0 +1,12 @@
+export { AppColor } from './app_color';
+export { Palette } from './palette';
+export { Gap } from './gap';
+export { HexColor, argbToCss, hexCss } from './hex_color';
+export { ThemeUtil } from './theme_util';
+export type { PinTheme } from './theme_util';
+export { StrConst } from './str_const';
+export { theme, appBarTheme, screenStyle } from './theme';
+export type { AppTheme, AppBarTheme, InputTheme } from './theme';
+export { montserrat, MONTSERRAT, INTER_REGULAR } from './fonts';
+export type { FontWeight } from './fonts';
+export { AppText } from './app_text';

@@ -1,0 +1,68 @@
+import React, { createContext, useContext, useState } from 'react';
+
+import type { Cubit } from './cubit';
+
+// Holders are looked up by their class: each provider lazily makes one instance of its class.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
+type AnyCubitClass = CubitClass<AnyCubit>;
+
+export interface BlocProviderEntry {
+  type: AnyCubitClass;
+  create: () => AnyCubit;
+}
+
+export function provide<C extends AnyCubit>(
+  type: CubitClass<C>,
+  create: () => C,
+): BlocProviderEntry {
+  return { type, create };
+}
+
+class LazyHolders {
+  private readonly _instances = new Map<AnyCubitClass, AnyCubit>();
+  constructor(
+    private readonly _entries: Map<AnyCubitClass, () => AnyCubit>,
+    private readonly _parent: LazyHolders | null,
+  ) {}
+
+  find(type: AnyCubitClass): AnyCubit | undefined {
+    const existing = this._instances.get(type);
+    if (existing) return existing;
+    const create = this._entries.get(type);
+    if (create) {
+      const made = create();
+      this._instances.set(type, made);
+      return made;
+    }
+    return this._parent?.find(type);
+  }
+}
+
+const HoldersContext = createContext<LazyHolders | null>(null);
+
+/** Offers holders to the tree below; each is made on its first read and kept afterwards. */
+export function BlocProvider({
+  providers,
+  children,
+}: {
+  providers: BlocProviderEntry[];
+  children: React.ReactNode;
+}) {
+  const parent = useContext(HoldersContext);
+  // Made once: later renders never make a holder again.
+  const [holders] = useState(
+    () => new LazyHolders(new Map(providers.map((p) => [p.type, p.create])), parent),
+  );
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+/** The nearest provided holder of the given class; throws when no provider above offers it. */
+export function useBloc<C extends AnyCubit>(type: CubitClass<C>): C {
+  const holders = useContext(HoldersContext);
+  const found = holders?.find(type);
+  if (!found) throw new Error(`No provider offers ${type.name}`);
+  return found as C;
+}

@@ -1,0 +1,5 @@
+export { Cubit, statesEqual, deepEqual } from './cubit';
+export type { StateEquality } from './cubit';
+export { BlocProvider, provide, useBloc } from './bloc_provider';
+export type { BlocProviderEntry, CubitClass } from './bloc_provider';
+export { useBlocState, useBlocSelector, useBlocListener } from './hooks';

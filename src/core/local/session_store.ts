@@ -1,0 +1,63 @@
+import { CacheHelper } from './cache_helper';
+import { LocalDataManager } from './local_data_manager';
+import { SharedPreferencesService } from './shared_preferences_service';
+import { KvKeys, type KvKey } from './storage_keys';
+
+/** Every event that removes stored state, with what each one removes. */
+export type StorageEvent =
+  | 'sessionExpired'
+  | 'signOut'
+  | 'accountRemoved'
+  | 'passwordChanged'
+  | 'passwordSetAfterOtp'
+  | 'phoneScreenOpened';
+
+/** The whole credential set of a session; ending a session by any road removes all of it. */
+export const CREDENTIAL_KEYS: readonly KvKey[] = [
+  KvKeys.accessToken,
+  KvKeys.refreshToken,
+  KvKeys.secretKey,
+  KvKeys.userInfo,
+  KvKeys.passKey,
+];
+
+interface ClearingRow {
+  keys: readonly KvKey[];
+  emptiesBoxes: boolean;
+  resetsTab: boolean;
+}
+
+export const CLEARING_TABLE: Readonly<Record<StorageEvent, ClearingRow>> = {
+  sessionExpired: { keys: CREDENTIAL_KEYS, emptiesBoxes: true, resetsTab: false },
+  signOut: { keys: CREDENTIAL_KEYS, emptiesBoxes: true, resetsTab: true },
+  accountRemoved: { keys: CREDENTIAL_KEYS, emptiesBoxes: true, resetsTab: true },
+  passwordChanged: { keys: CREDENTIAL_KEYS, emptiesBoxes: true, resetsTab: false },
+  passwordSetAfterOtp: { keys: [KvKeys.accessToken], emptiesBoxes: false, resetsTab: false },
+  phoneScreenOpened: { keys: [], emptiesBoxes: true, resetsTab: false },
+};
+
+/**
+ * Removes what `event` removes. Key removals take effect at once; the returned promise settles
+ * when the boxes are emptied (callers that do not wait may ignore it). A box that cannot be
+ * emptied is not an error of the event.
+ */
+export async function clearForEvent(event: StorageEvent): Promise<void> {
+  const row = CLEARING_TABLE[event];
+  const cache = new CacheHelper();
+  for (const key of row.keys) cache.remove(key);
+  if (row.resetsTab) void SharedPreferencesService.instance.setInt(0);
+  if (row.emptiesBoxes) {
+    try {
+      await LocalDataManager.shared.clearBoxes();
+    } catch {
+      // Boxes that were never opened hold nothing to clear.
+    }
+  }
+}
+
+/** The one routine that ends a session: the whole credential set and both boxes go. */
+export function clearSession(
+  event: Extract<StorageEvent, 'sessionExpired' | 'signOut' | 'accountRemoved' | 'passwordChanged'>,
+): Promise<void> {
+  return clearForEvent(event);
+}

@@ -1,0 +1,27 @@
+import {
+  InternetConnectionChecker,
+  NetworkInfo,
+  NetworkInfoImpl,
+} from '../config/helper/network_info';
+import { FirebaseNotificationService } from '../core/firebase/firebase_notification_service';
+import { SharedPreferencesService } from '../core/local/shared_preferences_service';
+import { sl } from './registry';
+
+export { sl };
+
+/** First registration pass, the first step of start-up. Nothing is built here. */
+export async function init(): Promise<void> {
+  sl.registerLazySingleton(
+    NetworkInfo,
+    () => new NetworkInfoImpl(sl.get(InternetConnectionChecker)),
+  );
+  sl.registerLazySingleton(FirebaseNotificationService, () => new FirebaseNotificationService());
+  sl.registerLazySingleton(InternetConnectionChecker, () => InternetConnectionChecker.instance);
+}
+
+/** Second pass: entries that may already be registered are left as they are. */
+export function serviceLocatorInit(): void {
+  if (!sl.isRegistered(SharedPreferencesService)) {
+    sl.registerLazySingleton(SharedPreferencesService, () => SharedPreferencesService.instance);
+  }
+}

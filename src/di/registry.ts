@@ -1,0 +1,55 @@
+/** A key of the registry: a class (abstract for an interface) or a named token. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RegistryKey<T> = (abstract new (...args: any[]) => T) | Token<T>;
+
+export class Token<T> {
+  constructor(readonly name: string) {}
+  // Keeps T in the type so two tokens of different types do not mix.
+  protected readonly _type?: T;
+}
+
+interface Registration<T> {
+  factory: () => T;
+  instance?: T;
+  built: boolean;
+}
+
+export class RegistryError extends Error {}
+
+/** Typed lazy singletons: nothing is built at registration; the first `get` builds and keeps. */
+export class Registry {
+  private readonly _entries = new Map<RegistryKey<unknown>, Registration<unknown>>();
+
+  registerLazySingleton<T>(key: RegistryKey<T>, factory: () => T): void {
+    if (this._entries.has(key)) {
+      throw new RegistryError(`${keyName(key)} is already registered`);
+    }
+    this._entries.set(key, { factory, built: false });
+  }
+
+  isRegistered<T>(key: RegistryKey<T>): boolean {
+    return this._entries.has(key);
+  }
+
+  get<T>(key: RegistryKey<T>): T {
+    const entry = this._entries.get(key) as Registration<T> | undefined;
+    if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
+    if (!entry.built) {
+      entry.instance = entry.factory();
+      entry.built = true;
+    }
+    return entry.instance as T;
+  }
+
+  /** Forgets every registration; for tests only. */
+  reset(): void {
+    this._entries.clear();
+  }
+}
+
+function keyName(key: RegistryKey<unknown>): string {
+  return key instanceof Token ? key.name : key.name;
+}
+
+/** The one process-wide registry. */
+export const sl = new Registry();
