@@ -40,7 +40,12 @@ export class AppRunner {
       if (this._online) crashReporting.recordError(error, 'uncaught');
     });
 
-    await pushPlatform.initialize(DefaultFirebaseOptions.currentPlatform);
+    try {
+      await pushPlatform.initialize(DefaultFirebaseOptions.currentPlatform);
+    } catch (error) {
+      // Without the platform the app still starts, only without push and crash reports.
+      console.log('pushPlatform: ' + String(error));
+    }
 
     await this._initializeDependencies();
     serviceLocatorInit();
