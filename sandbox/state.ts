@@ -1,0 +1,64 @@
+import { loadPassengers, type PassengerFixture } from './fixtures';
+import { generateSigningKeyPair, type SigningKeyPair } from './keys';
+import { SessionStore } from './sessions';
+
+export interface Passenger extends PassengerFixture {
+  keys: SigningKeyPair;
+}
+
+export type NextAnswerKind = 'fail' | 'expire';
+
+export interface NextAnswer {
+  /** Path prefix the answer applies to; absent for any API path. */
+  path?: string;
+  kind: NextAnswerKind;
+  message?: string;
+  errorCode?: string;
+}
+
+/** All in-memory data of the stand-in; `reset` brings it back to the fixtures. */
+export class SandboxState {
+  readonly passengers = new Map<string, Passenger>();
+  readonly sessions = new SessionStore();
+  /** Queued by the test control, each used once by the first API request it matches. */
+  readonly nextAnswers: NextAnswer[] = [];
+
+  constructor(private readonly fixturesDir?: string) {
+    this.reset();
+  }
+
+  reset(): void {
+    const fixtures = loadPassengers(this.fixturesDir);
+    this.passengers.clear();
+    for (const fixture of fixtures)
+      this.passengers.set(fixture.phone, { ...fixture, keys: generateSigningKeyPair() });
+    this.sessions.clear();
+    this.nextAnswers.length = 0;
+  }
+
+  passenger(phone: string): Passenger | undefined {
+    return this.passengers.get(phone);
+  }
+
+  /** The passenger the start-up banner and the journeys use by default. */
+  demoPassenger(): Passenger {
+    return this.byRole('demo');
+  }
+
+  firstSignInPassenger(): Passenger {
+    return this.byRole('first_sign_in');
+  }
+
+  /** Removes and gives the first queued answer that applies to `path`. */
+  takeNextAnswer(path: string): NextAnswer | undefined {
+    const index = this.nextAnswers.findIndex(
+      (answer) => answer.path === undefined || path.startsWith(answer.path),
+    );
+    return index < 0 ? undefined : this.nextAnswers.splice(index, 1)[0];
+  }
+
+  private byRole(role: Passenger['role']): Passenger {
+    for (const passenger of this.passengers.values()) if (passenger.role === role) return passenger;
+    throw new Error(`no passenger with role ${role}`);
+  }
+}
