@@ -1,0 +1,37 @@
+/** The passenger group; it travels as the member's name. */
+export const ObjectGroupType = {
+  BASIC: 'BASIC',
+  PRIORITIZE: 'PRIORITIZE',
+  FREE: 'FREE',
+} as const;
+
+export type ObjectGroupType = (typeof ObjectGroupType)[keyof typeof ObjectGroupType];
+
+/** The groups in the order they are offered. */
+export const OBJECT_GROUP_TYPES: readonly ObjectGroupType[] = [
+  ObjectGroupType.BASIC,
+  ObjectGroupType.PRIORITIZE,
+  ObjectGroupType.FREE,
+];
+
+const OBJECT_GROUP_TYPE_LABELS: Readonly<Record<ObjectGroupType, string>> = {
+  BASIC: 'Bình thường',
+  PRIORITIZE: 'Ưu tiên',
+  FREE: 'Miễn phí',
+};
+
+/** The label shown for a group. */
+export function objectGroupTypeLabel(type: ObjectGroupType): string {
+  return OBJECT_GROUP_TYPE_LABELS[type];
+}
+
+/** One choice of the passenger-group picker. */
+export class MyObjectGroupType {
+  label: string;
+  value: ObjectGroupType;
+
+  constructor(label: string, value: ObjectGroupType) {
+    this.label = label;
+    this.value = value;
+  }
+}
