@@ -1,0 +1,5 @@
+import { takeRunningSandbox } from './sandbox_handle';
+
+export default async function globalTeardown(): Promise<void> {
+  await takeRunningSandbox()?.close();
+}

@@ -1,0 +1,30 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+export const REPO_ROOT = resolve(__dirname, '..');
+export const E2E_HOST = '127.0.0.1';
+export const E2E_WEB_DIR = join(REPO_ROOT, 'dist-e2e');
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8091;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`E2E_PORT must be a port number, got "${text}"`);
+  return port;
+}
+
+export const E2E_PORT = readPort(process.env.E2E_PORT);
+export const E2E_BASE_URL = `http://${E2E_HOST}:${E2E_PORT}`;
+
+/** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir !== '' && existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}

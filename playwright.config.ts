@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+
+import { E2E_BASE_URL, chromiumPath } from './e2e/settings';
+
+export default defineConfig({
+  testDir: 'e2e',
+  // Artifacts in a folder of their own: Playwright empties it at start, and test-results/ also
+  // holds the other runners' reports.
+  outputDir: 'test-results/e2e-artifacts',
+  globalSetup: './e2e/global_setup.ts',
+  globalTeardown: './e2e/global_teardown.ts',
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    browserName: 'chromium',
+    baseURL: E2E_BASE_URL,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+      ],
+    },
+  },
+});
