@@ -7,14 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import { PRIVATE, sessionOf } from './auth';
 import { buildSandbox } from './server';
 
-// `inject` loads the `cookie` package, an ES module that jest's CommonJS loader cannot read. It is
-// only called for requests that carry cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in these tests');
-  },
-}));
-
 const DEMO = '0912345678';
 const FIRST_SIGN_IN = '0987654321';
 const PROBE = '/user-api/v1/probe';

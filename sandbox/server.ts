@@ -59,6 +59,9 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
       );
   });
 
+  // The page the app's reachability check and start-up probe ask for.
+  app.get('/health', async (_request, reply) => reply.code(200).type('text/plain').send('ok'));
+
   const webDir = options.webDir === undefined ? DEFAULT_WEB_DIR : options.webDir;
   const webRoot = webDir === null ? null : resolve(webDir);
   if (webRoot !== null) {
