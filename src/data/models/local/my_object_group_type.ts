@@ -1,11 +1,9 @@
 /** The passenger group; it travels as the member's name. */
-export const ObjectGroupType = {
-  BASIC: 'BASIC',
-  PRIORITIZE: 'PRIORITIZE',
-  FREE: 'FREE',
-} as const;
-
-export type ObjectGroupType = (typeof ObjectGroupType)[keyof typeof ObjectGroupType];
+export enum ObjectGroupType {
+  BASIC = 'BASIC',
+  PRIORITIZE = 'PRIORITIZE',
+  FREE = 'FREE',
+}
 
 /** The groups in the order they are offered. */
 export const OBJECT_GROUP_TYPES: readonly ObjectGroupType[] = [
@@ -15,9 +13,9 @@ export const OBJECT_GROUP_TYPES: readonly ObjectGroupType[] = [
 ];
 
 const OBJECT_GROUP_TYPE_LABELS: Readonly<Record<ObjectGroupType, string>> = {
-  BASIC: 'Bình thường',
-  PRIORITIZE: 'Ưu tiên',
-  FREE: 'Miễn phí',
+  [ObjectGroupType.BASIC]: 'Bình thường',
+  [ObjectGroupType.PRIORITIZE]: 'Ưu tiên',
+  [ObjectGroupType.FREE]: 'Miễn phí',
 };
 
 /** The label shown for a group. */
