@@ -23,6 +23,8 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import/no-default-export': 'off',
+      // TypeScript reports real redeclarations itself; this rule misreads enums used as types.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -1,0 +1,75 @@
+// Decoding cost of the large reference lists and a full card list, beside JSON.parse of the same
+// text in the same run. Fixtures are generated here at their real sizes.
+import cardListAnswer from '../src/data/models/fixtures/card_list_answer.json';
+import { cardModelFromJson } from '../src/data/models/card_model';
+import { decodeJsonObject } from '../src/data/models/json_reader';
+import { CardBaseResponse } from '../src/data/models/remote/card_base_response';
+import { IndustrialDataModel } from '../src/data/models/remote/industrial_model';
+import { SchoolDataModel } from '../src/data/models/remote/school_model';
+import { WardDataModel } from '../src/data/models/remote/ward_model';
+import { measure, report } from './harness';
+
+function envelope(results: unknown[]): string {
+  return JSON.stringify({
+    success: true,
+    errorCode: '000000',
+    message: '',
+    data: { results, metadata: { total: results.length, pageSize: results.length, pageNumber: 1 } },
+  });
+}
+
+const wards = envelope(
+  Array.from({ length: 15_000 }, (_, i) => ({
+    uuid: `w-${i}`,
+    name: `Phường ${i}`,
+    code: String(10000 + i),
+    district_name: `Quận ${i % 300}`,
+    district_code: String(i % 300),
+    city_name: `Tỉnh ${i % 63}`,
+    city_code: String(i % 63),
+    type: 'WARD',
+  })),
+);
+const schools = envelope(
+  Array.from({ length: 5_000 }, (_, i) => ({
+    id: `s-${i}`,
+    name: `Trường THCS số ${i}`,
+    code: `S${i}`,
+  })),
+);
+const industrial = envelope(
+  Array.from({ length: 10_000 }, (_, i) => ({
+    id: `k-${i}`,
+    name: `Khu công nghiệp ${i}`,
+    code: `K${i}`,
+  })),
+);
+const [sampleCard] = (cardListAnswer as { data: { results: Record<string, unknown>[] } }).data
+  .results;
+const cards = envelope(
+  Array.from({ length: 33 }, (_, i) => ({ ...sampleCard, id: `c-${i}`, code: `QV${100000 + i}` })),
+);
+
+function decodeList<T>(text: string, reader: (map: Record<string, unknown>) => T): T {
+  const response = CardBaseResponse.fromJson(decodeJsonObject(text), reader);
+  if (!response.data) throw new Error('no data');
+  return response.data;
+}
+
+const cases: [string, string, () => unknown, number][] = [
+  ['15,000 wards', wards, () => decodeList(wards, WardDataModel.fromJson), 20],
+  ['5,000 schools', schools, () => decodeList(schools, SchoolDataModel.fromJson), 50],
+  [
+    '10,000 industrial areas',
+    industrial,
+    () => decodeList(industrial, IndustrialDataModel.fromJson),
+    30,
+  ],
+  ['33 cards', cards, () => cardModelFromJson(cards), 2000],
+];
+
+for (const [name, text, decode, iterations] of cases) {
+  const ours = measure(decode, iterations, 7);
+  const floor = measure(() => JSON.parse(text), iterations, 7);
+  report(`decode ${name} (${(text.length / 1024).toFixed(0)} KB)`, ours, 'JSON.parse alone', floor);
+}
