@@ -1,19 +1,8 @@
 import { getRandomValues } from 'expo-crypto';
 
-/** A source of uniform random integers in [0, bound). */
-export interface RandomSource {
-  nextInt(bound: number): number;
-}
+import { uniformFrom } from './random_source';
 
-/** Cryptographic randomness with rejection sampling, so every index is equally likely. */
-export const secureRandom: RandomSource = {
-  nextInt(bound: number): number {
-    if (!Number.isInteger(bound) || bound <= 0 || bound > 256) throw new RangeError('bound');
-    const limit = 256 - (256 % bound);
-    const byte = new Uint8Array(1);
-    for (;;) {
-      getRandomValues(byte);
-      if (byte[0] < limit) return byte[0] % bound;
-    }
-  },
-};
+export type { RandomSource } from './random_source';
+
+/** The platform's cryptographic source. */
+export const secureRandom = uniformFrom(getRandomValues);

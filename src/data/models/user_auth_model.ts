@@ -1,8 +1,7 @@
+import { DataEnvelope, readDataEnvelope } from './data_envelope';
 import {
   readBool,
-  readEnvelopeData,
   readInt,
-  readObject,
   readText,
   requireBool,
   requireObject,
@@ -89,36 +88,9 @@ function withoutAbsent(json: JsonMap): JsonMap {
 }
 
 /** The envelope of a user-service answer, its data read by the reader the caller gives. */
-export class UserAuthModel<T> {
-  success: boolean | null;
-  errorCode: string | null;
-  message: string | null;
-  data: T | null;
-
-  constructor(
-    init: {
-      success?: boolean | null;
-      errorCode?: string | null;
-      message?: string | null;
-      data?: T | null;
-    } = {},
-  ) {
-    this.success = init.success ?? null;
-    this.errorCode = init.errorCode ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class UserAuthModel<T> extends DataEnvelope<T> {
   static fromJson<T>(map: JsonMap, reader: (map: JsonMap) => T): UserAuthModel<T> {
-    const success = readBool(map, 'success');
-    const errorCode = readText(map, 'errorCode');
-    const message = readText(map, 'message');
-    const data = readEnvelopeData<T | null>(
-      success,
-      () => readObject(map, 'data', reader),
-      () => null,
-    );
-    return new UserAuthModel<T>({ success, errorCode, message, data });
+    return new UserAuthModel<T>(readDataEnvelope(map, reader));
   }
 }
 
