@@ -16,3 +16,8 @@ jest.mock('./src/core/firebase/push_platform', () =>
   require('./src/core/firebase/push_platform.web'),
 );
 jest.mock('./src/core/utils/random', () => require('./src/core/utils/random.web'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

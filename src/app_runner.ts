@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { hasInternetAccess } from './config/helper/internet_probe';
 import { initLocalization } from './config/helper/localization';
+import { appRouter, type AppRouter } from './config/routes/app_router';
 import { loadFonts } from './config/theme/load_fonts';
 import { crashReporting } from './core/firebase/crash_reporting';
 import { installErrorGuard } from './core/firebase/error_guard';
@@ -20,48 +21,69 @@ import { rootHost } from './root_host';
 /** The registry under the name start-up uses. */
 export const getIt = sl;
 
+/** Start-up steps that tests may replace. */
+export interface StartupSteps {
+  probe: () => Promise<boolean>;
+  initPushPlatform: () => Promise<void>;
+  startRoot: () => void;
+  log: (line: string) => void;
+}
+
+const defaultSteps: StartupSteps = {
+  probe: hasInternetAccess,
+  initPushPlatform: () => pushPlatform.initialize(DefaultFirebaseOptions.currentPlatform),
+  startRoot: () => rootHost.start(() => createElement(MyApp)),
+  log: (line) => console.log(line),
+};
+
 /** The start sequence: probe, guard, push platform, three guarded groups, then the root. */
 export class AppRunner {
   private static _instance: AppRunner | null = null;
   private _online = false;
+  private _pushAvailable = true;
+
+  constructor(private readonly _steps: StartupSteps = defaultSteps) {}
 
   static get instance(): AppRunner {
     AppRunner._instance ??= new AppRunner();
     return AppRunner._instance;
   }
 
+  /** The one router of the app. */
+  static get appRouter(): AppRouter {
+    return appRouter;
+  }
+
+  /** The reachability probe's answer at start; taken once. */
   get online(): boolean {
     return this._online;
   }
 
   async runApplication(): Promise<void> {
-    this._online = await hasInternetAccess();
+    this._online = await this._steps.probe();
     installErrorGuard((error) => {
       if (this._online) crashReporting.recordError(error, 'uncaught');
     });
 
     try {
-      await pushPlatform.initialize(DefaultFirebaseOptions.currentPlatform);
+      await this._steps.initPushPlatform();
     } catch (error) {
       // Without the platform the app still starts, only without push and crash reports.
-      console.log('pushPlatform: ' + String(error));
+      this._pushAvailable = false;
+      this._steps.log('pushPlatform: ' + String(error));
     }
 
     await this._initializeDependencies();
     serviceLocatorInit();
-    await this._initServices(this._online);
+    await this._initServices(this._online && this._pushAvailable);
     await this._appConfigurations();
     lockPortrait();
-    try {
-      await loadFonts();
-    } catch (error) {
-      console.log('loadFonts: ' + String(error));
-    }
-    rootHost.start(() => createElement(MyApp));
+    await this._guarded('loadFonts: ', loadFonts);
+    this._steps.startRoot();
   }
 
   private async _initializeDependencies(): Promise<void> {
-    await guarded('_initializeDependencies: ', async () => {
+    await this._guarded('_initializeDependencies: ', async () => {
       await init();
       await CacheHelper.init();
       await CacheHelper.openKeyValueStore();
@@ -70,25 +92,25 @@ export class AppRunner {
     });
   }
 
-  private async _initServices(online: boolean): Promise<void> {
-    await guarded('_initServices: ', async () => {
+  private async _initServices(askPush: boolean): Promise<void> {
+    await this._guarded('_initServices: ', async () => {
       await getIt.get(SharedPreferencesService).initialize();
-      if (online) await getIt.get(FirebaseNotificationService).init();
+      if (askPush) await getIt.get(FirebaseNotificationService).init();
     });
   }
 
   private async _appConfigurations(): Promise<void> {
-    await guarded('_appConfigurations: ', async () => {
+    await this._guarded('_appConfigurations: ', async () => {
       await CacheHelper.put(PrefKeys.os, 'ANDROID');
       await releaseSplashScreen();
     });
   }
-}
 
-async function guarded(prefix: string, group: () => Promise<void>): Promise<void> {
-  try {
-    await group();
-  } catch (error) {
-    console.log(prefix + String(error));
+  private async _guarded(prefix: string, group: () => Promise<void>): Promise<void> {
+    try {
+      await group();
+    } catch (error) {
+      this._steps.log(prefix + String(error));
+    }
   }
 }

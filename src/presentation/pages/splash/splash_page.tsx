@@ -1,11 +1,50 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { appRouter } from '../../../config/routes/app_router';
+import { CheckLogin, Home } from '../../../config/routes/routes';
 import { AppColor, AppText, Palette } from '../../../config/theme';
+import { CacheHelper } from '../../../core/local/cache_helper';
+import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { KvKeys } from '../../../core/local/storage_keys';
+
+export const SPLASH_DELAY_MS = 1500;
+
+/** A session is stored when both tokens read as non-empty texts. */
+export function isSessionStored(): boolean {
+  try {
+    const cache = new CacheHelper();
+    const access = cache.read(KvKeys.accessToken);
+    const refresh = cache.read(KvKeys.refreshToken);
+    return (
+      typeof access === 'string' && access !== '' && typeof refresh === 'string' && refresh !== ''
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Waits the splash delay while the stored user and cards load, then goes home when a session is
+ * stored and to the phone-number screen otherwise. A stored text that cannot be read never holds
+ * the passenger on the splash.
+ */
+export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
+  const [, signedIn] = await Promise.all([
+    new Promise((r) => setTimeout(r, delayMs)),
+    Promise.resolve().then(isSessionStored),
+    LocalDataManager.shared.getUser().catch(() => null),
+    LocalDataManager.shared.getListCard().catch(() => []),
+  ]);
+  appRouter.replaceAll([signedIn ? new Home() : new CheckLogin()]);
+}
 
 export function SplashPage() {
   const { t } = useTranslation();
+  useEffect(() => {
+    void runSplash();
+  }, []);
   return (
     <View testID="SplashPage" style={styles.root}>
       <AppText testID="SplashPage.title" style={Palette.grey16_600}>

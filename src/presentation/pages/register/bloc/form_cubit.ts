@@ -1,0 +1,7 @@
+import { Cubit } from '../../../../core/bloc';
+
+export class FormCubit extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+}

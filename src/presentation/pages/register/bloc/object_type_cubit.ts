@@ -1,0 +1,7 @@
+import { Cubit } from '../../../../core/bloc';
+
+export class ObjectTypeCubit extends Cubit<string> {
+  constructor() {
+    super('');
+  }
+}

@@ -1,0 +1,79 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { initLocalization } from '../../../config/helper/localization';
+import { appRouter } from '../../../config/routes/app_router';
+import { boxStore } from '../../../core/local/box_store';
+import { CacheHelper } from '../../../core/local/cache_helper';
+import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { clearSecureKvStoreForTests } from '../../../core/local/secure_kv_store.web';
+import { MyApp } from '../../my_app';
+
+async function startWith(kv: Record<string, string>, userBoxText?: string) {
+  await AsyncStorage.clear();
+  clearSecureKvStoreForTests();
+  CacheHelper.resetForTests();
+  LocalDataManager.resetForTests();
+  boxStore.closeAllForTests();
+  await CacheHelper.init();
+  await CacheHelper.openKeyValueStore();
+  await LocalDataManager.shared.initHive();
+  if (userBoxText !== undefined) {
+    await boxStore.box('user_info_ruvelo').put('_key_user_info_ruvelo', userBoxText);
+  }
+  const cache = new CacheHelper();
+  for (const [k, v] of Object.entries(kv)) cache.write(k, v);
+  await initLocalization();
+}
+
+async function showApp() {
+  render(<MyApp />);
+  await act(async () => {});
+}
+
+async function passSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(1600);
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashPage', () => {
+  it('shows the splash, then the phone-number screen when no session is stored', async () => {
+    await startWith({});
+    await showApp();
+    expect(screen.getByTestId('SplashPage')).toBeOnTheScreen();
+    await passSplash();
+    expect(screen.getByTestId('CheckLoginPage')).toBeOnTheScreen();
+    expect(appRouter.stack).toEqual(['CheckLogin']);
+  });
+
+  it.each([
+    [{ accessToken: 'a', refreshToken: 'r' }, 'HomeScreen'],
+    [{ accessToken: 'a' }, 'CheckLoginPage'],
+    [{ accessToken: '', refreshToken: 'r' }, 'CheckLoginPage'],
+  ])('with %j goes to %s', async (kv, screenId) => {
+    await startWith(kv);
+    await showApp();
+    await passSplash();
+    expect(screen.getByTestId(screenId)).toBeOnTheScreen();
+  });
+
+  it('is not held up by a stored user that cannot be read, and keeps it as the current user', async () => {
+    await startWith({ accessToken: 'a', refreshToken: 'r' }, 'not json');
+    await showApp();
+    await passSplash();
+    expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
+
+    await startWith({}, JSON.stringify({ _id: 'u1', phone: '0912345678' }));
+    await showApp();
+    await passSplash();
+    expect(LocalDataManager.currentUser?._id).toBe('u1');
+  });
+});

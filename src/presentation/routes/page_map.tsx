@@ -1,0 +1,129 @@
+import React from 'react';
+
+import {
+  DEFAULT_ARGS,
+  type RootStackParamList,
+  type RouteName,
+} from '../../config/routes/route_args';
+import { SplashPage } from '../pages/splash/splash_page';
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** A screen as a route builds it: from the route's argument record. */
+export type PageComponent<N extends RouteName> = React.ComponentType<{
+  args: NonNullable<RootStackParamList[N]> | undefined;
+}>;
+
+type PageMap = { [N in RouteName]: { screen: string; component?: PageComponent<N> } };
+
+// The screen each route builds. A route without a component shows its placeholder until its
+// screen exists.
+export const PAGE_MAP: PageMap = {
+  Splash: { screen: 'SplashPage', component: SplashPage },
+  CheckLogin: { screen: 'CheckLoginPage' },
+  LoginPage: { screen: 'LoginScreen' },
+  LockAccountPageRoute: { screen: 'LockAccountPage' },
+  OtpAuthen: { screen: 'OtpAuthenPage' },
+  SetPasswordRoute: { screen: 'SetPassword' },
+  SetPassSuccessRoute: { screen: 'SetPassSuccessPage' },
+  ConfirmPassRoute: { screen: 'ConfirmPassword' },
+  ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess' },
+  Home: { screen: 'HomeScreen' },
+  QrScreen: { screen: 'QrCodeScreen' },
+  CardScreen: { screen: 'CardPage' },
+  ScanHistory: { screen: 'HistoryScanScreen' },
+  QrStaticResultScreenRoute: { screen: 'QrStaticScanResultScreen' },
+  QrStaticScreen: { screen: 'QRStaticScanScreen' },
+  ReleaseCardTypeScreen: { screen: 'CardTypeScreen' },
+  ApplicationMonthlyRegis: { screen: 'ApplicationRegisPage' },
+  PaymentConfirmScreen: { screen: 'PaymentConfirm' },
+  OrderConfirmScreenRoute: { screen: 'OrderConfirmScreen' },
+  OrderRepaymentConfirmRoute: { screen: 'OrderRepaymentConfirm' },
+  RepaymentStatusResultRoute: { screen: 'RePaymentStatusResultPage' },
+  InforHolineRoute: { screen: 'HotlineScreen' },
+  SuportScreenRoute: { screen: 'SupportScreen' },
+  HistoryRenewListRoute: { screen: 'HistoryRenewPage' },
+  NotificationRoute: { screen: 'NotificationScreen' },
+  LinkCardScreenRoute: { screen: 'LinkCardSceen' },
+  CardListLinkRoute: { screen: 'ListCardLinkPage' },
+  Account: { screen: 'AccountScreen' },
+  PrivateInforRoute: { screen: 'PrivateInfor' },
+  PrivateInforEditRoute: { screen: 'PrivateInfoEditPage' },
+  ChangePasswordRoute: { screen: 'ChangePasswordScreen' },
+  ConfirmChangePassRoute: { screen: 'ConfirmChangePage' },
+  RemoveUserConfirmRoute: { screen: 'RemoveUserConfirmScreen' },
+  ApplicationPaymentStep: { screen: 'ApplicationRegisPaymentStep' },
+  ApplicationListRoute: { screen: 'ApplicationList' },
+  ApplicationDetailRoute: { screen: 'ApplicationDetail' },
+  ApplicationDetailEdit: { screen: 'ApplicationEditPage' },
+  PaymentStatusResultRoute: { screen: 'PaymentStatusResultPage' },
+  CardExtensionDetailRoute: { screen: 'CardExtensionDetailScreen' },
+  RenewConfirmScreenRoute: { screen: 'RenewConfirmScreen' },
+  CardExtensionDetailInformationRoute: { screen: 'InformationExtensionCardScreen' },
+  InformationConfirmTransitionCardScreenRoute: { screen: 'InformationConfirmTransitionCardScreen' },
+  PaymentStatusRenewCardResultRoute: { screen: 'PaymentStatusRenewCardResultPage' },
+  PaymentStatusResultEditRoute: { screen: 'PaymentStatusResultEditPage' },
+  OnBoardingRoute: { screen: 'OnBoardingScreen' },
+};
+
+/** Routes whose record may be left out; the screen is then built from its default record. */
+const OPTIONAL_ARGS = new Set<RouteName>([
+  'Splash',
+  'CheckLogin',
+  'LockAccountPageRoute',
+  'SetPasswordRoute',
+  'SetPassSuccessRoute',
+  'ChangePassSuccessRoute',
+  'Home',
+  'QrScreen',
+  'CardScreen',
+  'ScanHistory',
+  'QrStaticResultScreenRoute',
+  'QrStaticScreen',
+  'ReleaseCardTypeScreen',
+  'PaymentConfirmScreen',
+  'OrderConfirmScreenRoute',
+  'InforHolineRoute',
+  'SuportScreenRoute',
+  'HistoryRenewListRoute',
+  'NotificationRoute',
+  'LinkCardScreenRoute',
+  'Account',
+  'PrivateInforRoute',
+  'ChangePasswordRoute',
+  'ConfirmChangePassRoute',
+  'RemoveUserConfirmRoute',
+  'ApplicationListRoute',
+  'PaymentStatusResultRoute',
+  'CardExtensionDetailRoute',
+  'RenewConfirmScreenRoute',
+  'CardExtensionDetailInformationRoute',
+  'InformationConfirmTransitionCardScreenRoute',
+  'PaymentStatusResultEditRoute',
+  'OnBoardingRoute',
+]);
+
+export class MissingRouteArgumentError extends Error {}
+
+/** The argument record a route's screen is built with. */
+export function argsFor<N extends RouteName>(
+  name: N,
+  params: RootStackParamList[N] | undefined,
+): NonNullable<RootStackParamList[N]> | undefined {
+  if (params !== undefined && params !== null) return params as NonNullable<RootStackParamList[N]>;
+  if (!OPTIONAL_ARGS.has(name)) {
+    throw new MissingRouteArgumentError(`${name} needs its argument record`);
+  }
+  return DEFAULT_ARGS[name] as NonNullable<RootStackParamList[N]> | undefined;
+}
+
+/** Builds the screen of a route with its arguments. */
+export function buildPage<N extends RouteName>(
+  name: N,
+  params: RootStackParamList[N] | undefined,
+): React.ReactElement {
+  const args = argsFor(name, params);
+  const entry = PAGE_MAP[name];
+  if (!entry.component) return <PlaceholderScreen routeName={name} testID={entry.screen} />;
+  const Component = entry.component as React.ComponentType<{ args: unknown }>;
+  return <Component args={args} />;
+}
