@@ -6,3 +6,12 @@ const before = heapUsedMb();
 require('./core');
 require('./records');
 console.log(`heap used: ${heapUsedMb().toFixed(1)} MB (started at ${before.toFixed(1)} MB)`);
+
+// Last: it takes about a minute (three bundler exports and a browser). BENCH_SKIP_STARTUP=1 leaves it out.
+if (process.env.BENCH_SKIP_STARTUP !== '1') {
+  const { runStartupBench } = require('./startup') as typeof import('./startup');
+  runStartupBench().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
