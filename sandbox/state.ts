@@ -6,7 +6,15 @@ export interface Passenger extends PassengerFixture {
   keys: SigningKeyPair;
 }
 
-export type NextAnswerKind = 'fail' | 'expire';
+/**
+ * "fail" and "expire" answer with a refusal envelope; "envelope" with the one given; "malformed"
+ * with a body a client cannot read as an envelope; "delay" only holds the request, then lets
+ * its route answer.
+ */
+export type NextAnswerKind = 'fail' | 'expire' | 'envelope' | 'malformed' | 'delay';
+
+/** Bodies no envelope reader accepts: plain text, a proxy's HTML error page, a JSON list. */
+export type MalformedBody = 'not-json' | 'html' | 'not-object';
 
 export interface NextAnswer {
   /** Path prefix the answer applies to; absent for any API path. */
@@ -14,6 +22,13 @@ export interface NextAnswer {
   kind: NextAnswerKind;
   message?: string;
   errorCode?: string;
+  /** HTTP status of a "fail", "envelope" or "malformed" answer. */
+  status?: number;
+  /** The whole answer body of an "envelope" answer, sent as it is. */
+  envelope?: Record<string, unknown>;
+  body?: MalformedBody;
+  /** Milliseconds to hold the request before answering. */
+  delayMs?: number;
 }
 
 /** All in-memory data of the stand-in; `reset` brings it back to the fixtures. */
