@@ -1,0 +1,130 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { CheckLogin } from '../../config/routes/routes';
+import { appRouter } from '../../config/routes/app_router';
+import {
+  fetchDataException,
+  internalServerErrorException,
+  noInternetConnectionException,
+} from '../error/exception';
+import { httpFailureKind, isHttpFailure } from '../error/http_failure';
+import { clearSession } from '../local/session_store';
+import { devLog } from '../utils/dev_log';
+import { ApiConsumer, type RequestBody } from './api_consumer';
+import { ApiEndPoints } from './api_endpoint';
+import type { AppInterceptor } from './app_interceptor';
+import { rememberTokenExpiryMessage } from './token_expiry';
+
+const PASS_CODES = new Set(['000000', 'AUTH000101']);
+const UPDATE_REQUIRED_CODE = 'APP_VERSION_INVALID';
+const SESSION_EXPIRED_CODE = 'AUTH000221';
+
+export const API_TIMEOUT_MS = 60_000;
+
+export interface DioConsumerOptions {
+  /** Time-out of a whole request; tests shorten it. */
+  timeout?: number;
+}
+
+/**
+ * REST client A over one axios instance. Answers below 500 are decoded whatever their status;
+ * a few back-end codes are acted on before the caller sees the answer.
+ */
+export class DioConsumer extends ApiConsumer {
+  constructor(
+    private readonly client: AxiosInstance,
+    interceptor: AppInterceptor,
+    { timeout = API_TIMEOUT_MS }: DioConsumerOptions = {},
+  ) {
+    super();
+    const defaults = client.defaults;
+    defaults.baseURL = ApiEndPoints.setBaseUrl('');
+    // The text is decoded here, so a body that is not JSON fails the call the same way everywhere.
+    defaults.responseType = 'text';
+    defaults.transformResponse = [(data: unknown) => data];
+    defaults.maxRedirects = 0;
+    defaults.timeout = timeout;
+    defaults.validateStatus = (status) => status < 500;
+    client.interceptors.request.use(interceptor.onRequest);
+    client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+  }
+
+  get(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
+    return this.call(() => this.client.get(path, { params: queryParams }));
+  }
+
+  post(path: string, body?: RequestBody): Promise<unknown> {
+    return this.call(() =>
+      this.client.post(path, body, { headers: { 'content-type': 'application/json' } }),
+    );
+  }
+
+  put(path: string, body?: RequestBody): Promise<unknown> {
+    return this.call(() =>
+      this.client.put(path, body, { headers: { 'content-type': 'application/json' } }),
+    );
+  }
+
+  private async call(send: () => Promise<AxiosResponse>): Promise<unknown> {
+    let response: AxiosResponse;
+    try {
+      response = await send();
+    } catch (error) {
+      return transportFailure(error);
+    }
+    if (typeof response.data !== 'string') throw new TypeError('the answer is not a text');
+    return codeStep(JSON.parse(response.data));
+  }
+}
+
+/** Turns an HTTP client failure into an exception of this client, or into no answer. */
+function transportFailure(error: unknown): null {
+  if (!isHttpFailure(error)) throw error;
+  switch (httpFailureKind(error)) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      throw fetchDataException;
+    case 'badResponse':
+      if (error.response?.status === 500) throw internalServerErrorException;
+      return null;
+    case 'badCertificate':
+    case 'cancel':
+      return null;
+    default:
+      throw noInternetConnectionException;
+  }
+}
+
+function codeStep(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('the answer is not a JSON object');
+  }
+  const answer = value as Record<string, unknown>;
+  const code = answer['errorCode'];
+  if (typeof code !== 'string' || PASS_CODES.has(code)) return value;
+  if (code === UPDATE_REQUIRED_CODE) {
+    appRouter.replaceAll([new CheckLogin({ showUpdateVersion: true })]);
+    return value;
+  }
+  if (code === SESSION_EXPIRED_CODE) {
+    endSession(answer['message']);
+    return null;
+  }
+  return value;
+}
+
+/**
+ * Ends the session for an expiry answer. A message wrapped in an object is read for its inner
+ * text; a message of any other kind keeps the remembered one, and the session ends either way.
+ */
+function endSession(message: unknown): void {
+  const text =
+    typeof message === 'object' && message !== null && !Array.isArray(message)
+      ? (message as Record<string, unknown>)['message']
+      : message;
+  if (typeof text === 'string' && text !== '') rememberTokenExpiryMessage(text);
+  // Credentials go first, so nothing started from the new screen can still send them.
+  clearSession('sessionExpired').catch((error: unknown) => devLog('clearSession()', error));
+  appRouter.replaceAll([new CheckLogin({ showTokenExpire: true })]);
+}
