@@ -1,0 +1,13 @@
+import type { Error as CallError } from '../../../models/basic_response_model';
+
+/**
+ * The result of every call of REST client B: on success the answer's text as received; on
+ * failure what the client could make of it, with the failure's code, status and message.
+ */
+export class ResultData {
+  constructor(
+    readonly data: unknown,
+    readonly success: boolean,
+    readonly error: CallError | null = null,
+  ) {}
+}
