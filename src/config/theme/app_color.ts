@@ -47,4 +47,15 @@ export class AppColor {
   static readonly standardGrey = hexCss('#9E9E9E');
   static readonly screenBackground = AppColor.lineGray50;
   static readonly transparent = 'transparent';
+  // Shared screen parts: ink feedback, field icons, busy overlay, alert actions, placeholders.
+  static readonly inkSplash = hexCss('#1F000000');
+  static readonly iconGray = hexCss('#666666');
+  static readonly overlayVeil = hexCss('#99000000');
+  static readonly overlayBox = hexCss('#33FFFCFC');
+  static readonly actionBlue = hexCss('#2196F3');
+  static readonly shimmerBase = hexCss('#E0E0E0');
+  static readonly shimmerHighlight = hexCss('#BDBDBD');
+  static readonly white60 = hexCss('#99FFFFFF');
+  static readonly white85 = hexCss('#D9FFFFFF');
+  static readonly shadow8 = hexCss('#14000000');
 }
