@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import { registerBearerCheck } from './auth';
 import { registerControls } from './controls';
+import { SERVICE_MODULES } from './services';
 import { DEFAULT_FAILURE_MESSAGE, SANDBOX_FAILURE_CODE, fail } from './envelope';
 import { isApiPath, isControlPath, pathOf } from './paths';
 import { SandboxState } from './state';
@@ -58,6 +59,8 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
         fail(SANDBOX_FAILURE_CODE, status === 500 ? DEFAULT_FAILURE_MESSAGE : BAD_REQUEST_MESSAGE),
       );
   });
+
+  for (const register of SERVICE_MODULES) register(app, state);
 
   // The page the app's reachability check and start-up probe ask for.
   app.get('/health', async (_request, reply) => reply.code(200).type('text/plain').send('ok'));

@@ -37,6 +37,8 @@ export class SandboxState {
   readonly sessions = new SessionStore();
   /** Queued by the test control, each used once by the first API request it matches. */
   readonly nextAnswers: NextAnswer[] = [];
+  /** The data of each service module, made anew from its fixtures on every reset. */
+  private readonly _domains = new Map<string, { init: () => unknown; value: unknown }>();
 
   constructor(private readonly fixturesDir?: string) {
     this.reset();
@@ -49,6 +51,20 @@ export class SandboxState {
       this.passengers.set(fixture.phone, { ...fixture, keys: generateSigningKeyPair() });
     this.sessions.clear();
     this.nextAnswers.length = 0;
+    for (const domain of this._domains.values()) domain.value = domain.init();
+  }
+
+  /**
+   * The state of one service module, made by `init` on first use and again on each reset, so
+   * modules keep their data apart and a reset brings all of it back to the fixtures.
+   */
+  domain<T>(key: string, init: () => T): T {
+    let entry = this._domains.get(key);
+    if (!entry) {
+      entry = { init, value: init() };
+      this._domains.set(key, entry);
+    }
+    return entry.value as T;
   }
 
   passenger(phone: string): Passenger | undefined {

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxState } from '../state';
+
+/** A module of endpoints of one service area; it keeps its data in `state.domain(...)`. */
+export type ServiceModule = (app: FastifyInstance, state: SandboxState) => void;
+
+// Every service module of the stand-in, in registration order. Add one line per module.
+export const SERVICE_MODULES: ServiceModule[] = [];
