@@ -1,0 +1,189 @@
+import i18next from 'i18next';
+
+import { TicketMonth } from '../../data/models/card_model';
+import {
+  formatLocal,
+  readDayMonthYear,
+  readIsoDateTime,
+  readMonthYear,
+} from '../../core/utils/date_reading';
+import { hasInternetAccess } from './internet_probe';
+
+const MONEY_GROUPS = /\d{1,3}(?=(\d{3})+(?!\d))/g;
+// Mobile prefixes of the receiving phone; 07 is a current Vietnamese mobile prefix too.
+const VIETNAM_PHONE = /^(09|03|05|07|08|02)(\d){8,9}$/;
+// Any number of domain labels; the last one two characters or more.
+const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
+const ID_CHARACTERS = /^[a-zA-Z0-9]+$/;
+
+const ELDERLY_AGE = 60;
+
+type Message = string | null;
+
+interface YearMonth {
+  year: number;
+  month: number;
+}
+
+function compareMonths(a: YearMonth, b: YearMonth): number {
+  return a.year !== b.year ? a.year - b.year : a.month - b.month;
+}
+
+function currentMonth(): YearMonth {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+/** The current month of the phone's date and the next two, wrapping into the next year. */
+function nextThreeMonths(): YearMonth[] {
+  const { year, month } = currentMonth();
+  return [0, 1, 2].map((i) => {
+    const m = month + i;
+    return m > 12 ? { year: year + 1, month: m % 12 } : { year, month: m };
+  });
+}
+
+function firstDayOf({ year, month }: YearMonth): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, 1);
+  return date;
+}
+
+/** Shared formatting, month lists and form validators. A validator answers its message or null. */
+export class HelperFunc {
+  private static _isNotEnglish = true;
+
+  /** Whether the app's language, as last read by `getLanguageName`, is other than English. */
+  static get isNotEnglish(): boolean {
+    return HelperFunc._isNotEnglish;
+  }
+
+  /** Whether the internet can be reached (one probe request). */
+  static hasInternetAccess(): Promise<boolean> {
+    return hasInternetAccess();
+  }
+
+  /** Whole dong with "." between groups of three digits and "Đ" after: "1.500.000Đ". */
+  formatCurrency(text: string): string {
+    if (text === '') return '';
+    return `${text.replace(MONEY_GROUPS, '$&.')}Đ`;
+  }
+
+  static toDdmmyyyy(date: Date): string {
+    return formatLocal(date, 'dd/MM/yyyy');
+  }
+
+  static toMMYYYY(date: Date): string {
+    return formatLocal(date, 'MM/yyyy');
+  }
+
+  /** "31/01/2000" gives "2000-01-31T00:00:00.000", local midnight without a zone. */
+  static stringToIsoString(text: string): string {
+    return formatLocal(readDayMonthYear(text), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  }
+
+  static getNextThreeTicketMonths(): TicketMonth[] {
+    return nextThreeMonths().map((ym) => {
+      const value = `${String(ym.year).padStart(4, '0')}${String(ym.month).padStart(2, '0')}`;
+      return new TicketMonth(value, formatLocal(firstDayOf(ym), 'MM/yy'), `T${ym.month}`);
+    });
+  }
+
+  /** "MM/yy" of the current month and the next two. */
+  static getNextThreeMonths(): string[] {
+    return nextThreeMonths().map((ym) => formatLocal(firstDayOf(ym), 'MM/yy'));
+  }
+
+  /**
+   * For the current month and the next two, whether one of the ISO-8601 dates falls in it, by
+   * year and month as written (no conversion to local time). Throws for an unreadable date.
+   */
+  static isMonthAvailable(dates: readonly string[]): boolean[] {
+    const written = dates.map((text) => readIsoDateTime(text));
+    return nextThreeMonths().map((ym) =>
+      written.some((d) => d.year === ym.year && d.month === ym.month),
+    );
+  }
+
+  static validateReceivedPhone(text: string | null | undefined): Message {
+    if (!text) return 'SĐT không được để trống';
+    if (text.length !== 10) return 'SĐT không đúng định dạng';
+    if (!HelperFunc.isValidVietNamPhoneNumber(text)) return 'SĐT không đúng định dạng!';
+    return null;
+  }
+
+  static isValidVietNamPhoneNumber(text: string): boolean {
+    return VIETNAM_PHONE.test(text);
+  }
+
+  /** An empty address is accepted. */
+  validateEmail(text: string): Message {
+    if (text.length > 64) return 'Email không được vượt quá 64 ký tự ';
+    if (text !== '' && !this.isEmailValid(text)) return 'Sai định dạng email';
+    return null;
+  }
+
+  isEmailValid(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
+  static validateIDField(text: string | null | undefined): Message {
+    if (!text) return 'Số CCCD/Mã định danh không được để trống.';
+    if (!ID_CHARACTERS.test(text)) return 'Mã định danh chỉ bao gồm chữ không dấu và số.';
+    if (text.length > 20) return 'Số CCCD/Mã định danh không vượt quá 20 ký tự.';
+    if (text.length < 8) return 'Số CCCD/Mã định danh tối thiếu 8 ký tự.';
+    return null;
+  }
+
+  /** Start and end of a school year, "MM/yyyy"; equal months are accepted. */
+  static validateStartSchool(start: string, end: string): Message {
+    if (start === '') return 'Niên khoá bắt đầu không được để trống';
+    const startMonth = readMonthYear(start);
+    if (end !== '' && compareMonths(readMonthYear(end), startMonth) < 0) {
+      return 'Thời gian niên khoá bắt đầu phải nhỏ hơn niên khoá kết thúc';
+    }
+    return null;
+  }
+
+  static validateEndSchool(end: string, start: string): Message {
+    if (end === '') return 'Niên khoá kết thúc không được để trống';
+    const endMonth = readMonthYear(end);
+    if (start !== '' && compareMonths(endMonth, readMonthYear(start)) < 0) {
+      return 'Thời gian niên khoá bắt đầu phải nhỏ hơn niên khoá kết thúc';
+    }
+    if (compareMonths(endMonth, currentMonth()) < 0) return 'Niên khoá kết thúc nhỏ hơn hiện tại';
+    return null;
+  }
+
+  /** The expiry "MM/yyyy" of an identity card; the current month is accepted. */
+  static validateDateExpiredCard(text: string): Message {
+    if (text === '') return 'Hạn thẻ không được để trống';
+    if (compareMonths(readMonthYear(text), currentMonth()) < 0) {
+      return 'Hạn thẻ không được nhỏ hơn hiện tại';
+    }
+    return null;
+  }
+
+  /** Whether the "dd/MM/yyyy" birth date makes someone 60 or older at `date`. */
+  validateEderly(date: Date, birthText: string): boolean {
+    if (birthText === '') return false;
+    return this.calculateBirthDate(date, readDayMonthYear(birthText)) >= ELDERLY_AGE;
+  }
+
+  /** Full years from `birth` to `date`, one less while that year's birthday is still ahead. */
+  calculateBirthDate(date: Date, birth: Date): number {
+    let age = date.getFullYear() - birth.getFullYear();
+    const month = date.getMonth();
+    const birthMonth = birth.getMonth();
+    if (month < birthMonth || (month === birthMonth && date.getDate() < birth.getDate())) {
+      age -= 1;
+    }
+    return age;
+  }
+
+  /** Reads the app's language and sets `isNotEnglish`: false for "en", true for any other. */
+  static getLanguageName(): void {
+    const code = (i18next.language ?? '').split('-')[0];
+    HelperFunc._isNotEnglish = code !== 'en';
+  }
+}
