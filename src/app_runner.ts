@@ -60,6 +60,8 @@ export class AppRunner {
   }
 
   async runApplication(): Promise<void> {
+    // The font files load while the sequence runs; only the root waits for them.
+    const fonts = this._guarded('loadFonts: ', loadFonts);
     this._online = await this._steps.probe();
     installErrorGuard((error) => {
       if (this._online) crashReporting.recordError(error, 'uncaught');
@@ -78,7 +80,7 @@ export class AppRunner {
     await this._initServices(this._online && this._pushAvailable);
     await this._appConfigurations();
     lockPortrait();
-    await this._guarded('loadFonts: ', loadFonts);
+    await fonts;
     this._steps.startRoot();
   }
 
