@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRouter } from '../config/routes/app_router';
 import { theme } from '../config/theme';
 import { BlocProvider, provide, type BlocProviderEntry } from '../core/bloc';
+import { DialogHost } from '../core/utils/dialog_host';
+import { ToastHost } from '../core/utils/popup_util_toast';
 import { sl } from '../di/registry';
 import { BottomModalCubit } from './bloc/bottom_modal/bottom_modal_cubit';
 import { CustomerRequestCubit } from './bloc/customer_request/customer_request_cubit';
@@ -60,6 +62,8 @@ export function MyApp() {
               >
                 <AppNavigator />
               </NavigationContainer>
+              <DialogHost />
+              <ToastHost />
             </SafeAreaProvider>
           </RefreshSettingsContext.Provider>
         </I18nextProvider>
