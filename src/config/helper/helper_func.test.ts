@@ -4,11 +4,28 @@
  */
 import { changeLanguage, init } from 'i18next';
 
+import { AppFile } from '../../core/utils/app_file';
 import { FormatException } from '../../core/utils/date_reading';
-import { HelperFunc } from './helper_func';
+import { fileSystem } from '../../core/utils/file_system_adapter';
+import { imageEditor } from '../../core/utils/image_editor_adapter';
+import { imagePicker } from '../../core/utils/image_picker_adapter';
+import { HelperFunc, ImageSource, compressedSize } from './helper_func';
 import { hasInternetAccess } from './internet_probe';
 
 jest.mock('./internet_probe', () => ({ hasInternetAccess: jest.fn() }));
+jest.mock('../../core/utils/image_picker_adapter', () => ({
+  imagePicker: { pickAndCrop: jest.fn() },
+}));
+jest.mock('../../core/utils/image_editor_adapter', () => ({
+  imageEditor: { saveJpeg: jest.fn() },
+}));
+jest.mock('../../core/utils/file_system_adapter', () => ({
+  fileSystem: {
+    readBytes: jest.fn(),
+    writeBytes: jest.fn((uri: string) => uri),
+    remove: jest.fn(),
+  },
+}));
 
 // The phone's clock at a given moment; the zone is fixed for the whole file.
 function today(iso: string) {
@@ -280,4 +297,98 @@ it('asks the reachability probe for internet access', async () => {
   jest.mocked(hasInternetAccess).mockResolvedValue(true);
   await expect(HelperFunc.hasInternetAccess()).resolves.toBe(true);
   expect(hasInternetAccess).toHaveBeenCalledTimes(1);
+});
+
+describe('pickMedia', () => {
+  const pick = jest.mocked(imagePicker.pickAndCrop);
+  const saveJpeg = jest.mocked(imageEditor.saveJpeg);
+  beforeEach(() => saveJpeg.mockResolvedValue('file:///cache/crop.jpg'));
+
+  it.each([
+    ['a square portrait from the gallery', 1, 1, ImageSource.gallery, undefined, [1, 1]],
+    ['a 3:4 card portrait from the camera', 3, 4, ImageSource.camera, true, [3, 4]],
+    ['an identity photo with a free crop', 1, 1, ImageSource.camera, false, null],
+  ])('%s', async (_, ratioX, ratioY, source, canCropAspect, aspect) => {
+    pick.mockResolvedValue('file:///cache/picked.jpg');
+    const file = await HelperFunc.pickMedia({ ratioX, ratioY }, source, { canCropAspect });
+    expect(pick).toHaveBeenCalledWith({ source, aspect });
+    expect(saveJpeg).toHaveBeenCalledWith('file:///cache/picked.jpg', 0.7);
+    expect(file).toEqual(new AppFile('file:///cache/crop.jpg'));
+  });
+
+  it('gives nothing, not the uncropped picture, when the pick or the crop is cancelled', async () => {
+    pick.mockResolvedValue(null);
+    await expect(HelperFunc.pickMedia({ ratioX: 1, ratioY: 1 }, ImageSource.gallery)).resolves.toBe(
+      null,
+    );
+    expect(saveJpeg).not.toHaveBeenCalled();
+  });
+
+  it('lets an error of the picker reach the caller', async () => {
+    pick.mockRejectedValue(new Error('no camera'));
+    await expect(
+      HelperFunc.pickMedia({ ratioX: 1, ratioY: 1 }, ImageSource.camera),
+    ).rejects.toThrow('no camera');
+  });
+});
+
+describe('compressedSize keeps at least 1920 by 1080', () => {
+  it.each([
+    [4000, 3000, { width: 1920, height: 1440 }],
+    [3000, 4000, { width: 1920, height: 2560 }],
+    [3840, 2160, { width: 1920, height: 1080 }],
+    [8000, 1500, { width: 5760, height: 1080 }],
+    [1920, 1080, null],
+    [1000, 800, null],
+    [1000, 3000, null],
+  ])('%p by %p gives %p', (width, height, size) => {
+    expect(compressedSize({ width, height })).toEqual(size);
+  });
+});
+
+describe('compressImage', () => {
+  const saveJpeg = jest.mocked(imageEditor.saveJpeg);
+  const readBytes = jest.mocked(fileSystem.readBytes);
+  const picked = new AppFile('file:///cache/picked.jpg');
+  const compressed = new Uint8Array([0xff, 0xd8, 0xff]);
+
+  it('writes the JPEG of quality 80 over the same file', async () => {
+    saveJpeg.mockResolvedValue('file:///cache/out.jpg');
+    readBytes.mockResolvedValue(compressed);
+    await expect(new HelperFunc().compressImage(picked)).resolves.toEqual(picked);
+    expect(saveJpeg).toHaveBeenCalledWith(picked.path, 0.8, compressedSize);
+    expect(readBytes).toHaveBeenCalledWith('file:///cache/out.jpg');
+    expect(fileSystem.writeBytes).toHaveBeenCalledWith(picked.path, compressed);
+  });
+
+  it('tries again after a failed attempt', async () => {
+    saveJpeg
+      .mockRejectedValueOnce(new Error('out of memory'))
+      .mockRejectedValueOnce(new Error('out of memory'))
+      .mockResolvedValue('file:///cache/out.jpg');
+    readBytes.mockResolvedValue(compressed);
+    await new HelperFunc().compressImage(picked);
+    expect(saveJpeg).toHaveBeenCalledTimes(3);
+    expect(fileSystem.writeBytes).toHaveBeenCalledWith(picked.path, compressed);
+  });
+
+  it.each([
+    ['five failed attempts', () => saveJpeg.mockRejectedValue(new Error('out of memory')), 5],
+    [
+      'no bytes',
+      () => {
+        saveJpeg.mockResolvedValue('file:///cache/out.jpg');
+        readBytes.mockResolvedValue(new Uint8Array());
+      },
+      1,
+    ],
+  ])(
+    'fails with "Compression failed" after %s and leaves the file alone',
+    async (_, arrange, n) => {
+      arrange();
+      await expect(new HelperFunc().compressImage(picked)).rejects.toThrow('Compression failed');
+      expect(saveJpeg).toHaveBeenCalledTimes(n);
+      expect(fileSystem.writeBytes).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -7,6 +7,10 @@ import {
   readIsoDateTime,
   readMonthYear,
 } from '../../core/utils/date_reading';
+import { AppFile } from '../../core/utils/app_file';
+import { fileSystem } from '../../core/utils/file_system_adapter';
+import { imageEditor, type ImageSize } from '../../core/utils/image_editor_adapter';
+import { imagePicker } from '../../core/utils/image_picker_adapter';
 import { hasInternetAccess } from './internet_probe';
 
 const MONEY_GROUPS = /\d{1,3}(?=(\d{3})+(?!\d))/g;
@@ -17,6 +21,32 @@ const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 const ID_CHARACTERS = /^[a-zA-Z0-9]+$/;
 
 const ELDERLY_AGE = 60;
+
+const CROP_QUALITY = 0.7;
+const COMPRESS_QUALITY = 0.8;
+const COMPRESS_MIN_WIDTH = 1920;
+const COMPRESS_MIN_HEIGHT = 1080;
+const COMPRESS_ATTEMPTS = 5;
+
+/** Where a picture comes from. */
+export const ImageSource = { camera: 'camera', gallery: 'gallery' } as const;
+export type ImageSource = (typeof ImageSource)[keyof typeof ImageSource];
+
+/** Width to height of a crop frame: 3 by 4 is a portrait frame. */
+export interface CropAspectRatio {
+  ratioX: number;
+  ratioY: number;
+}
+
+/**
+ * The size a picture is compressed to: scaled down in proportion to the smallest size that is
+ * still at least 1920 wide and 1080 high; a picture already below that keeps its size (null).
+ */
+export function compressedSize({ width, height }: ImageSize): ImageSize | null {
+  const scale = Math.min(width / COMPRESS_MIN_WIDTH, height / COMPRESS_MIN_HEIGHT);
+  if (!(scale > 1)) return null;
+  return { width: Math.round(width / scale), height: Math.round(height / scale) };
+}
 
 type Message = string | null;
 
@@ -179,6 +209,44 @@ export class HelperFunc {
       age -= 1;
     }
     return age;
+  }
+
+  /**
+   * One picture from the camera (rear) or the gallery, cropped by the passenger: to
+   * `aspectRatio`, or freely when `canCropAspect` is false. The crop is kept as JPEG of quality
+   * 70. Null when the pick or the crop is cancelled; picker errors reach the caller.
+   */
+  static async pickMedia(
+    aspectRatio: CropAspectRatio,
+    source: ImageSource,
+    { canCropAspect = true }: { canCropAspect?: boolean } = {},
+  ): Promise<AppFile | null> {
+    const picked = await imagePicker.pickAndCrop({
+      source,
+      aspect: canCropAspect ? [aspectRatio.ratioX, aspectRatio.ratioY] : null,
+    });
+    if (picked === null) return null;
+    return new AppFile(await imageEditor.saveJpeg(picked, CROP_QUALITY));
+  }
+
+  /**
+   * Compresses the picture to JPEG of quality 80 (see `compressedSize`), upright and without
+   * its metadata, and writes it over the same file. Fails with "Compression failed" when no
+   * compressed bytes come out; the file is then left as it was.
+   */
+  async compressImage(file: AppFile): Promise<AppFile> {
+    let bytes: Uint8Array | null = null;
+    for (let attempt = 0; attempt < COMPRESS_ATTEMPTS && bytes === null; attempt += 1) {
+      try {
+        const out = await imageEditor.saveJpeg(file.path, COMPRESS_QUALITY, compressedSize);
+        bytes = await fileSystem.readBytes(out);
+        fileSystem.remove(out);
+      } catch {
+        bytes = null;
+      }
+    }
+    if (bytes === null || bytes.length === 0) throw new Error('Compression failed');
+    return new AppFile(fileSystem.writeBytes(file.path, bytes));
   }
 
   /** Reads the app's language and sets `isNotEnglish`: false for "en", true for any other. */

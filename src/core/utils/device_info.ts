@@ -16,6 +16,10 @@ export const deviceInfo = {
       return null;
     }
   },
+  /** The Android API level (29 is Android 10). */
+  androidSdkLevel(): number | null {
+    return Device.platformApiLevel;
+  },
 };
 
 // Models whose build name differs from the name they are sold under.

@@ -9,4 +9,7 @@ export const deviceInfo = {
   async deviceUuid(): Promise<string | null> {
     return null;
   },
+  androidSdkLevel(): number | null {
+    return null;
+  },
 };

@@ -1,0 +1,65 @@
+import { deviceInfo } from './device_info';
+import { fileSystem } from './file_system_adapter';
+import { imageEditor } from './image_editor_adapter';
+import { mediaLibrary } from './media_library_adapter';
+import { showSnackBar } from './popup_util_toast';
+
+export const SAVE_IMAGE_SUCCESS = 'Lưu ảnh vào bộ sưu tập thành công';
+export const SAVE_IMAGE_FAILURE = 'Lưu ảnh thất bại. Bạn vui lòng thử lại!';
+
+/** Up to this level (Android 10) the picture is kept through the system's save dialog. */
+const LAST_SDK_WITH_SAVE_DIALOG = 29;
+const GALLERY_QUALITY = 0.8;
+
+/** Pads with "=" to a multiple of four and decodes the standard Base64 alphabet. */
+export function decodeBase64(text: string): Uint8Array {
+  const padded = text.padEnd(Math.ceil(text.length / 4) * 4, '=');
+  // atob also skips blanks and line breaks; anything else outside the alphabet throws.
+  const binary = atob(padded);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The given name kept to letters, digits, "-" and "_", or "image" when nothing is left, so a
+ * name from the back end can neither leave the folder nor name a hidden file.
+ */
+export function safeFileName(name: string): string {
+  const kept = name.replace(/[^\p{L}\p{N}_-]/gu, '');
+  return kept === '' ? 'image' : kept;
+}
+
+export class FileUtil {
+  /**
+   * Saves a Base64 picture and tells the passenger the outcome in a snack bar. Up to Android 10
+   * it is written as "<name>.png" in the documents directory and offered through the save
+   * dialog (closing that dialog shows nothing); later, it goes straight to the gallery. Never
+   * fails towards the caller.
+   */
+  static async saveImage(name: string, base64Text: string): Promise<void> {
+    const tell = showSnackBar;
+    try {
+      const bytes = decodeBase64(base64Text);
+      // No bytes is no picture: saving it must not be reported as a success.
+      if (bytes.length === 0) throw new Error('no picture to save');
+      const fileName = `${safeFileName(name)}.png`;
+      const sdk = deviceInfo.androidSdkLevel();
+      if (sdk !== null && sdk <= LAST_SDK_WITH_SAVE_DIALOG) {
+        const path = fileSystem.writeBytes(fileSystem.documentsFile(fileName), bytes);
+        if (await fileSystem.saveThroughDialog(path, fileName, 'image/png'))
+          tell(SAVE_IMAGE_SUCCESS);
+        return;
+      }
+      if (!(await mediaLibrary.requestSavePermission())) throw new Error('gallery refused');
+      const png = fileSystem.writeBytes(fileSystem.cacheFile(fileName), bytes);
+      const jpeg = await imageEditor.saveJpeg(png, GALLERY_QUALITY);
+      fileSystem.remove(png);
+      const saved = await mediaLibrary.saveToGallery(jpeg);
+      fileSystem.remove(jpeg);
+      if (saved) tell(SAVE_IMAGE_SUCCESS);
+    } catch {
+      tell(SAVE_IMAGE_FAILURE);
+    }
+  }
+}

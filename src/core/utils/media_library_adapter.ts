@@ -1,0 +1,14 @@
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+
+export const mediaLibrary = {
+  /** Asks for leave to add pictures to the gallery; true when granted. */
+  async requestSavePermission(): Promise<boolean> {
+    return (await requestPermissionsAsync(true, ['photo'])).granted;
+  },
+
+  /** Adds the picture file to the gallery; true when the gallery answers with the new entry. */
+  async saveToGallery(uri: string): Promise<boolean> {
+    const asset = await Asset.create(uri);
+    return asset !== null && asset !== undefined;
+  },
+};

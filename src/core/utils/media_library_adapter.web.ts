@@ -1,0 +1,16 @@
+// Web preview: no gallery; the picture is offered as a download instead.
+export const mediaLibrary = {
+  async requestSavePermission(): Promise<boolean> {
+    return true;
+  },
+
+  async saveToGallery(uri: string): Promise<boolean> {
+    const link = document.createElement('a');
+    link.href = uri;
+    link.download = 'image.jpg';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return true;
+  },
+};
