@@ -58,4 +58,13 @@ export class AppColor {
   static readonly white60 = hexCss('#99FFFFFF');
   static readonly white85 = hexCss('#D9FFFFFF');
   static readonly shadow8 = hexCss('#14000000');
+  // Card face, month tiles and the bottom bar: translucent fills and shadows.
+  static readonly white20 = hexCss('#33FFFFFF');
+  static readonly whiteHalf = hexCss('#80FFFFFF');
+  static readonly primary60Alpha20 = hexCss('#332ACB72');
+  static readonly secondary70BrandAlpha20 = hexCss('#33FD6321');
+  static readonly cardShadow = hexCss('#3F000000');
+  static readonly chipShadow = hexCss('#28000000');
+  static readonly ticketShadow = hexCss('#29000000');
+  static readonly fabShadow = hexCss('#662ACB72');
 }
