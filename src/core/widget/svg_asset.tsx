@@ -1,11 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import type { NumberProp, SvgProps } from 'react-native-svg';
 
 import AlertInforIc from '../../../assets/icons/alert_infor_ic.svg';
 import ArrowLeft from '../../../assets/icons/arrow_left.svg';
 import CloseSquare from '../../../assets/icons/close_square.svg';
 import IcOffline from '../../../assets/icons/ic_offline.svg';
+import IcRefreshDone from '../../../assets/icons/ic_refresh_done.svg';
+import IcRefreshFailed from '../../../assets/icons/ic_refresh_failed.svg';
 import PasswordHide from '../../../assets/icons/password_hide.svg';
 import PasswordShow from '../../../assets/icons/password_show.svg';
 import Rating from '../../../assets/icons/rating.svg';
@@ -20,6 +22,8 @@ export const SVG_ASSETS: Record<string, React.FC<SvgProps>> = {
   'assets/icons/arrow_left.svg': ArrowLeft,
   'assets/icons/close_square.svg': CloseSquare,
   'assets/icons/ic_offline.svg': IcOffline,
+  'assets/icons/ic_refresh_done.svg': IcRefreshDone,
+  'assets/icons/ic_refresh_failed.svg': IcRefreshFailed,
   'assets/icons/password_hide.svg': PasswordHide,
   'assets/icons/password_show.svg': PasswordShow,
   'assets/icons/rating.svg': Rating,
@@ -34,8 +38,8 @@ export function registerSvgAssets(assets: Record<string, React.FC<SvgProps>>): v
 export interface SvgAssetProps {
   /** Asset path as the callers write it, e.g. "assets/icons/warning_2.svg". */
   path: string;
-  width?: number;
-  height?: number;
+  width?: NumberProp;
+  height?: NumberProp;
   /** Tint of the parts drawn in the current colour. */
   color?: string;
   testID?: string;
@@ -45,7 +49,15 @@ export interface SvgAssetProps {
 export function SvgAsset({ path, width, height, color, testID }: SvgAssetProps) {
   const Drawing = SVG_ASSETS[path];
   if (!Drawing) {
-    return <View testID={testID} style={{ width, height }} />;
+    return (
+      <View
+        testID={testID}
+        style={{
+          width: typeof width === 'number' ? width : undefined,
+          height: typeof height === 'number' ? height : undefined,
+        }}
+      />
+    );
   }
   return <Drawing testID={testID} width={width} height={height} color={color} />;
 }
