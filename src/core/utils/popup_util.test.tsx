@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { initLocalization } from '../../config/helper/localization';
 import { DialogHost, dialogHost } from './dialog_host';
@@ -270,11 +270,47 @@ describe('LoadingOverlay', () => {
 });
 
 describe('toasts and snack bars', () => {
-  it('show their message over the screen', async () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('show their message over the screen', () => {
     render(<ToastHost />);
-    await act(async () => showToast('Mật khẩu không khớp', { long: true, center: true }));
+    call(() => showToast('Mật khẩu không khớp', { long: true, center: true }));
+    act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText('Mật khẩu không khớp')).toBeOnTheScreen();
-    await act(async () => showSnackBar('Lưu ảnh vào bộ sưu tập thành công'));
+    call(() => showSnackBar('Lưu ảnh vào bộ sưu tập thành công'));
+    act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText('Lưu ảnh vào bộ sưu tập thành công')).toBeOnTheScreen();
+  });
+
+  it('appear above an open dialog', () => {
+    render(
+      <>
+        <ToastHost />
+        <DialogHost />
+      </>,
+    );
+    call(() => new CustomAlertDialog().showHandlePermissionPopup(null));
+    call(() => showToast('Vui lòng cấp quyền'));
+    act(() => jest.advanceTimersByTime(0));
+    expect(
+      within(screen.getByTestId('DialogHost.entry.PermissionPopup')).getByText(
+        'Vui lòng cấp quyền',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shown by an action right after its dialog closed stay on the screen', () => {
+    render(
+      <>
+        <ToastHost />
+        <DialogHost />
+      </>,
+    );
+    call(() =>
+      CustomAlertDialog.showCustomDialog(ICON, () => showToast('Vui lòng điền mật khẩu'), 'Xoá'),
+    );
+    press('CustomAlertDialog.confirm');
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Vui lòng điền mật khẩu')).toBeOnTheScreen();
   });
 });

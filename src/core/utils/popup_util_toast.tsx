@@ -28,27 +28,37 @@ const config: ToastConfig = {
   ),
 };
 
+// Shown on the next turn, so a dialog or sheet closed just before has left the screen and the
+// message goes to the host that stays, not to the one being removed.
+function later(show: () => void): void {
+  setTimeout(show, 0);
+}
+
 /** Shows a short message over the current screen; a new one replaces the one shown. */
 export function showToast(message: string, { long = false, center = false }: ToastOptions = {}) {
-  Toast.show({
-    type: 'appToast',
-    text1: message,
-    position: center ? 'top' : 'bottom',
-    topOffset: center ? Dimensions.get('window').height / 2 - 24 : undefined,
-    bottomOffset: 64,
-    visibilityTime: long ? TOAST_LONG_MS : TOAST_SHORT_MS,
-  });
+  later(() =>
+    Toast.show({
+      type: 'appToast',
+      text1: message,
+      position: center ? 'top' : 'bottom',
+      topOffset: center ? Dimensions.get('window').height / 2 - 24 : undefined,
+      bottomOffset: 64,
+      visibilityTime: long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+    }),
+  );
 }
 
 /** Shows a message in a bar along the bottom of the screen. */
 export function showSnackBar(message: string) {
-  Toast.show({
-    type: 'appSnackBar',
-    text1: message,
-    position: 'bottom',
-    bottomOffset: 0,
-    visibilityTime: SNACK_BAR_MS,
-  });
+  later(() =>
+    Toast.show({
+      type: 'appSnackBar',
+      text1: message,
+      position: 'bottom',
+      bottomOffset: 0,
+      visibilityTime: SNACK_BAR_MS,
+    }),
+  );
 }
 
 /**
