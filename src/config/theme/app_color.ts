@@ -55,7 +55,6 @@ export class AppColor {
   static readonly actionBlue = hexCss('#2196F3');
   static readonly shimmerBase = hexCss('#E0E0E0');
   static readonly shimmerHighlight = hexCss('#BDBDBD');
-  static readonly white60 = hexCss('#99FFFFFF');
   static readonly white85 = hexCss('#D9FFFFFF');
   static readonly shadow8 = hexCss('#14000000');
   // Card face, month tiles and the bottom bar: translucent fills and shadows.
