@@ -437,12 +437,13 @@ describe('debug lines', () => {
     for (const secret of ['864209', 'push-token-secret', DEMO]) expect(lines).not.toContain(secret);
   });
 
-  it('show the error of a failed sign-in', async () => {
+  it('show the kind of error of a failed sign-in, not the answer', async () => {
     const log = jest.spyOn(devLogModule, 'devLog');
     await sandbox.queue({ kind: 'malformed', body: 'not-json' });
     await OPERATIONS[4][1](repository());
-    expect(
-      log.mock.calls.some(([line]) => String(line).startsWith('cache error : SyntaxError')),
-    ).toBe(true);
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines.some((line) => line.startsWith('cache error : SyntaxError, '))).toBe(true);
+    // The parse error's message quotes the answer; it stays out.
+    expect(lines.join('\n')).not.toContain('Service');
   });
 });

@@ -1,6 +1,7 @@
 import type { NetworkInfo } from '../../config/helper/network_info';
 import { left, right, type Either } from '../../core/error/either';
 import { DataSource, ErrorHandler } from '../../core/error/error_handler';
+import { ServerException } from '../../core/error/exception';
 import { APP_FAILURE_CODE, Failure } from '../../core/error/failure';
 import { redactForLog } from '../../core/api/log_redaction';
 import { devLog } from '../../core/utils/dev_log';
@@ -16,6 +17,7 @@ import type {
 } from '../../domain/auth/usecase/user_auth_usercase';
 import type { AuthRemoteDataSource } from '../data_sources/remote/auth/auth_remote_datasource';
 import type { BasicResponseModel } from '../models/basic_response_model';
+import { JsonReadError } from '../models/json_reader';
 import type {
   CheckLoginDataV2,
   CheckOtpData,
@@ -64,8 +66,7 @@ export class UserAuthRepositoryImpl extends UserAuthRepository {
   override doLogin(params: LoginParams): Promise<Either<Failure, UserAuthModel<LoginDataModel>>> {
     return this.run(() => this.remote.loginV2(params), {
       passCode: true,
-      onError: (error) =>
-        devLog(`cache error : ${String(error)}, ${error instanceof Error ? error.stack : ''}`),
+      onError: (error) => devLog(`cache error : ${errorForLog(error)}`),
     });
   }
 
@@ -102,4 +103,15 @@ export class UserAuthRepositoryImpl extends UserAuthRepository {
       return left(ErrorHandler.handle(error).failure);
     }
   }
+}
+
+/**
+ * An error and its stack for a debug line. Only the client's and the reader's own messages are
+ * shown: a parse error quotes the start of the answer, which may hold anything.
+ */
+function errorForLog(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const own = error instanceof ServerException || error instanceof JsonReadError;
+  const frames = (error.stack ?? '').split('\n').slice(1).join('\n');
+  return `${own ? String(error) : error.name}, ${frames}`;
 }
