@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxState } from '../state';
+import { cardService } from './card_service';
 import { userService } from './user_service';
 
 /** A module of endpoints of one service area; it keeps its data in `state.domain(...)`. */
@@ -8,5 +9,6 @@ export type ServiceModule = (app: FastifyInstance, state: SandboxState) => void;
 
 // Every service module of the stand-in, in registration order. Add one line per module.
 export const SERVICE_MODULES: ServiceModule[] = [
+  cardService,
   userService,
 ];
