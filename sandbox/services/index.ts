@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxState } from '../state';
+import { applicationsModule } from './applications';
 import { cardService } from './card_service';
 import { userService } from './user_service';
 
@@ -9,6 +10,7 @@ export type ServiceModule = (app: FastifyInstance, state: SandboxState) => void;
 
 // Every service module of the stand-in, in registration order. Add one line per module.
 export const SERVICE_MODULES: ServiceModule[] = [
+  applicationsModule,
   cardService,
   userService,
 ];
