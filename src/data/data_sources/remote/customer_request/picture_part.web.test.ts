@@ -1,0 +1,37 @@
+/** @jest-environment node */
+import { appendPicturePart } from './picture_part.web';
+
+const FILE = { name: 'front.jpg', type: 'image/jpg' };
+const BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
+// The test setup replaces fetch; this one answers as a browser does for a picked picture.
+const realFetch = global.fetch;
+beforeEach(() => {
+  global.fetch = jest.fn(async (address: string | URL | Request) =>
+    String(address) === 'blob:http://localhost/picked'
+      ? new Response(BYTES, { status: 200, headers: { 'content-type': 'image/jpeg' } })
+      : new Response(null, { status: 404 }),
+  ) as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+describe('appendPicturePart in the browser', () => {
+  it('reads the picked picture and adds its bytes under its name and type', async () => {
+    const form = new FormData();
+    await appendPicturePart(form, 'file', 'blob:http://localhost/picked', FILE);
+    const part = form.get('file') as File;
+    expect(part.name).toBe('front.jpg');
+    expect(part.type).toBe('image/jpg');
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(BYTES);
+  });
+
+  it('rejects, adding nothing, when the picture cannot be read', async () => {
+    const form = new FormData();
+    await expect(
+      appendPicturePart(form, 'file', 'blob:http://localhost/gone', FILE),
+    ).rejects.toThrow();
+    expect(form.has('file')).toBe(false);
+  });
+});
