@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { HelperFunc } from '../../config/helper/helper_func';
-import { tr } from '../../config/helper/localization';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../config/theme';
 import { DateTimeFormat } from '../../core/utils/date_time_format';
 import { TimeUtil } from '../../core/utils/time_util';
@@ -105,11 +106,11 @@ function showsExpiry(card: DataCard): boolean {
 }
 
 /** The expiry block of the bottom row, or nothing for the groups that show none. */
-export function showExpireDate(card: DataCard, expiryText: string, testID: string) {
+export function showExpireDate(card: DataCard, expiryText: string, t: TFunction, testID: string) {
   if (!showsExpiry(card)) return null;
   return (
     <View testID={`${testID}.expiry`} style={styles.expiry}>
-      <AppText style={styles.term}>{tr('term')}</AppText>
+      <AppText style={styles.term}>{t('term')}</AppText>
       <AppText testID={`${testID}.expiryText`} style={styles.expiryText}>
         {expiryText}
       </AppText>
@@ -184,12 +185,12 @@ function RouteChip({ code, hidden, testID }: { code: string; hidden: boolean; te
   );
 }
 
-function FreeBadge({ testID }: { testID: string }) {
+function FreeBadge({ label, testID }: { label: string; testID: string }) {
   return (
     <View testID={`${testID}.freeBadge`} style={styles.freeBadge}>
       <StarIcon width={16} height={16} color={AppColor.white} />
       {Gap.hor4}
-      <AppText style={Palette.white12_600}>{tr('free_object')}</AppText>
+      <AppText style={Palette.white12_600}>{label}</AppText>
     </View>
   );
 }
@@ -199,15 +200,15 @@ function cardInfo(
   v: FaceValues,
   showInfo: boolean,
   isDesktop: boolean,
+  t: TFunction,
   testID: string,
 ) {
   let Background = CardOneRoute;
   if (v.free) Background = CardFree;
   else if (v.multiRoute) Background = CardMultiRoute;
   const corners = checkBorderRadius(showInfo, isDesktop);
-  let title = tr('free_monthly');
-  if (!v.free)
-    title = tr(v.multiRoute ? 'multiple_route_card' : 'monthly_card_route').toUpperCase();
+  let title = t('free_monthly');
+  if (!v.free) title = t(v.multiRoute ? 'multiple_route_card' : 'monthly_card_route').toUpperCase();
   const markColor = v.multiRoute ? AppColor.tertiary60Brand : AppColor.white;
   return (
     <View
@@ -259,7 +260,7 @@ function cardInfo(
         <View style={styles.rightColumn}>
           {Gap.ver10}
           {v.free ? (
-            <FreeBadge testID={testID} />
+            <FreeBadge label={t('free_object')} testID={testID} />
           ) : (
             <View style={styles.tiles}>
               {[0, 1, 2].map((i) => (
@@ -305,13 +306,13 @@ function cardInfo(
           </AppText>
           {Gap.ver4}
         </View>
-        <View style={styles.expiryPlace}>{showExpireDate(card, v.expiryText, testID)}</View>
+        <View style={styles.expiryPlace}>{showExpireDate(card, v.expiryText, t, testID)}</View>
       </View>
     </View>
   );
 }
 
-function showInfoFooter(v: FaceValues, showInfo: boolean, testID: string) {
+function showInfoFooter(v: FaceValues, showInfo: boolean, t: TFunction, testID: string) {
   if (!showInfo) return null;
   return (
     <View
@@ -321,7 +322,7 @@ function showInfoFooter(v: FaceValues, showInfo: boolean, testID: string) {
         { backgroundColor: v.multiRoute ? AppColor.secondary70Brand : AppColor.primary70Brand },
       ]}
     >
-      <AppText style={styles.infoText}>{tr('card_info')}</AppText>
+      <AppText style={styles.infoText}>{t('card_info')}</AppText>
       <ArrowRight width={16} height={16} color={AppColor.white} />
     </View>
   );
@@ -334,12 +335,13 @@ function showInfoFooter(v: FaceValues, showInfo: boolean, testID: string) {
  */
 export function CardWidget({ card, showInfo, onTap, testID = 'CardWidget' }: CardWidgetProps) {
   const isDesktop = useBreakpoint() === 'DESKTOP';
+  const { t } = useTranslation();
   if (!card) return null;
   const values = faceValues(card);
   const content = (
     <>
-      {cardInfo(card, values, showInfo, isDesktop, testID)}
-      {showInfoFooter(values, showInfo, testID)}
+      {cardInfo(card, values, showInfo, isDesktop, t, testID)}
+      {showInfoFooter(values, showInfo, t, testID)}
     </>
   );
   if (!onTap) {
