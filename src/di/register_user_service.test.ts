@@ -56,8 +56,8 @@ it('builds nothing at registration: a use case needs the first pass to be resolv
 });
 
 it('builds each chain once, sharing the client and the connectivity check', async () => {
+  // The first pass registers this service too.
   await init();
-  registerUserService();
 
   const signIn = sl.get(UserAuthRepository);
   const account = sl.get(AccountRepository);

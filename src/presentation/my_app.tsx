@@ -10,6 +10,24 @@ import { BlocProvider, provide, type BlocProviderEntry } from '../core/bloc';
 import { DialogHost } from '../core/utils/dialog_host';
 import { ToastHost } from '../core/utils/popup_util_toast';
 import { sl } from '../di/registry';
+import { ApiEndPoints } from '../core/api/api_endpoint';
+import { AuthenticationRepository } from '../data/repository/auth_repository';
+import { CardRepository } from '../data/repository/card_repository';
+import { AuthCubit } from './bloc/auth/auth_cubit';
+import { CardExtensionCubit } from './bloc/card_extension/card_extension_cubit';
+import { NotifyCubit } from './bloc/notify/notify_cubit';
+import { QrCubit } from './bloc/qr/qr_cubit';
+import { AccountCubit } from './pages/account/bloc/account_cubit';
+import {
+  EvidentBackCubit,
+  EvidentFrontCubit,
+  IdentityBackCubit,
+  IdentityFrontCubit,
+  UploadCardAvatarCubit,
+} from './pages/account/bloc/photo_upload_cubits';
+import { RenewTicketCubit } from './pages/account/bloc/renew_ticket_cubit';
+import { ApplicationCubit } from './pages/account/customer_request/bloc/application_cubit';
+import { TicketScanCubit } from './pages/history_scan/bloc/ticket_scan_cubit';
 import { BottomModalCubit } from './bloc/bottom_modal/bottom_modal_cubit';
 import { CustomerRequestCubit } from './bloc/customer_request/customer_request_cubit';
 import { MonthRegistrationCubit } from './bloc/month_registration/month_registration_cubit';
@@ -31,14 +49,33 @@ import { DEFAULT_REFRESH_SETTINGS, RefreshSettingsContext } from './widgets/refr
 export function buildBlocProviders(): BlocProviderEntry[] {
   return [
     provide(RouteCubit, () => new RouteCubit()),
+    provide(AuthCubit, () => sl.get(AuthCubit)),
+    provide(AccountCubit, () => sl.get(AccountCubit)),
+    provide(RenewTicketCubit, () => sl.get(RenewTicketCubit)),
+    provide(TicketScanCubit, () => sl.get(TicketScanCubit)),
+    provide(ApplicationCubit, () => sl.get(ApplicationCubit)),
     provide(CustomerRequestCubit, () => sl.get(CustomerRequestCubit)),
     provide(UploadImageCubit, () => sl.get(UploadImageCubit)),
+    provide(UploadCardAvatarCubit, () => sl.get(UploadCardAvatarCubit)),
+    provide(EvidentFrontCubit, () => sl.get(EvidentFrontCubit)),
+    provide(EvidentBackCubit, () => sl.get(EvidentBackCubit)),
+    provide(IdentityFrontCubit, () => sl.get(IdentityFrontCubit)),
+    provide(IdentityBackCubit, () => sl.get(IdentityBackCubit)),
     provide(ObjectTypeCubit, () => new ObjectTypeCubit()),
     provide(TimerCubit, () => new TimerCubit()),
     provide(OtpTimerCubit, () => new OtpTimerCubit()),
     provide(FormCubit, () => new FormCubit()),
     provide(RenewFilterCubit, () => sl.get(RenewFilterCubit)),
+    provide(QrCubit, () => new QrCubit(new CardRepository('ANDROID'))),
     provide(BottomModalCubit, () => new BottomModalCubit()),
+    provide(
+      NotifyCubit,
+      () => new NotifyCubit(new AuthenticationRepository(new ApiEndPoints(), 'ANDROID')),
+    ),
+    provide(
+      CardExtensionCubit,
+      () => new CardExtensionCubit(new AuthenticationRepository(new ApiEndPoints(), 'ANDROID')),
+    ),
     provide(MonthRegistrationCubit, () => new MonthRegistrationCubit()),
   ];
 }
