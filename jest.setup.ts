@@ -21,3 +21,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('./src/core/firebase/local_notifications', () =>
+  require('./src/core/firebase/local_notifications.web'),
+);

@@ -6,6 +6,8 @@ import { CacheHelper } from './core/local/cache_helper';
 import { LocalDataManager } from './core/local/local_data_manager';
 import { boxStore } from './core/local/box_store';
 import { sl } from './di/registry';
+import { appRouter } from './config/routes/app_router';
+import { localNotifications } from './core/firebase/local_notifications.web';
 
 function steps(online: boolean, overrides: Partial<StartupSteps> = {}) {
   const log: string[] = [];
@@ -44,6 +46,14 @@ describe('AppRunner.runApplication', () => {
     );
     expect(pushInit).toHaveBeenCalledTimes(1);
     expect(run.started).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the notifications when a local notification is tapped', async () => {
+    jest.spyOn(FirebaseNotificationService.prototype, 'init').mockResolvedValue();
+    const pushPath = jest.spyOn(appRouter, 'pushPath').mockResolvedValue(undefined);
+    await new AppRunner(steps(true).steps).runApplication();
+    localNotifications.tap();
+    expect(pushPath).toHaveBeenCalledWith('/notification');
   });
 
   it('asks nothing of push when the probe says offline', async () => {

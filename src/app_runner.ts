@@ -7,6 +7,7 @@ import { loadFonts } from './config/theme/load_fonts';
 import { crashReporting } from './core/firebase/crash_reporting';
 import { installErrorGuard } from './core/firebase/error_guard';
 import { FirebaseNotificationService } from './core/firebase/firebase_notification_service';
+import { NotificationService } from './core/firebase/notification_service';
 import { pushPlatform } from './core/firebase/push_platform';
 import { CacheHelper } from './core/local/cache_helper';
 import { LocalDataManager } from './core/local/local_data_manager';
@@ -104,6 +105,11 @@ export class AppRunner {
   private async _appConfigurations(): Promise<void> {
     await this._guarded('_appConfigurations: ', async () => {
       await CacheHelper.put(PrefKeys.os, 'ANDROID');
+      const notifications = getIt.get(NotificationService);
+      await notifications.init(() => {
+        void appRouter.pushPath('/notification');
+      });
+      notifications.handleNotificationApp();
       await releaseSplashScreen();
     });
   }

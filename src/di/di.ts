@@ -31,6 +31,7 @@ import { ApiEndPoints } from '../core/api/api_endpoint';
 import { AppInterceptor } from '../core/api/app_interceptor';
 import { DioConsumer } from '../core/api/dio_consumer';
 import { FirebaseNotificationService } from '../core/firebase/firebase_notification_service';
+import { NotificationService } from '../core/firebase/notification_service';
 import { SharedPreferencesService } from '../core/local/shared_preferences_service';
 import { AuthCubit } from '../presentation/bloc/auth/auth_cubit';
 import { AccountCubit } from '../presentation/pages/account/bloc/account_cubit';
@@ -136,5 +137,8 @@ export async function init(): Promise<void> {
 export function serviceLocatorInit(): void {
   if (!sl.isRegistered(SharedPreferencesService)) {
     sl.registerLazySingleton(SharedPreferencesService, () => SharedPreferencesService.instance);
+  }
+  if (!sl.isRegistered(NotificationService)) {
+    sl.registerLazySingleton(NotificationService, () => new NotificationService());
   }
 }
