@@ -1,7 +1,7 @@
 import type { NetworkInfo } from '../../config/helper/network_info';
 import { left, right, type Either } from '../../core/error/either';
 import { DataSource, ErrorHandler } from '../../core/error/error_handler';
-import { APP_FAILURE_CODE, Failure, OFFLINE_CODE } from '../../core/error/failure';
+import { APP_FAILURE_CODE, Failure } from '../../core/error/failure';
 import { AccountRepository } from '../../domain/account/repository/account_repository';
 import type {
   BasicParams,
@@ -16,16 +16,8 @@ import type { CardLinkModel } from '../models/card_link_response';
 import { decodeJsonObject } from '../models/json_reader';
 import { PictureResModel } from '../models/remote/customer_request/card_picture_model';
 import type { ProfileDataModel, UserAuthModel } from '../models/user_auth_model';
+import { offlineFailure, offlineViewFailure, remoteCall } from './remote_call';
 
-interface Answer {
-  success: boolean | null;
-  errorCode: string | null;
-  message: string | null;
-}
-
-class NoOutcomeError extends Error {}
-
-const offline = () => DataSource.NO_INTERNET_CONNECTION.getFailure();
 const busy = () => DataSource.DEFAULT.getFailure();
 
 export class AccountRepositoryImpl extends AccountRepository {
@@ -38,9 +30,8 @@ export class AccountRepositoryImpl extends AccountRepository {
 
   /** "OFFLINE" marks the missing connection; a refusal keeps the back end's code. */
   override getProfile(): Promise<Either<Failure, UserAuthModel<ProfileDataModel>>> {
-    return this.run(() => this.remote.getProfile(), {
-      offlineFailure: () =>
-        new Failure(DataSource.NO_INTERNET_CONNECTION.getFailure().message, OFFLINE_CODE),
+    return remoteCall(this.networkInfo, () => this.remote.getProfile(), {
+      offline: offlineViewFailure,
       passCode: true,
     });
   }
@@ -48,11 +39,11 @@ export class AccountRepositoryImpl extends AccountRepository {
   override updateProfile(
     params: UpdateProfileParams,
   ): Promise<Either<Failure, BasicResponseModel>> {
-    return this.run(() => this.remote.updateProfile(params));
+    return remoteCall(this.networkInfo, () => this.remote.updateProfile(params));
   }
 
   override changePassword(params: ChangePassParams): Promise<Either<Failure, BasicResponseModel>> {
-    return this.run(() => this.remote.changePass(params));
+    return remoteCall(this.networkInfo, () => this.remote.changePass(params));
   }
 
   /**
@@ -60,7 +51,7 @@ export class AccountRepositoryImpl extends AccountRepository {
    * a refusal, an unreadable answer or one without the address is a failure.
    */
   override async uploadAvatar(params: UploadAvatarParams): Promise<Either<Failure, ResultData>> {
-    if (!(await this.networkInfo.isConnected)) return left(offline());
+    if (!(await this.networkInfo.isConnected)) return left(offlineFailure());
     let result: ResultData;
     try {
       result = await this.remote.uploadAvatar(params);
@@ -88,35 +79,14 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   override getListlinkCardInfo(params: BasicParams): Promise<Either<Failure, CardLinkModel>> {
-    return this.run(() => this.remote.getListlinkCardInfo(params));
+    return remoteCall(this.networkInfo, () => this.remote.getListlinkCardInfo(params));
   }
 
   override linkCardInfo(params: BasicParams): Promise<Either<Failure, BasicResponseModel>> {
-    return this.run(() => this.remote.linkCardInfo(params));
+    return remoteCall(this.networkInfo, () => this.remote.linkCardInfo(params));
   }
 
   override linkCardInfoConfirm(params: BasicParams): Promise<Either<Failure, BasicResponseModel>> {
-    return this.run(() => this.remote.linkCardInfoConfirm(params));
-  }
-
-  private async run<T extends Answer>(
-    send: () => Promise<T>,
-    {
-      offlineFailure = offline,
-      passCode = false,
-    }: { offlineFailure?: () => Failure; passCode?: boolean } = {},
-  ): Promise<Either<Failure, T>> {
-    if (!(await this.networkInfo.isConnected)) return left(offlineFailure());
-    try {
-      const answer = await send();
-      if (answer.success === true) return right(answer);
-      if (answer.success === false) {
-        const code = passCode ? (answer.errorCode ?? '') : APP_FAILURE_CODE;
-        return left(new Failure(answer.message ?? '', code));
-      }
-      throw new NoOutcomeError('the answer has no "success"');
-    } catch (error) {
-      return left(ErrorHandler.handle(error).failure);
-    }
+    return remoteCall(this.networkInfo, () => this.remote.linkCardInfoConfirm(params));
   }
 }

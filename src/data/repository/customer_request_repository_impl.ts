@@ -1,11 +1,7 @@
 import type { NetworkInfo } from '../../config/helper/network_info';
-import { Settings } from '../../config/helper/settings';
 import { ApiEndPoints } from '../../core/api/api_endpoint';
-import { left, right, type Either } from '../../core/error/either';
-import { DataSource, ErrorHandler } from '../../core/error/error_handler';
-import { APP_FAILURE_CODE, Failure, OFFLINE_CODE } from '../../core/error/failure';
+import { APP_FAILURE_CODE, Failure } from '../../core/error/failure';
 import { CacheHelper } from '../../core/local/cache_helper';
-import { KvKeys } from '../../core/local/storage_keys';
 import {
   CustomerRequestRepository,
   type Answer,
@@ -42,6 +38,8 @@ import type { SchoolDataModel } from '../models/remote/school_model';
 import type { SchoolParams } from '../models/remote/school_params';
 import type { UrbanModel } from '../models/remote/urban_model';
 import type { WardDataModel } from '../models/remote/ward_model';
+import { clientBHeaders, storedAccessToken } from './client_b_headers';
+import { offlineViewFailure, remoteCall } from './remote_call';
 
 /** The message of a refused application list; the answer's own texts are not shown. */
 export const LIST_REFUSED_MESSAGE = 'failure, bad request!';
@@ -49,31 +47,6 @@ export const LIST_REFUSED_MESSAGE = 'failure, bad request!';
 const UPLOAD_TIMEOUT_MS = 60_000;
 /** The status client B reports a refusal envelope with. */
 const REFUSED_STATUS = 404;
-
-/** What every answer record tells about its outcome. */
-interface Outcome {
-  success: boolean | null;
-  errorCode?: string | null;
-  message?: string | null;
-}
-
-/** How one operation turns an answer that is not a success into a failure. */
-interface FailureRule<T extends Outcome> {
-  offline: () => Failure;
-  refused: (answer: T) => Failure;
-  /** A missing `success` counts as a refusal instead of the busy failure. */
-  absentIsRefused?: boolean;
-}
-
-const offline = (): Failure => DataSource.NO_INTERNET_CONNECTION.getFailure();
-const offlineView = (): Failure =>
-  new Failure(DataSource.NO_INTERNET_CONNECTION.message, OFFLINE_CODE);
-const withAppCode = (answer: Outcome): Failure =>
-  new Failure(answer.message ?? '', APP_FAILURE_CODE);
-const withAnswerCode = (answer: Outcome): Failure =>
-  new Failure(answer.message ?? '', answer.errorCode ?? '');
-
-const READ_RULE: FailureRule<Outcome> = { offline, refused: withAppCode };
 
 export interface CustomerRequestRepositoryOptions {
   /** The endpoint holder of the photo upload; a new one when not given. */
@@ -108,29 +81,32 @@ export class CustomerRequestRepositoryImpl extends CustomerRequestRepository {
     object?: string | null,
     status?: string | null,
   ): Answer<CustomerRequestResponse> {
-    return this.guarded(() => this.datasource.getListCustomerRequest(cardType, object, status), {
-      offline: offlineView,
-      refused: () => new Failure(LIST_REFUSED_MESSAGE, APP_FAILURE_CODE),
-    });
+    return remoteCall(
+      this.networkInfo,
+      () => this.datasource.getListCustomerRequest(cardType, object, status),
+      {
+        offline: offlineViewFailure,
+        refused: () => new Failure(LIST_REFUSED_MESSAGE, APP_FAILURE_CODE),
+      },
+    );
   }
 
   override getDetailCustomerRequest(id: string): Answer<CustomerDetailResponse> {
-    return this.guarded(() => this.datasource.getDetailCustomerRequest(id), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getDetailCustomerRequest(id));
   }
 
   override updateCustomerRequestById(
     id: string,
     body: CustomerRequestPaymentDto,
   ): Answer<CardBaseResponse<UpdateRequestData>> {
-    return this.guarded(() => this.datasource.updateCustomerById(id, body), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.updateCustomerById(id, body));
   }
 
   override createMonthlyCustomerRequest(
     body: CustomerRequestPaymentDto,
   ): Answer<CardBaseResponse<PaymentData>> {
-    return this.guarded(() => this.datasource.createMonthlyCustomerRequest(body), {
-      offline,
-      refused: withAnswerCode,
+    return remoteCall(this.networkInfo, () => this.datasource.createMonthlyCustomerRequest(body), {
+      passCode: true,
       absentIsRefused: true,
     });
   }
@@ -138,9 +114,8 @@ export class CustomerRequestRepositoryImpl extends CustomerRequestRepository {
   override checkCardDuplicationV2(
     body: CustomerRequestPaymentDto,
   ): Answer<CardBaseResponse<CardDuplicateDataModel>> {
-    return this.guarded(() => this.datasource.checkCardDuplicate(body), {
-      offline,
-      refused: withAnswerCode,
+    return remoteCall(this.networkInfo, () => this.datasource.checkCardDuplicate(body), {
+      passCode: true,
       absentIsRefused: true,
     });
   }
@@ -150,22 +125,24 @@ export class CustomerRequestRepositoryImpl extends CustomerRequestRepository {
     group: string,
     ticketType: string,
   ): Answer<CardBaseResponse<ServiceTicketData>> {
-    return this.guarded(() => this.datasource.getListServiceTickets(routeType, group, ticketType), {
-      offline,
-      refused: withAnswerCode,
-    });
+    return remoteCall(
+      this.networkInfo,
+      () => this.datasource.getListServiceTickets(routeType, group, ticketType),
+      {
+        passCode: true,
+      },
+    );
   }
 
   override getPaymentStatus(officeId: string, code: string): Answer<PaymentStatusModel> {
-    return this.guarded(() => this.datasource.getPaymentStatus(officeId, code), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getPaymentStatus(officeId, code));
   }
 
   override getReQr(id: string): Promise<ResultData> {
-    const token = this.cache.read(KvKeys.accessToken);
     return this.http.netFetch(
       ApiEndPoints.reGetQr(id),
       {},
-      this.headers(typeof token === 'string' ? token : '', 'application/json'),
+      clientBHeaders(storedAccessToken(this.cache), this.os),
       { method: 'get', responseType: 'plain' },
     );
   }
@@ -176,7 +153,7 @@ export class CustomerRequestRepositoryImpl extends CustomerRequestRepository {
     const result = await this.http.upload(
       this.apiEndPoints.getPictureCardUrl(),
       form,
-      this.headers(token, 'multipart/form-data'),
+      clientBHeaders(token, this.os, 'multipart/form-data'),
       {
         method: 'post',
         responseType: 'plain',
@@ -188,69 +165,39 @@ export class CustomerRequestRepositoryImpl extends CustomerRequestRepository {
   }
 
   override getListCities(): Answer<CardBaseResponse<CitiesDataModel>> {
-    return this.guarded(() => this.datasource.getListCities(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListCities());
   }
 
   override getListDistricts(): Answer<CardBaseResponse<DistrictDataModel>> {
-    return this.guarded(() => this.datasource.getListDistricts(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListDistricts());
   }
 
   override getListComune(): Answer<CardBaseResponse<WardDataModel>> {
-    return this.guarded(() => this.datasource.getListWards(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListWards());
   }
 
   override getListObjects(): Answer<CardBaseResponse<ObjectDataModel>> {
-    return this.guarded(() => this.datasource.getListObjects(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListObjects());
   }
 
   override getListSchools(params: SchoolParams): Answer<CardBaseResponse<SchoolDataModel>> {
-    return this.guarded(() => this.datasource.getListSchools(params), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListSchools(params));
   }
 
   override getListIndustrials(): Answer<CardBaseResponse<IndustrialDataModel>> {
-    return this.guarded(() => this.datasource.getListIndustrialAreas(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListIndustrialAreas());
   }
 
   override getListOpenRoutes(): Answer<CardBaseResponse<OpenRouteDataModel>> {
-    return this.guarded(() => this.datasource.getListOpenRoutes(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getListOpenRoutes());
   }
 
   override getUrBan(): Answer<CardBaseResponse<UrbanModel>> {
-    return this.guarded(() => this.datasource.getUrBan(), READ_RULE);
+    return remoteCall(this.networkInfo, () => this.datasource.getUrBan());
   }
 
   override getAppSettingsV2(): Answer<CardBaseResponse<AppSettingDataModel>> {
-    return this.guarded(() => this.datasource.getAppSettingsV2(), READ_RULE);
-  }
-
-  /**
-   * Nothing is sent without a connection; an accepted answer is the value, any other outcome
-   * a failure (the busy failure for a missing `success` unless the rule says otherwise).
-   */
-  private async guarded<T extends Outcome>(
-    call: () => Promise<T>,
-    rule: FailureRule<T>,
-  ): Promise<Either<Failure, T>> {
-    try {
-      if (!(await this.networkInfo.isConnected)) return left(rule.offline());
-      const answer = await call();
-      if (answer.success === true) return right(answer);
-      if (answer.success === false || rule.absentIsRefused) return left(rule.refused(answer));
-      return left(DataSource.DEFAULT.getFailure());
-    } catch (error) {
-      return left(ErrorHandler.handle(error).failure);
-    }
-  }
-
-  /** The headers of a client-B call, in the order the back end has always received them. */
-  private headers(token: string, contentType: string): Record<string, string> {
-    return {
-      accept: 'application/json',
-      'Content-Type': contentType,
-      Authorization: `Bearer ${token}`,
-      'os-type': this.os,
-      'app-version': Settings.appVersion(),
-    };
+    return remoteCall(this.networkInfo, () => this.datasource.getAppSettingsV2());
   }
 }
 

@@ -1,4 +1,3 @@
-import { Settings } from '../../../../config/helper/settings';
 import type { ApiConsumer, RequestBody } from '../../../../core/api/api_consumer';
 import { ApiEndPoints } from '../../../../core/api/api_endpoint';
 import { redactForLog, textForLog } from '../../../../core/api/log_redaction';
@@ -13,6 +12,7 @@ import { BasicResponseModel } from '../../../models/basic_response_model';
 import { CardLinkModel } from '../../../models/card_link_response';
 import { isJsonObject, type JsonMap } from '../../../models/json_reader';
 import { ProfileDataModel, UserAuthModel } from '../../../models/user_auth_model';
+import { clientBHeaders } from '../../../repository/client_b_headers';
 import { httpManager, type HttpManager } from '../http/api';
 import type { ResultData } from '../http/result_data';
 import { appendPictureFile, type PictureFile } from './picture_file';
@@ -82,17 +82,10 @@ export class AccountRemoteDatasourceImpl extends AccountRemoteDatasource {
     if (params.path === '') throw new Error('no picture file to upload');
     const form = new FormData();
     await this.appendPicture(form, 'file', { path: params.path, ...picturePartOf(params.path) });
-    const headers = {
-      accept: 'application/json',
-      'Content-Type': 'multipart/form-data',
-      Authorization: `Bearer ${params.token}`,
-      'os-type': this.platform,
-      'app-version': Settings.appVersion(),
-    };
     const result = await this.http.upload(
       ApiEndPoints.setBaseUrl(ApiEndPoints.uploadAvatar),
       form,
-      headers,
+      clientBHeaders(params.token, this.platform, 'multipart/form-data'),
       { method: 'post', responseType: 'plain' },
     );
     devLog(
