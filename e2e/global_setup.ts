@@ -32,6 +32,7 @@ function buildWebApp(): void {
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') buildWebApp();
   if (!existsSync(join(E2E_WEB_DIR, 'index.html'))) {
+    // A reused build is found by its port: give E2E_PORT together with E2E_SKIP_BUILD=1.
     throw new Error(`no web build in ${E2E_WEB_DIR}; run without E2E_SKIP_BUILD=1 once`);
   }
   const app = buildSandbox({ webDir: E2E_WEB_DIR });

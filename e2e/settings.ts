@@ -3,7 +3,10 @@ import { delimiter, join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const E2E_HOST = '127.0.0.1';
-export const E2E_WEB_DIR = join(REPO_ROOT, 'dist-e2e');
+
+// Two runs at once (say, two developers on one machine) must not share a port or a build: the
+// runner picks a port from its process id when none is given, and its workers inherit it.
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8100 + (process.pid % 800));
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text === '') return 8091;
@@ -14,6 +17,7 @@ function readPort(text: string | undefined): number {
 }
 
 export const E2E_PORT = readPort(process.env.E2E_PORT);
+export const E2E_WEB_DIR = process.env.E2E_WEB_DIR || join(REPO_ROOT, `dist-e2e-${E2E_PORT}`);
 export const E2E_BASE_URL = `http://${E2E_HOST}:${E2E_PORT}`;
 
 /** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
