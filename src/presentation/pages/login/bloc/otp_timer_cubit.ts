@@ -1,8 +1,34 @@
 import { Cubit } from '../../../../core/bloc';
 
+/** Seconds a one-time code may be typed in. */
+export const OTP_SECONDS = 60;
+
 /** Seconds left to type the one-time code; no timer runs until a screen starts one. */
 export class OtpTimerCubit extends Cubit<number> {
+  timer: ReturnType<typeof setInterval> | null = null;
+
   constructor() {
-    super(60);
+    super(OTP_SECONDS);
+  }
+
+  /** Starts the count anew at 60, one step a second; the timer stops at the tick after 0. */
+  startTimer(): void {
+    this.cancelTimer();
+    this.emit(OTP_SECONDS);
+    this.timer = setInterval(() => {
+      if (this.state < 1) this.cancelTimer();
+      else this.emit(this.state - 1);
+    }, 1000);
+  }
+
+  /** Stops the count where it is. */
+  cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override close(): void {
+    this.cancelTimer();
+    super.close();
   }
 }
