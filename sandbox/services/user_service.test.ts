@@ -132,6 +132,45 @@ describe('phone check', () => {
     expect(same.data).toMatchObject({ newDevice: false, timeToChangeDevice: '' });
   });
 
+  it.each([
+    ['a future', 90 * 60 * 1000],
+    ['a past', -60 * 1000],
+  ])(
+    'tells a phone bound elsewhere with %s change time, set through the control',
+    async (_c, inMs) => {
+      const changeAt = new Date(Math.floor(Date.now() / 1000) * 1000 + inMs).toISOString();
+      const bound = await post('/__sandbox/devices', {
+        phone: DEMO,
+        deviceId: 'other-phone',
+        timeToChangeDevice: changeAt,
+      });
+      expect(bound.success).toBe(true);
+      const answer = await post(P.checkLogin, { phone: DEMO, deviceId: 'device-a' });
+      expect(answer.data).toEqual({
+        hasUser: true,
+        hasPassword: true,
+        sendOtp: false,
+        newDevice: true,
+        timeToChangeDevice: changeAt.replace('.000Z', 'Z'),
+      });
+      const same = await post(P.checkLogin, { phone: DEMO, deviceId: 'other-phone' });
+      expect(same.data).toMatchObject({ newDevice: false, timeToChangeDevice: '' });
+    },
+  );
+
+  it.each([
+    [{ phone: DEMO, deviceId: 'x', timeToChangeDevice: 'soon' }, 400],
+    [{ phone: DEMO, deviceId: '', timeToChangeDevice: '2030-01-01T00:00:00Z' }, 400],
+    [{ phone: DEMO, deviceId: 'x' }, 400],
+    [{ phone: UNKNOWN, deviceId: 'x', timeToChangeDevice: '2030-01-01T00:00:00Z' }, 404],
+  ])('refuses the device control %j', async (body, status) => {
+    const res = await app.inject({ method: 'POST', url: '/__sandbox/devices', payload: body });
+    expect(res.statusCode).toBe(status);
+    expect(app.sandbox.domain(USER_SERVICE_DOMAIN, initialUserServiceData).devices.has(DEMO)).toBe(
+      false,
+    );
+  });
+
   it.each([[{ phone: 912345678, deviceId: 'd' }], [{ deviceId: 'd' }], [[DEMO]]])(
     'refuses a body that is not two texts: %j',
     async (body) => {
@@ -151,6 +190,13 @@ describe('one-time codes', () => {
     expect(res.body).not.toContain(DEMO_CODE);
     expect(printed.join('')).toContain(DEMO_CODE);
     expect((await call('GET', `/__sandbox/otp/${DEMO}`)).data.otp).toBe(DEMO_CODE);
+  });
+
+  it('gives the waiting code under the query form of the control too', async () => {
+    await post(P.otp, { phone: DEMO });
+    expect((await call('GET', `/__sandbox/otp?phone=${DEMO}`)).data).toEqual({ otp: DEMO_CODE });
+    expect((await call('GET', `/__sandbox/otp?phone=${FIRST}`)).success).toBe(false);
+    expect((await call('GET', '/__sandbox/otp')).success).toBe(false);
   });
 
   it('refuses a code for an unknown number', async () => {
@@ -282,6 +328,33 @@ describe('sign-in and out', () => {
     const pem = (await app.inject({ url: `/__sandbox/passengers/${DEMO}/public-key` })).body;
     expect(verify('sha256', Buffer.from('QVTS'), createPublicKey(pem), signature)).toBe(true);
     expect((await call('GET', P.profile, undefined, answer.data.accessToken)).success).toBe(true);
+  });
+
+  it('hands out a fresh key each sign-in and publishes the current one under both controls', async () => {
+    const first = await signIn();
+    const second = await signIn();
+    expect(second.secretKey).not.toBe(first.secretKey);
+    const message = Buffer.from('QVTS|2|1|code:1|EQVT');
+    const signatureOf = (secretKey: string) =>
+      sign(
+        'sha256',
+        message,
+        createPrivateKey({ key: Buffer.from(secretKey, 'base64'), format: 'der', type: 'pkcs8' }),
+      );
+    for (const url of [
+      `/__sandbox/public-key?phone=${DEMO}`,
+      `/__sandbox/passengers/${DEMO}/public-key`,
+    ]) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      const publicKey = createPublicKey(res.body);
+      expect(publicKey.asymmetricKeyDetails?.namedCurve).toBe('secp256k1');
+      expect(verify('sha256', message, publicKey, signatureOf(second.secretKey))).toBe(true);
+      expect(verify('sha256', message, publicKey, signatureOf(first.secretKey))).toBe(false);
+    }
+    expect((await app.inject({ url: `/__sandbox/public-key?phone=${UNKNOWN}` })).statusCode).toBe(
+      404,
+    );
   });
 
   it.each([

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PRIVATE, bearerToken, sessionOf } from '../auth';
 import { SANDBOX_FAILURE_CODE, sendFail, sendOk, sendSessionExpired } from '../envelope';
+import { generateSigningKeyPair } from '../keys';
 import { CONTROL_PREFIX, USER_API_V1, USER_API_V2 } from '../paths';
 import type { Passenger, SandboxState } from '../state';
 import type { ServiceModule } from './index';
@@ -27,6 +28,12 @@ export const USER_PATHS = {
 
 /** Test control: the one-time code waiting for a phone number. */
 export const OTP_CONTROL = `${CONTROL_PREFIX}/otp/:phone`;
+/** The same, with the phone number as the "phone" query value. */
+export const OTP_QUERY_CONTROL = `${CONTROL_PREFIX}/otp`;
+/** Test control: the PEM public half of a passenger's current signing key ("phone" query). */
+export const PUBLIC_KEY_CONTROL = `${CONTROL_PREFIX}/public-key`;
+/** Test control: binds a passenger to another phone until a given moment. */
+export const DEVICES_CONTROL = `${CONTROL_PREFIX}/devices`;
 /** Where uploaded portraits are served from. */
 export const AVATAR_FILES = `${CONTROL_PREFIX}/avatars/:id`;
 
@@ -277,6 +284,8 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
     const session = state.sessions.issue(passenger.phone);
     const refreshToken = randomBytes(32).toString('base64url');
     refreshTokens.set(refreshToken, passenger.phone);
+    // A fresh signing key each sign-in; the latest one is the passenger's current key.
+    passenger.keys = generateSigningKeyPair();
     return sendOk(reply, {
       accessToken: session.token,
       refreshToken,
@@ -398,10 +407,39 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
     return reply.type(avatar.type).header('x-content-type-options', 'nosniff').send(avatar.bytes);
   });
 
-  app.get<{ Params: { phone: string } }>(OTP_CONTROL, async (request, reply) => {
-    const pending = data().codes.get(request.params.phone);
+  const pendingCode = (phone: unknown, reply: FastifyReply) => {
+    const pending = typeof phone === 'string' ? data().codes.get(phone) : undefined;
     if (pending === undefined)
       return sendFail(reply, SANDBOX_FAILURE_CODE, 'Không có mã OTP nào đang chờ', 404);
     return sendOk(reply, { otp: pending.code });
+  };
+  app.get<{ Params: { phone: string } }>(OTP_CONTROL, async (request, reply) =>
+    pendingCode(request.params.phone, reply),
+  );
+  app.get<{ Querystring: { phone?: unknown } }>(OTP_QUERY_CONTROL, async (request, reply) =>
+    pendingCode(request.query.phone, reply),
+  );
+
+  app.get<{ Querystring: { phone?: unknown } }>(PUBLIC_KEY_CONTROL, async (request, reply) => {
+    const { phone } = request.query;
+    const passenger = typeof phone === 'string' ? state.passenger(phone) : undefined;
+    if (passenger === undefined)
+      return sendFail(reply, SANDBOX_FAILURE_CODE, 'Không tìm thấy hành khách', 404);
+    return reply.type('application/x-pem-file').send(passenger.keys.publicKeyPem);
+  });
+
+  // The account counts as signed in on `deviceId` and may move at `timeToChangeDevice`.
+  app.post(DEVICES_CONTROL, async (request, reply) => {
+    const body = texts(request.body, ['phone', 'deviceId', 'timeToChangeDevice']);
+    const changeAt = body === null ? NaN : Date.parse(body.timeToChangeDevice);
+    if (body === null || body.deviceId === '' || Number.isNaN(changeAt))
+      return sendFail(reply, SANDBOX_FAILURE_CODE, 'Yêu cầu không hợp lệ', 400);
+    if (state.passenger(body.phone) === undefined)
+      return sendFail(reply, SANDBOX_FAILURE_CODE, 'Không tìm thấy hành khách', 404);
+    data().devices.set(body.phone, {
+      deviceId: body.deviceId,
+      since: new Date(changeAt - DEVICE_CHANGE_WAIT_MS),
+    });
+    return sendOk(reply, { timeToChangeDevice: utcText(changeAt) });
   });
 };
