@@ -1,23 +1,113 @@
 import { Cubit } from '../../../../core/bloc';
+import { fold } from '../../../../core/error/either';
+import { CacheHelper } from '../../../../core/local/cache_helper';
+import { LocalDataManager } from '../../../../core/local/local_data_manager';
+import { clearSession } from '../../../../core/local/session_store';
+import { KvKeys } from '../../../../core/local/storage_keys';
+import type { AppFile } from '../../../../core/utils/app_file';
 import type { DataCard } from '../../../../data/models/card_model';
-import type {
-  AccountUseCase,
-  ChangePassUseCase,
-  LinkCardInfoUseCase,
-  ListCardInforUseCase,
-  UpdateProfileUseCase,
-  UploadAvatarUseCase,
+import type { UserProfileModel } from '../../../../data/models/local/user_profile_model';
+import { pictureModelfromJson } from '../../../../data/models/remote/customer_request/card_picture_model';
+import { ProfileDataModel, UserAuthInfo } from '../../../../data/models/user_auth_model';
+import {
+  BasicParams,
+  ChangePassParams,
+  LINK_CONFIRM_MODE,
+  UpdateProfileParams,
+  UploadAvatarParams,
+  type AccountUseCase,
+  type ChangePassUseCase,
+  type LinkCardInfoUseCase,
+  type ListCardInforUseCase,
+  type UpdateProfileUseCase,
+  type UploadAvatarUseCase,
 } from '../../../../domain/account/usecase/account_usecase';
 
 export abstract class AccountState {}
 export class AccountInitial extends AccountState {}
 
-/** The passenger's profile; states compare by class and data. */
+export class GetProfileLoading extends AccountState {}
+export class GetProfileStateSuccess extends AccountState {}
+export class GetProfileStateFailed extends AccountState {
+  constructor(readonly errorCode: string) {
+    super();
+  }
+}
+
+export class ChangePasswordLoading extends AccountState {}
+export class ChangePasswordStateSuccess extends AccountState {}
+export class ChangePasswordStateFailed extends AccountState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class ShowPasswordState extends AccountState {}
+export class HidePasswordState extends AccountState {}
+export class EnableBtnContinue extends AccountState {}
+export class DisableBtnContinue extends AccountState {}
+
+export class UpdateProfileLoading extends AccountState {}
+export class UpdateProfileSuccess extends AccountState {}
+export class UpdateProfileFaile extends AccountState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class LinkCardLoading extends AccountState {}
+export class LinkCardSuccess extends AccountState {
+  constructor(readonly cards: DataCard[]) {
+    super();
+  }
+}
+export class LinkCardFailed extends AccountState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class LinkCardConfirmLoading extends AccountState {}
+export class LinkCardConfirmSuccess extends AccountState {}
+export class LinkCardConfirmFailed extends AccountState {}
+
+export class UploadAvatarLoading extends AccountState {}
+export class UploadAvatarSuccess extends AccountState {
+  constructor(readonly url: string) {
+    super();
+  }
+}
+export class UploadAvatarFailed extends AccountState {
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
+
+/** Portraits of the passenger stay cached this long before they are fetched again. */
+export const AVATAR_STALE_SECONDS = 3024000;
+
+/** What a portrait box shows: the default portrait, or a picture from the network. */
+export type AvatarPicture =
+  { kind: 'default' } | { kind: 'network'; uri: string; cacheKey: string; staleSeconds?: number };
+
+const DEFAULT_AVATAR: AvatarPicture = { kind: 'default' };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The signed-in passenger's profile and portrait, the password change, the profile update and
+ * the card lookup and linking. States compare by class and data.
+ */
 export class AccountCubit extends Cubit<AccountState> {
-  isLoading = false;
-  isOffline = false;
-  avatarPath = '';
-  listCardLinkNone: DataCard[] = [];
+  profileDataModel: ProfileDataModel | null = null;
+  isShowPassword = false;
+  isEnableContinue = false;
+  /** Address of the passenger's portrait; empty means none. */
+  avatarUrl = '';
+  /** The cards found by the last identity-number lookup. */
+  listCardLink: DataCard[] = [];
 
   constructor(
     readonly accountUseCase: AccountUseCase,
@@ -28,5 +118,133 @@ export class AccountCubit extends Cubit<AccountState> {
     readonly uploadAvatarUseCase: UploadAvatarUseCase,
   ) {
     super(new AccountInitial(), 'classAndData');
+  }
+
+  async getProfile(): Promise<void> {
+    this.emit(new GetProfileLoading());
+    this.profileDataModel = null;
+    const result = await this.accountUseCase.call();
+    if (result.isLeft) {
+      this.emit(new GetProfileStateFailed(result.value.errorCode));
+      return;
+    }
+    const profile = result.value.data ?? new ProfileDataModel(UserAuthInfo.fromJson({}));
+    this.profileDataModel = profile;
+    try {
+      await LocalDataManager.shared.saveUser(profile.data);
+    } catch {
+      // The profile is shown all the same; the next fetch stores it again.
+    }
+    this.avatarUrl = profile.data.avatar ?? '';
+    this.emit(new GetProfileStateSuccess());
+  }
+
+  /** Shows the user the box store gave last, without a request. */
+  getProfileOffline(): void {
+    const user = LocalDataManager.currentUser ?? UserAuthInfo.fromJson({});
+    this.profileDataModel = new ProfileDataModel(user);
+    this.avatarUrl = user.avatar ?? '';
+    this.emit(new GetProfileStateSuccess());
+  }
+
+  getAvt(): AvatarPicture {
+    if (this.avatarUrl === '') return DEFAULT_AVATAR;
+    // Each upload gets a new address, so the address itself keys the cache.
+    return {
+      kind: 'network',
+      uri: this.avatarUrl,
+      cacheKey: this.avatarUrl,
+      staleSeconds: AVATAR_STALE_SECONDS,
+    };
+  }
+
+  /** The portrait of a card holder at `url`. */
+  getAvtCard(url: string): AvatarPicture {
+    if (url === '') return DEFAULT_AVATAR;
+    return { kind: 'network', uri: url, cacheKey: url };
+  }
+
+  showOrHidePw(isShow: boolean, silent = false): void {
+    this.isShowPassword = isShow;
+    if (!silent) this.emit(isShow ? new ShowPasswordState() : new HidePasswordState());
+  }
+
+  enableBtnContinue(isEnable: boolean, silent = false): void {
+    this.isEnableContinue = isEnable;
+    if (!silent) this.emit(isEnable ? new EnableBtnContinue() : new DisableBtnContinue());
+  }
+
+  async changePassword(newPassword: string, password: string): Promise<void> {
+    this.emit(new ChangePasswordLoading());
+    const result = await this.changePassUseCase.call(
+      new ChangePassParams({ newPassword, password }),
+    );
+    fold(
+      result,
+      (failure) => this.emit(new ChangePasswordStateFailed(failure.message)),
+      () => {
+        // The back end has ended every session of the old password: the whole set goes.
+        void clearSession('passwordChanged');
+        this.emit(new ChangePasswordStateSuccess());
+      },
+    );
+  }
+
+  async updateProfile(profile: UserProfileModel): Promise<void> {
+    this.emit(new UpdateProfileLoading());
+    const result = await this.updateProfileUseCase.call(new UpdateProfileParams({ profile }));
+    fold(
+      result,
+      (failure) => this.emit(new UpdateProfileFaile(failure.message)),
+      () => this.emit(new UpdateProfileSuccess()),
+    );
+  }
+
+  async uploadAvatar(file: AppFile | null): Promise<void> {
+    const token = new CacheHelper().read(KvKeys.accessToken);
+    this.emit(new UploadAvatarLoading());
+    try {
+      const result = await this.uploadAvatarUseCase.call(
+        new UploadAvatarParams({
+          path: file?.path ?? '',
+          token: typeof token === 'string' ? token : '',
+        }),
+      );
+      if (result.isLeft) {
+        this.emit(new UploadAvatarFailed(result.value.message));
+        return;
+      }
+      const answer = result.value;
+      if (!answer.success) {
+        this.emit(new UploadAvatarFailed(answer.error?.message ?? null));
+        return;
+      }
+      const url = pictureModelfromJson(String(answer.data)).data.url ?? '';
+      this.avatarUrl = url;
+      this.emit(new UploadAvatarSuccess(url));
+    } catch (error) {
+      this.emit(new UploadAvatarFailed(errorText(error)));
+    }
+  }
+
+  async linkCardInfo(idNo: string): Promise<void> {
+    this.emit(new LinkCardLoading());
+    const result = await this.listCardInforUseCase.call(new BasicParams({ value: idNo }));
+    fold(
+      result,
+      (failure) => this.emit(new LinkCardFailed(failure.message)),
+      (answer) => {
+        this.listCardLink = answer.data ?? [];
+        this.emit(new LinkCardSuccess(this.listCardLink));
+      },
+    );
+  }
+
+  async linkCardInfoConfirm(cardCode: string): Promise<void> {
+    this.emit(new LinkCardConfirmLoading());
+    const result = await this.linkCardInfoUseCase.call(
+      new BasicParams({ value: cardCode, mode: LINK_CONFIRM_MODE }),
+    );
+    this.emit(result.isLeft ? new LinkCardConfirmFailed() : new LinkCardConfirmSuccess());
   }
 }

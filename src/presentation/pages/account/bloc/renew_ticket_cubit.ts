@@ -1,16 +1,75 @@
 import { Cubit } from '../../../../core/bloc';
-import type { RenewDataCardModel } from '../../../../data/models/renew/response_renew_model';
+import type { ListRenewCardHistoryParams } from '../../../../data/models/renew/list_renew_card_history_params';
+import type {
+  ListRenewOrderMetaModel,
+  RenewDataCardModel,
+} from '../../../../data/models/renew/response_renew_model';
 import type { RenewMonthlyTicketRepository } from '../../../../domain/renew/repository';
 
 export abstract class RenewTicketState {}
 export class RenewTicketInitial extends RenewTicketState {}
+/** A first page is being loaded. */
+export class MonthlyRenewLoading extends RenewTicketState {}
+/** A first page arrived; the orders are in `listRenew`. */
+export class MonthlyRenewSuccess extends RenewTicketState {}
+export class MonthlyRenewFailed extends RenewTicketState {
+  constructor(
+    readonly message: string,
+    readonly errorCode: string,
+  ) {
+    super();
+  }
+}
 
-/** The history of renewal orders. */
+/**
+ * The history of renewal orders, five a page. Every reload (a new first page, or emptying the
+ * list) supersedes the answers still on their way: those are dropped when they arrive, so a late
+ * answer never doubles the list or replaces newer results.
+ */
 export class RenewTicketCubit extends Cubit<RenewTicketState> {
+  /** The number of the last page requested. */
   page = 1;
   listRenew: RenewDataCardModel[] = [];
+  /** Paging of the last successful answer. */
+  metadata: ListRenewOrderMetaModel | null = null;
+  private _generation = 0;
 
   constructor(readonly repository: RenewMonthlyTicketRepository) {
     super(new RenewTicketInitial());
+  }
+
+  async getListRenewHistoryV2(params: ListRenewCardHistoryParams): Promise<void> {
+    const generation = ++this._generation;
+    this.emit(new MonthlyRenewLoading());
+    const result = await this.repository.getHistoryRenewsV2(params);
+    if (generation !== this._generation) return;
+    if (result.isLeft) {
+      this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
+      return;
+    }
+    const answer = result.value;
+    this.listRenew = this.listRenew.length > 0 ? [...this.listRenew, ...answer.data] : answer.data;
+    this.metadata = answer.metadata;
+    this.emit(new MonthlyRenewSuccess());
+  }
+
+  /** Appends a further page; emits only a failure (the screen repaints itself). */
+  async loadMoreListRenewHistory(params: ListRenewCardHistoryParams): Promise<void> {
+    const generation = this._generation;
+    const result = await this.repository.getHistoryRenewsV2(params);
+    if (generation !== this._generation) return;
+    if (result.isLeft) {
+      this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
+      return;
+    }
+    this.listRenew = [...this.listRenew, ...result.value.data];
+    this.metadata = result.value.metadata;
+  }
+
+  /** Back to page 1 with an empty list; nothing is emitted. */
+  resetMetadata(): void {
+    this._generation += 1;
+    this.page = 1;
+    this.listRenew = [];
   }
 }
