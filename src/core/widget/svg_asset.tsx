@@ -4,10 +4,13 @@ import type { NumberProp, SvgProps } from 'react-native-svg';
 
 import AlertInforIc from '../../../assets/icons/alert_infor_ic.svg';
 import ArrowLeft from '../../../assets/icons/arrow_left.svg';
+import Calender from '../../../assets/icons/calender.svg';
 import CloseSquare from '../../../assets/icons/close_square.svg';
+import Filter from '../../../assets/icons/filter.svg';
 import IcOffline from '../../../assets/icons/ic_offline.svg';
 import IcRefreshDone from '../../../assets/icons/ic_refresh_done.svg';
 import IcRefreshFailed from '../../../assets/icons/ic_refresh_failed.svg';
+import Logout from '../../../assets/icons/logout.svg';
 import PasswordHide from '../../../assets/icons/password_hide.svg';
 import PasswordShow from '../../../assets/icons/password_show.svg';
 import Rating from '../../../assets/icons/rating.svg';
@@ -20,10 +23,13 @@ import Warning2 from '../../../assets/icons/warning_2.svg';
 export const SVG_ASSETS: Record<string, React.FC<SvgProps>> = {
   'assets/icons/alert_infor_ic.svg': AlertInforIc,
   'assets/icons/arrow_left.svg': ArrowLeft,
+  'assets/icons/calender.svg': Calender,
   'assets/icons/close_square.svg': CloseSquare,
+  'assets/icons/filter.svg': Filter,
   'assets/icons/ic_offline.svg': IcOffline,
   'assets/icons/ic_refresh_done.svg': IcRefreshDone,
   'assets/icons/ic_refresh_failed.svg': IcRefreshFailed,
+  'assets/icons/logout.svg': Logout,
   'assets/icons/password_hide.svg': PasswordHide,
   'assets/icons/password_show.svg': PasswordShow,
   'assets/icons/rating.svg': Rating,
