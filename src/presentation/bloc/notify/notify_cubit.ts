@@ -1,16 +1,77 @@
 import { Cubit } from '../../../core/bloc';
 import { InternetConnectionChecker } from '../../../config/helper/network_info';
-import type { DataDetailNotify } from '../../../data/models/notify_model';
+import type { BaseQueryParams } from '../../../core/api/query_params';
+import { APP_FAILURE_CODE, OFFLINE_CODE } from '../../../core/error/failure';
+import { localNotifications } from '../../../core/firebase/local_notifications';
+import type { ResultData } from '../../../data/data_sources/remote/http/result_data';
+import { decodeJsonObject } from '../../../data/models/json_reader';
+import {
+  NotifyListModalV2,
+  type DataDetailNotify,
+  type ResultsListNotify,
+} from '../../../data/models/notify_model';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
 
 export abstract class NotifyState {}
 export class NotifyStateInitialState extends NotifyState {}
 
-/** The notifications: pages, unread count and the app-icon badge. */
+export class ListNotifyLoadingState extends NotifyState {}
+export class ListNotifyLoadMoreState extends NotifyState {}
+export class ListNotifySuccessState extends NotifyState {}
+export class ListNotifyFailState extends NotifyState {
+  constructor(readonly errorCode: string) {
+    super();
+  }
+}
+
+export class NotifyUnreadLoading extends NotifyState {}
+export class NotifyUnreadDone extends NotifyState {}
+export class NotifyUnreadFail extends NotifyState {}
+
+export class NotifyReadLoadingState extends NotifyState {}
+export class NotifyReadSuccessState extends NotifyState {}
+export class NotifyReadFailedState extends NotifyState {}
+
+export class ReadAllNotifyLoading extends NotifyState {}
+export class ReadAllNotifyDone extends NotifyState {}
+export class ReadAllNotifyFail extends NotifyState {}
+
+/** The app-icon badge as the holder uses it. */
+export type BadgeSetter = Pick<typeof localNotifications, 'setBadgeCount'>;
+
+/** Reads an answer of REST client B; one that did not succeed, or is no envelope, throws. */
+function acceptedAnswer(result: ResultData): NotifyListModalV2 {
+  if (!result.success) throw new RefusedAnswer(result.error?.code ?? null);
+  const model = NotifyListModalV2.fromJson(decodeJsonObject(String(result.data)));
+  if (model.success !== true) throw new RefusedAnswer(model.errorCode);
+  return model;
+}
+
+class RefusedAnswer extends Error {
+  constructor(readonly code: string | null) {
+    super('the answer is not a success');
+  }
+}
+
+function failureCode(error: unknown): string {
+  return error instanceof RefusedAnswer && error.code ? error.code : APP_FAILURE_CODE;
+}
+
+/**
+ * The passenger's notifications page by page, the unread count and the app-icon badge, and
+ * marking them read. A new first page supersedes the requests still on their way, so the list
+ * never holds a page twice; the latest unread count wins the same way. States compare by
+ * identity.
+ */
 export class NotifyCubit extends Cubit<NotifyState> {
-  page = 1;
-  unread = 0;
+  /** The last first-page answer, kept for its page count. */
+  notifyData: ResultsListNotify | null = null;
   listNotify: DataDetailNotify[] = [];
+  /** The number of the last page requested. */
+  page = 1;
+  unreadCount = 0;
+  private _listGeneration = 0;
+  private _unreadGeneration = 0;
 
   constructor(
     readonly repository: AuthenticationRepository,
@@ -18,7 +79,116 @@ export class NotifyCubit extends Cubit<NotifyState> {
       InternetConnectionChecker,
       'hasConnection'
     > = InternetConnectionChecker.instance,
+    private readonly _badge: BadgeSetter = localNotifications,
   ) {
     super(new NotifyStateInitialState());
+  }
+
+  /** The first page; offline it shows the offline view without asking. */
+  async listNotifyV2(query: BaseQueryParams): Promise<void> {
+    const generation = ++this._listGeneration;
+    this.emit(new ListNotifyLoadingState());
+    try {
+      if (!(await this.connectionChecker.hasConnection())) {
+        if (generation === this._listGeneration) this.emit(new ListNotifyFailState(OFFLINE_CODE));
+        return;
+      }
+      const result = await this.repository.listNotifyV2(query);
+      if (generation !== this._listGeneration) return;
+      const model = acceptedAnswer(result);
+      this.notifyData = model.data;
+      this.listNotify = [...(model.data?.results ?? [])];
+      this.emit(new ListNotifySuccessState());
+    } catch (error) {
+      if (generation === this._listGeneration)
+        this.emit(new ListNotifyFailState(failureCode(error)));
+    }
+  }
+
+  /** A further page, appended; a refused or broken one leaves the list as it was. */
+  async loadMore(query: BaseQueryParams): Promise<void> {
+    const generation = this._listGeneration;
+    this.emit(new ListNotifyLoadMoreState());
+    try {
+      const result = await this.repository.listNotifyV2(query);
+      if (generation !== this._listGeneration) return;
+      const model = acceptedAnswer(result);
+      this.listNotify = [...this.listNotify, ...(model.data?.results ?? [])];
+      this.emit(new ListNotifySuccessState());
+    } catch (error) {
+      if (generation === this._listGeneration)
+        this.emit(new ListNotifyFailState(failureCode(error)));
+    }
+  }
+
+  /** The unread count and the badge; a failure leaves both as they were. */
+  async getListNotifyUnread(): Promise<void> {
+    const generation = ++this._unreadGeneration;
+    this.emit(new NotifyUnreadLoading());
+    try {
+      const model = acceptedAnswer(await this.repository.getListNotifyUnread());
+      if (generation !== this._unreadGeneration) return;
+      this.unreadCount = Math.max(0, model.data?.unread ?? 0);
+      await this._badge.setBadgeCount(this.unreadCount);
+      this.emit(new NotifyUnreadDone());
+    } catch {
+      if (generation === this._unreadGeneration) this.emit(new NotifyUnreadFail());
+    }
+  }
+
+  /**
+   * Marks one notification read and waits for the answer: true only when the back end accepted
+   * it, and only then the count and the badge drop by one (never below 0).
+   */
+  async readNotify(id: string): Promise<boolean> {
+    this.emit(new NotifyReadLoadingState());
+    try {
+      acceptedAnswer(await this.repository.readNotify(id));
+      // A count asked for before this answer would not know of it.
+      this._unreadGeneration += 1;
+      this.unreadCount = Math.max(0, this.unreadCount - 1);
+      await this._badge.setBadgeCount(this.unreadCount);
+      this.emit(new NotifyReadSuccessState());
+      return true;
+    } catch {
+      this.emit(new NotifyReadFailedState());
+      return false;
+    }
+  }
+
+  /** Marks every notification read, then reloads the count and the first page. */
+  async readAllNotify(query: BaseQueryParams): Promise<void> {
+    this.emit(new ReadAllNotifyLoading());
+    try {
+      acceptedAnswer(await this.repository.readAllNotify());
+    } catch {
+      this.emit(new ReadAllNotifyFail());
+      return;
+    }
+    this.listNotify = [];
+    this.page = 1;
+    await this.getListNotifyUnread();
+    await this.listNotifyV2(query);
+    try {
+      await this._badge.setBadgeCount(0);
+    } catch {
+      // The count itself was read again above; a badge left over is only cosmetic.
+    }
+    this.emit(new ReadAllNotifyDone());
+  }
+
+  /** Back to page 1 with empty lists; emits nothing. Answers still on their way are dropped. */
+  resetMetadata(): void {
+    this._listGeneration += 1;
+    this.page = 1;
+    if (this.notifyData !== null) this.notifyData.results = [];
+    this.listNotify = [];
+  }
+
+  /** Moves on to the next page while the last first page's page count allows (one without). */
+  advancePage(): boolean {
+    if (this.page >= (this.notifyData?.metadata.totalPage ?? 1)) return false;
+    this.page += 1;
+    return true;
   }
 }

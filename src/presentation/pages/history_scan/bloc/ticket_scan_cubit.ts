@@ -1,16 +1,92 @@
 import { Cubit } from '../../../../core/bloc';
-import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
+import type {
+  Metadata,
+  TicketScanModel,
+  TicketScanParam,
+} from '../../../../data/models/history_ticket_scan_model';
 import type { HistoryTicketScanRepository } from '../../../../domain/history_scan/repository';
 
 export abstract class TicketScanState {}
 export class TicketScanInitial extends TicketScanState {}
+/** A first page is being loaded; the list is empty meanwhile. */
+export class HistoryScanLoading extends TicketScanState {}
+/** A further page is being loaded. */
+export class HistoryScanLoadMore extends TicketScanState {}
+/** The list changed. */
+export class HistoryScanSuccess extends TicketScanState {}
+export class HistoryScanFailed extends TicketScanState {
+  constructor(readonly errorCode: string) {
+    super();
+  }
+}
 
-/** The scan history; states compare by class and data. */
+/**
+ * The scan history, five scans a page; the home screen shows the first two. A new first page
+ * supersedes every request still on its way: their answers are dropped when they arrive, so the
+ * list never holds a page twice. States compare by class and data.
+ */
 export class TicketScanCubit extends Cubit<TicketScanState> {
+  /** The number of the last page requested. */
   page = 1;
   listTicketScan: TicketScanModel[] = [];
+  /** Paging of the last successful answer. */
+  metadata: Metadata | null = null;
+  private _generation = 0;
+  /** Counts resets: a further page asked for before one is not wanted any more. */
+  private _resets = 0;
 
   constructor(readonly repository: HistoryTicketScanRepository) {
     super(new TicketScanInitial(), 'classAndData');
+  }
+
+  async getHistoryScanListV2(param: TicketScanParam): Promise<void> {
+    const generation = ++this._generation;
+    this.emit(new HistoryScanLoading());
+    this.listTicketScan = [];
+    const result = await this.repository.getListHistoryTicketScanV2(param);
+    if (generation !== this._generation) return;
+    if (result.isLeft) {
+      this.emit(new HistoryScanFailed(result.value.errorCode));
+      return;
+    }
+    this.listTicketScan = [...this.listTicketScan, ...(result.value.data.results ?? [])];
+    this.metadata = result.value.data.metadata;
+    this.emit(new HistoryScanSuccess());
+  }
+
+  /** Appends a further page; a failed one leaves the list as it was. */
+  async loadMoreHistoryScanListV2(param: TicketScanParam): Promise<void> {
+    const generation = this._generation;
+    const resets = this._resets;
+    this.emit(new HistoryScanLoadMore());
+    const result = await this.repository.getListHistoryTicketScanV2(param);
+    if (generation !== this._generation || resets !== this._resets) return;
+    if (result.isLeft) {
+      this.emit(new HistoryScanFailed(result.value.errorCode));
+    } else {
+      this.listTicketScan = [...this.listTicketScan, ...(result.value.data.results ?? [])];
+      this.metadata = result.value.data.metadata;
+    }
+    this.emit(new HistoryScanSuccess());
+  }
+
+  /**
+   * Moves on to the next page while the kept `total` allows one (one page without it); false at
+   * the bound. A page whose request failed is not asked for again.
+   */
+  advancePage(): boolean {
+    if (this.page >= (this.metadata?.total ?? 1)) return false;
+    this.page += 1;
+    return true;
+  }
+
+  /**
+   * Back to page 1 with a new empty list; emits nothing. A first page already asked for still
+   * fills the new list when it answers; a further page does not.
+   */
+  resetMetadata(): void {
+    this._resets += 1;
+    this.page = 1;
+    this.listTicketScan = [];
   }
 }
