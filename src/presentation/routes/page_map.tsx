@@ -5,6 +5,14 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../../config/routes/route_args';
+import { AccountScreen } from '../pages/account/account_screen';
+import { ChangePasswordScreen } from '../pages/account/change_password_screen';
+import { ChangePasswordSuccess } from '../pages/account/change_password_success';
+import { ConfirmChangePage } from '../pages/account/confirm_change_page';
+import { HistoryRenewPage } from '../pages/account/history_renew/history_renew_page';
+import { PrivateInfoEditPage } from '../pages/account/private_info_edit_page';
+import { PrivateInfor } from '../pages/account/private_infor';
+import { RemoveUserConfirmScreen } from '../pages/account/remove_user_confirm_screen';
 import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -26,7 +34,7 @@ export const PAGE_MAP: PageMap = {
   SetPasswordRoute: { screen: 'SetPassword' },
   SetPassSuccessRoute: { screen: 'SetPassSuccessPage' },
   ConfirmPassRoute: { screen: 'ConfirmPassword' },
-  ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess' },
+  ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess', component: ChangePasswordSuccess },
   Home: { screen: 'HomeScreen' },
   QrScreen: { screen: 'QrCodeScreen' },
   CardScreen: { screen: 'CardPage' },
@@ -41,16 +49,16 @@ export const PAGE_MAP: PageMap = {
   RepaymentStatusResultRoute: { screen: 'RePaymentStatusResultPage' },
   InforHolineRoute: { screen: 'HotlineScreen' },
   SuportScreenRoute: { screen: 'SupportScreen' },
-  HistoryRenewListRoute: { screen: 'HistoryRenewPage' },
+  HistoryRenewListRoute: { screen: 'HistoryRenewPage', component: HistoryRenewPage },
   NotificationRoute: { screen: 'NotificationScreen' },
   LinkCardScreenRoute: { screen: 'LinkCardSceen' },
   CardListLinkRoute: { screen: 'ListCardLinkPage' },
-  Account: { screen: 'AccountScreen' },
-  PrivateInforRoute: { screen: 'PrivateInfor' },
-  PrivateInforEditRoute: { screen: 'PrivateInfoEditPage' },
-  ChangePasswordRoute: { screen: 'ChangePasswordScreen' },
-  ConfirmChangePassRoute: { screen: 'ConfirmChangePage' },
-  RemoveUserConfirmRoute: { screen: 'RemoveUserConfirmScreen' },
+  Account: { screen: 'AccountScreen', component: AccountScreen },
+  PrivateInforRoute: { screen: 'PrivateInfor', component: PrivateInfor },
+  PrivateInforEditRoute: { screen: 'PrivateInfoEditPage', component: PrivateInfoEditPage },
+  ChangePasswordRoute: { screen: 'ChangePasswordScreen', component: ChangePasswordScreen },
+  ConfirmChangePassRoute: { screen: 'ConfirmChangePage', component: ConfirmChangePage },
+  RemoveUserConfirmRoute: { screen: 'RemoveUserConfirmScreen', component: RemoveUserConfirmScreen },
   ApplicationPaymentStep: { screen: 'ApplicationRegisPaymentStep' },
   ApplicationListRoute: { screen: 'ApplicationList' },
   ApplicationDetailRoute: { screen: 'ApplicationDetail' },

@@ -83,12 +83,9 @@ export class UploadAvatarFailed extends AccountState {
   }
 }
 
-/** Portraits of the passenger stay cached this long before they are fetched again. */
-export const AVATAR_STALE_SECONDS = 3024000;
-
 /** What a portrait box shows: the default portrait, or a picture from the network. */
 export type AvatarPicture =
-  { kind: 'default' } | { kind: 'network'; uri: string; cacheKey: string; staleSeconds?: number };
+  { kind: 'default' } | { kind: 'network'; uri: string; cacheKey: string };
 
 const DEFAULT_AVATAR: AvatarPicture = { kind: 'default' };
 
@@ -150,12 +147,7 @@ export class AccountCubit extends Cubit<AccountState> {
   getAvt(): AvatarPicture {
     if (this.avatarUrl === '') return DEFAULT_AVATAR;
     // Each upload gets a new address, so the address itself keys the cache.
-    return {
-      kind: 'network',
-      uri: this.avatarUrl,
-      cacheKey: this.avatarUrl,
-      staleSeconds: AVATAR_STALE_SECONDS,
-    };
+    return { kind: 'network', uri: this.avatarUrl, cacheKey: this.avatarUrl };
   }
 
   /** The portrait of a card holder at `url`. */

@@ -66,6 +66,16 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
     this.metadata = result.value.metadata;
   }
 
+  /**
+   * Moves on to the next page while the last answer's page count allows one (one page when it
+   * names none); false at the bound. A page whose request fails is not asked for again.
+   */
+  advancePage(): boolean {
+    if (this.page >= (this.metadata?.totalPage ?? 1)) return false;
+    this.page += 1;
+    return true;
+  }
+
   /** Back to page 1 with an empty list; nothing is emitted. */
   resetMetadata(): void {
     this._generation += 1;

@@ -1,0 +1,75 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { appRouter } from '../../../config/routes/app_router';
+import { ChangePasswordRoute } from '../../../config/routes/routes';
+import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
+import { useBlocState } from '../../../core/bloc';
+import { sl } from '../../../di/registry';
+import { AuthCubit } from '../../bloc/auth/auth_cubit';
+import { BasicAppbar } from '../../widgets/basic_appbar';
+import { MyButton } from '../../widgets/my_button';
+import { showOrHidePassword } from '../../widgets/show_or_hide_password';
+import { PIN_LENGTH, PinField } from './widgets/pin_field';
+
+/** Asks for the current password, then opens the password change with it. */
+export function ConfirmChangePage(_props: { args: undefined }) {
+  const { t } = useTranslation();
+  const [authCubit] = useState(() => sl.get(AuthCubit));
+  useBlocState(authCubit);
+  const [pin, setPin] = useState('');
+  const isPinComplete = pin.length === PIN_LENGTH;
+
+  return (
+    <View testID="ConfirmChangePage" style={styles.root}>
+      <BasicAppbar testID="ConfirmChangePage.appBar" title="" />
+      <View style={styles.card}>
+        <AppText style={styles.title}>{t('confirm_password')}</AppText>
+        {Gap.ver8}
+        <AppText style={styles.line}>{t('content_re_password')}</AppText>
+        {Gap.ver16}
+        <PinField
+          testID="ConfirmChangePage.password"
+          value={pin}
+          onChange={setPin}
+          obscure={!authCubit.isShowPassword}
+          activeBorderColor={AppColor.primary70Brand}
+        />
+        {Gap.ver8}
+        {showOrHidePassword(
+          authCubit.isShowPassword,
+          () => authCubit.showOrHidePw(!authCubit.isShowPassword),
+          AppColor.primary70Brand,
+          AppColor.primary70Brand,
+          'ConfirmChangePage.showPassword',
+        )}
+        {Gap.ver16}
+        <MyButton
+          testID="ConfirmChangePage.confirm"
+          label={t('confirm')}
+          enabled={isPinComplete}
+          onTap={() => void appRouter.push(new ChangePasswordRoute({ password: pin }))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.primary100 },
+  card: {
+    marginTop: 100,
+    marginHorizontal: 16,
+    backgroundColor: AppColor.white,
+    borderRadius: 12,
+    padding: 16,
+  },
+  title: {
+    fontSize: 18,
+    fontFamily: montserrat(700),
+    color: AppColor.textGray200,
+    textAlign: 'center',
+  },
+  line: { fontSize: 14, color: AppColor.textGray200, textAlign: 'center' },
+});
