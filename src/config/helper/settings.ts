@@ -10,4 +10,45 @@ export const Settings = {
   appVersion(): string {
     return process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0';
   },
+  /** The operator's contact data on the hotline screen. */
+  hotlineNumber(): string {
+    return process.env.EXPO_PUBLIC_HOTLINE_NUMBER || '1900 0000';
+  },
+  supportEmail(): string {
+    return process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@example.com';
+  },
+  /** Shown as text only. */
+  operatorDomain(): string {
+    return process.env.EXPO_PUBLIC_OPERATOR_DOMAIN || 'example.com';
+  },
+  operatorAddressLines(): [string, string] {
+    return [
+      process.env.EXPO_PUBLIC_OPERATOR_ADDRESS_LINE1 || '1 Example Street',
+      process.env.EXPO_PUBLIC_OPERATOR_ADDRESS_LINE2 || 'Example City',
+    ];
+  },
+  /** The operator's web page the footers open; only a secure address is taken. */
+  operatorWebUrl(): string {
+    const url = process.env.EXPO_PUBLIC_OPERATOR_WEB_URL || '';
+    return url.startsWith('https://') ? url : 'https://example.com';
+  },
+  /** The app's page in the store application, opened when a new version is required. */
+  storeUrl(): string {
+    return process.env.EXPO_PUBLIC_STORE_URL || 'market://details?id=vn.ruvelo.passenger';
+  },
+  /**
+   * The vehicle codes' signature key: an EC public key on secp256k1, as PEM (line breaks may be
+   * written "\\n") or its Base64 body. Given by the build; none in the code.
+   */
+  vehicleQrPublicKey(): string {
+    return process.env.EXPO_PUBLIC_VEHICLE_QR_PUBLIC_KEY || '';
+  },
+  /** The vehicle codes' AES-256 key: a text of 32 characters. */
+  vehicleQrAesKey(): string {
+    return process.env.EXPO_PUBLIC_VEHICLE_QR_AES_KEY || '';
+  },
+  /** The vehicle codes' initialisation vector: 32 hexadecimal digits. */
+  vehicleQrIv(): string {
+    return process.env.EXPO_PUBLIC_VEHICLE_QR_IV || '';
+  },
 };

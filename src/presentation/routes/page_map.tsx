@@ -13,6 +13,16 @@ import { HistoryRenewPage } from '../pages/account/history_renew/history_renew_p
 import { PrivateInfoEditPage } from '../pages/account/private_info_edit_page';
 import { PrivateInfor } from '../pages/account/private_infor';
 import { RemoveUserConfirmScreen } from '../pages/account/remove_user_confirm_screen';
+import { CheckLoginPage } from '../pages/login/check_login_page';
+import { ConfirmPassword } from '../pages/login/confirm_password';
+import { HotlineScreen } from '../pages/login/hotline_screen';
+import { LockAccountPage } from '../pages/login/lock_account_page';
+import { LoginScreen } from '../pages/login/login_screen';
+import { OnBoardingScreen } from '../pages/login/on_boarding_screen';
+import { OtpAuthenPage } from '../pages/login/otp_authen_page';
+import { SetPassSuccessPage } from '../pages/login/set_pass_success_page';
+import { SetPassword } from '../pages/login/set_password';
+import { SupportScreen } from '../pages/login/support_screen';
 import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -27,13 +37,13 @@ type PageMap = { [N in RouteName]: { screen: string; component?: PageComponent<N
 // screen exists.
 export const PAGE_MAP: PageMap = {
   Splash: { screen: 'SplashPage', component: SplashPage },
-  CheckLogin: { screen: 'CheckLoginPage' },
-  LoginPage: { screen: 'LoginScreen' },
-  LockAccountPageRoute: { screen: 'LockAccountPage' },
-  OtpAuthen: { screen: 'OtpAuthenPage' },
-  SetPasswordRoute: { screen: 'SetPassword' },
-  SetPassSuccessRoute: { screen: 'SetPassSuccessPage' },
-  ConfirmPassRoute: { screen: 'ConfirmPassword' },
+  CheckLogin: { screen: 'CheckLoginPage', component: CheckLoginPage },
+  LoginPage: { screen: 'LoginScreen', component: LoginScreen },
+  LockAccountPageRoute: { screen: 'LockAccountPage', component: LockAccountPage },
+  OtpAuthen: { screen: 'OtpAuthenPage', component: OtpAuthenPage },
+  SetPasswordRoute: { screen: 'SetPassword', component: SetPassword },
+  SetPassSuccessRoute: { screen: 'SetPassSuccessPage', component: SetPassSuccessPage },
+  ConfirmPassRoute: { screen: 'ConfirmPassword', component: ConfirmPassword },
   ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess', component: ChangePasswordSuccess },
   Home: { screen: 'HomeScreen' },
   QrScreen: { screen: 'QrCodeScreen' },
@@ -47,8 +57,8 @@ export const PAGE_MAP: PageMap = {
   OrderConfirmScreenRoute: { screen: 'OrderConfirmScreen' },
   OrderRepaymentConfirmRoute: { screen: 'OrderRepaymentConfirm' },
   RepaymentStatusResultRoute: { screen: 'RePaymentStatusResultPage' },
-  InforHolineRoute: { screen: 'HotlineScreen' },
-  SuportScreenRoute: { screen: 'SupportScreen' },
+  InforHolineRoute: { screen: 'HotlineScreen', component: HotlineScreen },
+  SuportScreenRoute: { screen: 'SupportScreen', component: SupportScreen },
   HistoryRenewListRoute: { screen: 'HistoryRenewPage', component: HistoryRenewPage },
   NotificationRoute: { screen: 'NotificationScreen' },
   LinkCardScreenRoute: { screen: 'LinkCardSceen' },
@@ -70,7 +80,7 @@ export const PAGE_MAP: PageMap = {
   InformationConfirmTransitionCardScreenRoute: { screen: 'InformationConfirmTransitionCardScreen' },
   PaymentStatusRenewCardResultRoute: { screen: 'PaymentStatusRenewCardResultPage' },
   PaymentStatusResultEditRoute: { screen: 'PaymentStatusResultEditPage' },
-  OnBoardingRoute: { screen: 'OnBoardingScreen' },
+  OnBoardingRoute: { screen: 'OnBoardingScreen', component: OnBoardingScreen },
 };
 
 /** Routes whose record may be left out; the screen is then built from its default record. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { left, right, type Either } from '../../../core/error/either';
+import { left, right } from '../../../core/error/either';
 import { Failure } from '../../../core/error/failure';
 import { boxStore } from '../../../core/local/box_store';
 import { CacheHelper } from '../../../core/local/cache_helper';
@@ -14,7 +14,6 @@ import {
   LoginDataModel,
   OtpData,
   UserAuthInfo,
-  UserAuthModel,
 } from '../../../data/models/user_auth_model';
 import { BasicResponseModel } from '../../../data/models/basic_response_model';
 import {
@@ -25,51 +24,14 @@ import {
   LoginParams,
   LogoutParams,
   RemoveUserParams,
-  type CheckLoginV2UseCase,
-  type CheckOtpUseCase,
-  type LoginUseCase,
-  type LogoutUseCase,
-  type OtpUseCase,
-  type RemoveUserUseCaseV2,
-  type SetPasswordUseCase,
 } from '../../../domain/auth/usecase/user_auth_usercase';
-import { AuthCubit, type AuthState } from './auth_cubit';
+import { type AuthCubit, type AuthState } from './auth_cubit';
+import { envelope, fakeAuth } from './testing/fake_auth_use_cases';
 
 const PHONE = '0912345678';
 const OFFLINE = new Failure('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', '000000');
 const WRONG = new Failure('Số điện thoại hoặc mật khẩu không chính xác', 'AUTH000225');
 const GENERAL = 'Hệ thống đang bận, Vui lòng thử lại sau ít phút';
-
-function envelope<T>(data: T | null): UserAuthModel<T> {
-  return new UserAuthModel<T>({ success: true, errorCode: '000000', message: '', data });
-}
-
-type Answer = Either<Failure, unknown>;
-
-/** Use cases that answer what each test sets and remember what they were called with. */
-function fakeUseCases() {
-  const make = () => jest.fn<Promise<Answer>, [unknown]>(async () => right(envelope(null)));
-  const calls = {
-    checkLogin: make(),
-    otp: make(),
-    checkOtp: make(),
-    setPassword: make(),
-    login: make(),
-    logout: make(),
-    removeUser: make(),
-  };
-  const uc = <T>(call: jest.Mock) => ({ call }) as unknown as T;
-  const cubit = new AuthCubit(
-    uc<CheckLoginV2UseCase>(calls.checkLogin),
-    uc<OtpUseCase>(calls.otp),
-    uc<CheckOtpUseCase>(calls.checkOtp),
-    uc<SetPasswordUseCase>(calls.setPassword),
-    uc<LoginUseCase>(calls.login),
-    uc<LogoutUseCase>(calls.logout),
-    uc<RemoveUserUseCaseV2>(calls.removeUser),
-  );
-  return { cubit, calls };
-}
 
 /** Each emitted state as its class name and its own fields. */
 function record(cubit: AuthCubit): unknown[] {
@@ -130,7 +92,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('phone-number check', () => {
   it('stores the phone and hands the answer on, also for a number without a password', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     const data = new CheckLoginDataV2({ hasPassword: false });
     calls.checkLogin.mockResolvedValue(right(envelope(data)));
     const seen = record(cubit);
@@ -148,7 +110,7 @@ describe('phone-number check', () => {
     ['a failure', left(OFFLINE), OFFLINE.message],
     ['an answer without data', right(envelope(null)), GENERAL],
   ])('ends %s in CheckLoginFailed and stores nothing', async (_case, answer, message) => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.checkLogin.mockResolvedValue(answer);
     const seen = record(cubit);
     await cubit.checkLoginV2(PHONE, 'd');
@@ -162,7 +124,7 @@ describe('phone-number check', () => {
 
 describe('one-time codes', () => {
   it('asks for a code', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.otp.mockResolvedValue(right(envelope(new OtpData())));
     const seen = record(cubit);
     await cubit.getOtp(PHONE);
@@ -171,7 +133,7 @@ describe('one-time codes', () => {
   });
 
   it('reports a refused request with its message', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.otp.mockResolvedValue(left(new Failure('Số điện thoại chưa được đăng ký', '000000')));
     const seen = record(cubit);
     await cubit.getOtp(PHONE);
@@ -182,7 +144,7 @@ describe('one-time codes', () => {
   });
 
   it('keeps the token of a right code', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     const data = new CheckOtpData(true, 'code-token');
     calls.checkOtp.mockResolvedValue(right(envelope(data)));
     const seen = record(cubit);
@@ -195,7 +157,7 @@ describe('one-time codes', () => {
   });
 
   it('tells a wrong code by verify false and stores no token for it', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     const data = new CheckOtpData(false, 'not-to-be-kept');
     calls.checkOtp.mockResolvedValue(right(envelope(data)));
     const seen = record(cubit);
@@ -205,7 +167,7 @@ describe('one-time codes', () => {
   });
 
   it('reports a failed check', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.checkOtp.mockResolvedValue(left(OFFLINE));
     const seen = record(cubit);
     await cubit.checkOtp(PHONE, '000000');
@@ -218,7 +180,7 @@ describe('password setting', () => {
     ['success', right(envelope(null)), 'SetPasswordSuccess'],
     ['failure', left(OFFLINE), { SetPasswordFailed: { message: OFFLINE.message } }],
   ])('spends the code token on %s', async (_case, answer, outcome) => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     cache.write(KvKeys.accessToken, 'code-token');
     cache.write(KvKeys.phoneKey, PHONE);
     calls.setPassword.mockResolvedValue(answer);
@@ -236,7 +198,7 @@ describe('password setting', () => {
 describe('password sign-in', () => {
   it('stores the tokens, the signing key and the user, and nothing in the boxes', async () => {
     await LocalDataManager.shared.initHive();
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.login.mockResolvedValue(right(envelope(LOGIN_DATA)));
     const seen = record(cubit);
     await cubit.doLogin(PHONE, '123456');
@@ -254,7 +216,7 @@ describe('password sign-in', () => {
   });
 
   it('passes a wrong password on with its code, stores nothing and leaves the count to the screen', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.login.mockResolvedValue(left(WRONG));
     const seen = record(cubit);
     await cubit.doLogin(PHONE, '000000');
@@ -270,13 +232,13 @@ describe('password sign-in', () => {
   });
 
   it('counts wrong passwords down to zero and no further', () => {
-    const { cubit } = fakeUseCases();
+    const { cubit } = fakeAuth();
     for (let i = 0; i < 7; i++) cubit.countWrongPassword();
     expect(cubit.passwordAttemptsLeft).toBe(0);
   });
 
   it('fails an answer without data with the general failure', async () => {
-    const { cubit } = fakeUseCases();
+    const { cubit } = fakeAuth();
     const seen = record(cubit);
     await cubit.doLogin(PHONE, '123456');
     expect(seen).toEqual([
@@ -290,7 +252,7 @@ describe('sign-out', () => {
   it('sends the stored refresh token, then clears the credentials, the boxes and the tab', async () => {
     storeSession();
     await fillBoxes();
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     const seen = record(cubit);
     await cubit.doLogout();
     await flush();
@@ -309,7 +271,7 @@ describe('sign-out', () => {
   });
 
   it('sends the empty text when no refresh token is stored', async () => {
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     await cubit.doLogout();
     expect(calls.logout.mock.calls[0][0]).toEqual(new LogoutParams({ refreshToken: '' }));
   });
@@ -317,7 +279,7 @@ describe('sign-out', () => {
   it('keeps everything when the sign-out fails', async () => {
     storeSession();
     await fillBoxes();
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.logout.mockResolvedValue(left(OFFLINE));
     const seen = record(cubit);
     await cubit.doLogout();
@@ -334,7 +296,7 @@ describe('sign-out', () => {
 
   it('succeeds once even when the boxes were never opened', async () => {
     storeSession();
-    const { cubit } = fakeUseCases();
+    const { cubit } = fakeAuth();
     const seen = record(cubit);
     await cubit.doLogout();
     await flush();
@@ -347,7 +309,7 @@ describe('account removal', () => {
   it('clears the whole session once removed', async () => {
     storeSession();
     await fillBoxes();
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.removeUser.mockResolvedValue(right(new BasicResponseModel({ success: true })));
     const seen = record(cubit);
     cubit.removeUserClick();
@@ -363,7 +325,7 @@ describe('account removal', () => {
 
   it('keeps the session when the removal is refused', async () => {
     storeSession();
-    const { cubit, calls } = fakeUseCases();
+    const { cubit, calls } = fakeAuth();
     calls.removeUser.mockResolvedValue(left(new Failure('Mật khẩu không chính xác', '000000')));
     const seen = record(cubit);
     await cubit.removeUserV2('000000');
@@ -377,7 +339,7 @@ describe('account removal', () => {
 
 describe('interface flags', () => {
   it('delivers a repeated show once, a silent change never, and each toggle', () => {
-    const { cubit } = fakeUseCases();
+    const { cubit } = fakeAuth();
     const seen = record(cubit);
     cubit.showOrHidePw(true);
     cubit.showOrHidePw(true);
@@ -402,7 +364,7 @@ describe('interface flags', () => {
       'DisableBtnContinueInConfirm',
     ],
   ] as const)('%s sets %s and names the new value', (operation, flag, on, off) => {
-    const { cubit } = fakeUseCases();
+    const { cubit } = fakeAuth();
     const seen = record(cubit);
     cubit[operation](true);
     expect(cubit[flag]).toBe(true);

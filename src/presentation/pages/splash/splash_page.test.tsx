@@ -9,6 +9,7 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { clearSecureKvStoreForTests } from '../../../core/local/secure_kv_store.web';
 import { MyApp } from '../../my_app';
+import { registerFakeAuth } from '../login/testing/sign_in_harness';
 
 async function startWith(kv: Record<string, string>, userBoxText?: string) {
   await AsyncStorage.clear();
@@ -25,6 +26,8 @@ async function startWith(kv: Record<string, string>, userBoxText?: string) {
   const cache = new CacheHelper();
   for (const [k, v] of Object.entries(kv)) cache.write(k, v);
   await initLocalization();
+  // The phone-number screen the splash may lead to reads the sign-in holder.
+  registerFakeAuth();
 }
 
 async function showApp() {
@@ -45,10 +48,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SplashPage', () => {
-  it('shows the splash, then the phone-number screen when no session is stored', async () => {
+  it('shows the logo for at least the splash delay, then the phone-number screen without a session', async () => {
     await startWith({});
     await showApp();
+    expect(screen.getByTestId('SplashPage.logo')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1400);
+    });
     expect(screen.getByTestId('SplashPage')).toBeOnTheScreen();
+    expect(appRouter.stack).toEqual(['Splash']);
     await passSplash();
     expect(screen.getByTestId('CheckLoginPage')).toBeOnTheScreen();
     expect(appRouter.stack).toEqual(['CheckLogin']);

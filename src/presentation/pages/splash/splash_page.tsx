@@ -8,6 +8,7 @@ import { AppColor, AppText, Palette } from '../../../config/theme';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { KvKeys } from '../../../core/local/storage_keys';
+import { AppLogoAnimation } from './app_logo_animation';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -47,6 +48,7 @@ export function SplashPage() {
   }, []);
   return (
     <View testID="SplashPage" style={styles.root}>
+      <AppLogoAnimation size={200} />
       <AppText testID="SplashPage.title" style={Palette.grey16_600}>
         {t('splash_title')}
       </AppText>

@@ -1,0 +1,122 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { appRouter } from '../../../config/routes/app_router';
+import type { LoginPageArgs } from '../../../config/routes/route_args';
+import { Home, OtpAuthen } from '../../../config/routes/routes';
+import { AppColor, AppText, Gap, Palette } from '../../../config/theme';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
+import { MyButton } from '../../widgets/my_button';
+import { showOrHidePassword } from '../../widgets/show_or_hide_password';
+import {
+  AuthCubit,
+  LoginLoading,
+  LoginStateFailed,
+  LoginStateSuccess,
+} from '../../bloc/auth/auth_cubit';
+import { BrandedBackdrop } from './widgets/branded_backdrop';
+import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
+import { SignInAppBar } from './widgets/sign_in_app_bar';
+import { signInStyles as styles } from './widgets/sign_in_styles';
+import { useRedraw } from './widgets/use_redraw';
+import { OneToThree, SignInCard } from './widgets/sign_in_card';
+
+export const WRONG_PASSWORD_CODE = 'AUTH000225';
+
+/** The six-digit password of a number that has one; the sixth digit signs in at once. */
+export function LoginScreen({ args }: { args: LoginPageArgs | undefined }) {
+  const { t } = useTranslation();
+  const strPhone = args?.strPhone ?? '';
+  const authCubit = useBloc(AuthCubit);
+  useBlocState(authCubit);
+  const redraw = useRedraw();
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    authCubit.enableBtnContinue(false, true);
+    authCubit.showOrHidePw(false, true);
+    redraw();
+  }, [authCubit, redraw]);
+
+  const signIn = (text: string) => void authCubit.doLogin(strPhone, text);
+
+  const onChange = (text: string) => {
+    setPassword(text);
+    authCubit.enableBtnContinue(text.length === PIN_LENGTH);
+    redraw();
+    if (text.length === PIN_LENGTH) signIn(text);
+  };
+
+  useBlocListener(authCubit, (next) => {
+    if (next instanceof LoginLoading) {
+      LoadingOverlay.show();
+    } else if (next instanceof LoginStateSuccess) {
+      LoadingOverlay.hide();
+      appRouter.replaceAll([new Home()]);
+    } else if (next instanceof LoginStateFailed) {
+      LoadingOverlay.hide();
+      onChange('');
+      if (next.errorCode === WRONG_PASSWORD_CODE) {
+        authCubit.countWrongPassword();
+        CustomDialog.showCustomDialog(null, t('wrong_password'), t('re_password'), t('confirm'));
+      } else {
+        CustomDialog.showCustomDialog(null, t('warning'), next.message, t('confirm'));
+      }
+    }
+  });
+
+  return (
+    <View testID="LoginScreen" style={styles.root}>
+      <BrandedBackdrop />
+      <SignInAppBar testID="LoginScreen.back" onBack={() => appRouter.pop()} />
+      <OneToThree>
+        <SignInCard>
+          <AppText style={styles.title}>{t('input_password')}</AppText>
+          {Gap.ver8}
+          <AppText style={styles.note} numberOfLines={2} ellipsizeMode="tail">
+            {t('inputPassNoti')}
+          </AppText>
+          {Gap.ver16}
+          <PinCodeField
+            testID="LoginScreen.password"
+            value={password}
+            onChange={onChange}
+            obscure={!authCubit.isShowPassword}
+            blurWhenComplete
+          />
+          {Gap.ver8}
+          {showOrHidePassword(
+            authCubit.isShowPassword,
+            () => {
+              authCubit.showOrHidePw(!authCubit.isShowPassword);
+              redraw();
+            },
+            AppColor.white,
+            AppColor.white,
+            'LoginScreen.showPassword',
+          )}
+          {Gap.ver8}
+          <MyButton
+            testID="LoginScreen.confirm"
+            label={t('confirm')}
+            enabled={authCubit.isEnableContinue}
+            onTap={() => signIn(password)}
+          />
+          {Gap.ver12}
+          <Pressable
+            testID="LoginScreen.forgotPassword"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() =>
+              void appRouter.push(new OtpAuthen({ phone: strPhone, isForgotPassword: true }))
+            }
+          >
+            <AppText style={Palette.white14_600}>{t('forgot_password')}</AppText>
+          </Pressable>
+        </SignInCard>
+      </OneToThree>
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlurView } from 'expo-blur';
+
+import { AppColor } from '../../../../config/theme';
+import RuVeloLogo from '../../../../../assets/icons/ru_velo_logo.svg';
+import SloganCard from '../../../../../assets/icons/thevedientu.svg';
+import SloganContactless from '../../../../../assets/icons/thanhtoankhongchamvoimoinentang.svg';
+
+/** The service logo beside its two slogans, blurred behind a dark veil: the sign-in backdrop. */
+export function BrandedBackdrop() {
+  return (
+    <View testID="BrandedBackdrop" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={styles.fill}>
+        <View style={styles.brand}>
+          <RuVeloLogo width={96} height={96} />
+          <View style={styles.slogans}>
+            <SloganCard width={180} height={33} />
+            <SloganContactless width={200} height={22} />
+          </View>
+        </View>
+      </View>
+      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: AppColor.primary90,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  slogans: { gap: 8 },
+  veil: { backgroundColor: AppColor.overlayVeil },
+});
