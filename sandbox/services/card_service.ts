@@ -6,7 +6,13 @@ import { SANDBOX_FAILURE_CODE, fail, sendFail, sendOk } from '../envelope';
 import type { UserRecord } from '../fixtures';
 import { CARD_API_V1, CONTROL_PREFIX, USER_API_V1, USER_API_V2 } from '../paths';
 import type { SandboxState } from '../state';
-import { daysAfter, monthAt, monthCode, type CalendarMonth } from './card_service/calendar';
+import {
+  daysAfter,
+  daysBefore,
+  monthAt,
+  monthCode,
+  type CalendarMonth,
+} from './card_service/calendar';
 import {
   ALL_ROUTES,
   CARD_DOMAIN,
@@ -409,6 +415,56 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
       return sendFail(reply, SANDBOX_FAILURE_CODE, 'Đơn hàng đã hết hạn thanh toán', 409);
     if (order.status === 0) markPaid(order, cardById(order.cardId), new Date());
     return sendOk(reply, { _id: order._id, orderUUid: order.orderUUid, status: order.status });
+  });
+
+  // Test control: more renewal orders of one status for a passenger, on the first of their
+  // cards, made `daysAgo` days ago (for journeys that page through the history).
+  app.post(`${CONTROL_PREFIX}/passengers/:phone/orders`, async (request, reply) => {
+    const phone = param(request, 'phone');
+    let count: number;
+    let status: number;
+    let daysAgo: number;
+    try {
+      const body = bodyOf(request.body);
+      count = bodyNumber(body, 'count', 1, 50);
+      status = bodyNumber(body, 'status', 0, 2);
+      daysAgo = bodyNumber(body, 'daysAgo', 0, 365);
+      if (![count, status, daysAgo].every(Number.isInteger))
+        throw new BadInput('"count", "status" and "daysAgo" must be whole numbers');
+    } catch (error) {
+      if (error instanceof BadInput)
+        return sendFail(reply, SANDBOX_FAILURE_CODE, error.message, 400);
+      throw error;
+    }
+    const card = ownCards(phone)[0];
+    if (card === undefined)
+      return sendFail(reply, SANDBOX_FAILURE_CODE, 'Hành khách không có thẻ nào', 404);
+    const domain = data();
+    const createdAt = daysBefore(new Date(), daysAgo);
+    const codes: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const code = `GH${String(domain.nextOrderNumber++).padStart(4, '0')}`;
+      const price = unitPrice(domain, card);
+      domain.orders.push({
+        _id: `ord-${randomBytes(6).toString('hex')}`,
+        code,
+        orderUUid: randomUUID(),
+        owner: phone,
+        cardId: card.fields.id,
+        monthRenew: [monthCode(monthAt(new Date(createdAt), 0))],
+        status: status as StoredOrder['status'],
+        price,
+        paymentGateway: 'VPBANK',
+        createdAt,
+        updatedAt: createdAt,
+        changeToElectronicCard: false,
+        changeToElectronicDate: null,
+        delivery: {},
+        paymentPayload: paymentPayload(code, price),
+      });
+      codes.push(code);
+    }
+    return sendOk(reply, { codes });
   });
 };
 
