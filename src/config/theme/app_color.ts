@@ -66,4 +66,7 @@ export class AppColor {
   static readonly chipShadow = hexCss('#28000000');
   static readonly ticketShadow = hexCss('#29000000');
   static readonly fabShadow = hexCss('#662ACB72');
+  // Scan history and notifications: the border of a refused scan's reason, the unread row's glow.
+  static readonly errorRedLight = hexCss('#F4B9B5');
+  static readonly primaryShadow = hexCss('#33219F59');
 }

@@ -23,6 +23,7 @@ import { OtpAuthenPage } from '../pages/login/otp_authen_page';
 import { SetPassSuccessPage } from '../pages/login/set_pass_success_page';
 import { SetPassword } from '../pages/login/set_password';
 import { SupportScreen } from '../pages/login/support_screen';
+import { NotificationScreen } from '../pages/notification/notification_screen';
 import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -60,7 +61,7 @@ export const PAGE_MAP: PageMap = {
   InforHolineRoute: { screen: 'HotlineScreen', component: HotlineScreen },
   SuportScreenRoute: { screen: 'SupportScreen', component: SupportScreen },
   HistoryRenewListRoute: { screen: 'HistoryRenewPage', component: HistoryRenewPage },
-  NotificationRoute: { screen: 'NotificationScreen' },
+  NotificationRoute: { screen: 'NotificationScreen', component: NotificationScreen },
   LinkCardScreenRoute: { screen: 'LinkCardSceen' },
   CardListLinkRoute: { screen: 'ListCardLinkPage' },
   Account: { screen: 'AccountScreen', component: AccountScreen },

@@ -211,6 +211,18 @@ describe('readNotify', () => {
     expect(rig.badge.counts).toEqual([]);
   });
 
+  it('counts a notification once when it is tapped again while its mark is on its way', async () => {
+    const answer = held();
+    rig.repo.read = () => answer.promise;
+    rig.cubit.unreadCount = 3;
+    const first = rig.cubit.readNotify('nt-1');
+    expect(await rig.cubit.readNotify('nt-1')).toBe(false);
+    answer.release(okAnswer());
+    expect(await first).toBe(true);
+    expect(rig.repo.calls).toEqual(['read nt-1']);
+    expect(rig.cubit.unreadCount).toBe(2);
+  });
+
   it('answers false when the badge cannot be updated', async () => {
     rig.badge.fail = true;
     expect(await rig.cubit.readNotify('nt-1')).toBe(false);

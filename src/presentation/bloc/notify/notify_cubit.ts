@@ -72,6 +72,8 @@ export class NotifyCubit extends Cubit<NotifyState> {
   unreadCount = 0;
   private _listGeneration = 0;
   private _unreadGeneration = 0;
+  /** Notifications whose mark is on its way: a second tap must not count them twice. */
+  private readonly _marking = new Set<string>();
 
   constructor(
     readonly repository: AuthenticationRepository,
@@ -138,9 +140,12 @@ export class NotifyCubit extends Cubit<NotifyState> {
 
   /**
    * Marks one notification read and waits for the answer: true only when the back end accepted
-   * it, and only then the count and the badge drop by one (never below 0).
+   * it, and only then the count and the badge drop by one (never below 0). A mark already on its
+   * way for the same notification answers false at once.
    */
   async readNotify(id: string): Promise<boolean> {
+    if (this._marking.has(id)) return false;
+    this._marking.add(id);
     this.emit(new NotifyReadLoadingState());
     try {
       acceptedAnswer(await this.repository.readNotify(id));
@@ -153,6 +158,8 @@ export class NotifyCubit extends Cubit<NotifyState> {
     } catch {
       this.emit(new NotifyReadFailedState());
       return false;
+    } finally {
+      this._marking.delete(id);
     }
   }
 
