@@ -7,6 +7,9 @@ export abstract class NetworkInfo {
   abstract get isConnected(): Promise<boolean>;
 }
 
+/** Longest wait for a reachability test that is under way (its own time-out is 3 s). */
+export const REACHABILITY_WAIT_MS = 4000;
+
 /** The platform's connection checker: a reachability test against a page of our choosing. */
 export class InternetConnectionChecker {
   private static _instance: InternetConnectionChecker | null = null;
@@ -26,10 +29,26 @@ export class InternetConnectionChecker {
     return InternetConnectionChecker._instance;
   }
 
-  /** A fresh reachability test at each call. */
+  /**
+   * A fresh reachability test at each call. A refresh answers before its test is done when no
+   * earlier test succeeded (reachability still unknown), so then the test's own answer is awaited.
+   */
   async hasConnection(): Promise<boolean> {
     const state = await NetInfo.refresh();
-    return state.isInternetReachable === true;
+    if (typeof state.isInternetReachable === 'boolean') return state.isInternetReachable;
+    return new Promise<boolean>((resolve) => {
+      let unsubscribe: () => void = () => {};
+      const finish = (reachable: boolean) => {
+        clearTimeout(guard);
+        unsubscribe();
+        resolve(reachable);
+      };
+      // The test times out on its own; this only makes sure the caller always gets an answer.
+      const guard = setTimeout(() => finish(false), REACHABILITY_WAIT_MS);
+      unsubscribe = NetInfo.addEventListener((next) => {
+        if (typeof next.isInternetReachable === 'boolean') finish(next.isInternetReachable);
+      });
+    });
   }
 }
 
