@@ -5,6 +5,7 @@ import { PRIVATE, bearerToken, sessionOf } from '../auth';
 import { SANDBOX_FAILURE_CODE, sendFail, sendOk, sendSessionExpired } from '../envelope';
 import { generateSigningKeyPair } from '../keys';
 import { CONTROL_PREFIX, USER_API_V1, USER_API_V2 } from '../paths';
+import { bindPushToken } from './push_feed';
 import type { Passenger, SandboxState } from '../state';
 import type { ServiceModule } from './index';
 
@@ -281,6 +282,7 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
       if (binding === undefined || binding.deviceId !== deviceId)
         devices.set(passenger.phone, { deviceId, since: new Date() });
     }
+    bindPushToken(state, (request.body as Record<string, unknown>).tokenNotify, passenger.phone);
     const session = state.sessions.issue(passenger.phone);
     const refreshToken = randomBytes(32).toString('base64url');
     refreshTokens.set(refreshToken, passenger.phone);
