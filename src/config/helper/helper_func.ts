@@ -11,7 +11,26 @@ import { AppFile } from '../../core/utils/app_file';
 import { fileSystem } from '../../core/utils/file_system_adapter';
 import { imageEditor, type ImageSize } from '../../core/utils/image_editor_adapter';
 import { imagePicker } from '../../core/utils/image_picker_adapter';
+import { CacheHelper } from '../../core/local/cache_helper';
+import { KvKeys } from '../../core/local/storage_keys';
+import {
+  aes256CbcDecrypt,
+  base64Decode,
+  hexToBytes16,
+  latin1Bytes,
+  md5Hex,
+  pemBody,
+  readPkcs8EcPrivateKey,
+  readSpkiEcPublicKey,
+  signTextDerBase64,
+  utf8Bytes,
+  utf8DecodeLenient,
+  verifyDerSignature,
+  type EcPrivateKey,
+} from '../../core/utils/qr_crypto';
+import { secureRandomBytes } from '../../core/utils/secure_bytes';
 import { hasInternetAccess } from './internet_probe';
+import { Settings } from './settings';
 
 const MONEY_GROUPS = /\d{1,3}(?=(\d{3})+(?!\d))/g;
 // Mobile prefixes of the receiving phone; 07 is a current Vietnamese mobile prefix too.
@@ -79,9 +98,17 @@ function firstDayOf({ year, month }: YearMonth): Date {
   return date;
 }
 
+const PKCS8_BEGIN = '-----BEGIN PRIVATE KEY-----';
+const PKCS8_END = '-----END PRIVATE KEY-----';
+const VEHICLE_CODE_START = 'QVTS';
+const VEHICLE_CODE_END = 'EQVT';
+
 /** Shared formatting, month lists and form validators. A validator answers its message or null. */
 export class HelperFunc {
   private static _isNotEnglish = true;
+
+  /** The fields of the vehicle code checked last (`filterScanCodeInput`). */
+  static scanCodeFields: string[] = [];
 
   /** Whether the app's language, as last read by `getLanguageName`, is other than English. */
   static get isNotEnglish(): boolean {
@@ -253,5 +280,90 @@ export class HelperFunc {
   static getLanguageName(): void {
     const code = (i18next.language ?? '').split('-')[0];
     HelperFunc._isNotEnglish = code !== 'en';
+  }
+
+  // --- boarding and vehicle codes -----------------------------------------------------------
+
+  /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
+  static generateMd5(text: string): string {
+    return md5Hex(text);
+  }
+
+  /** The signing key stored at sign-in; the empty text when none is stored. */
+  static storedSigningKey(): string {
+    const value = new CacheHelper().read(KvKeys.secretKey);
+    return typeof value === 'string' ? value : '';
+  }
+
+  /**
+   * Reads the key text (the Base64 body of a PKCS#8 EC private key, line breaks allowed) as a
+   * PEM private-key block. Throws `CryptoFormatError` when it is no such key.
+   */
+  static decodePrivateKey(keyText: string): EcPrivateKey {
+    const pem = `${PKCS8_BEGIN}\n${keyText}\n${PKCS8_END}`;
+    return readPkcs8EcPrivateKey(base64Decode(pemBody(pem)));
+  }
+
+  /**
+   * The Base64 DER ECDSA (SHA-256) signature of the text's UTF-8 bytes with the stored signing
+   * key, or the empty text when none is stored. Each call draws fresh randomness, so two
+   * signatures of one text differ. Throws for a key that cannot be read.
+   */
+  static signECDSA(text: string, key?: EcPrivateKey): string {
+    let signingKey = key;
+    if (signingKey === undefined) {
+      const stored = HelperFunc.storedSigningKey();
+      if (stored === '') return '';
+      signingKey = HelperFunc.decodePrivateKey(stored);
+    }
+    return signTextDerBase64(text, signingKey, secureRandomBytes(32));
+  }
+
+  /**
+   * Whether the text is a vehicle code: "QVTS|", at least two fields, "|EQVT", and field 1 a
+   * valid signature of field 0. Keeps the fields for `decryptStringAES256`.
+   */
+  static verifyScanCode(text: string): boolean {
+    if (
+      !text.startsWith(VEHICLE_CODE_START) ||
+      !text.endsWith(VEHICLE_CODE_END) ||
+      text.length < 10
+    ) {
+      return false;
+    }
+    HelperFunc.filterScanCodeInput(text);
+    const fields = HelperFunc.scanCodeFields;
+    if (fields.length < 2) return false;
+    return HelperFunc.verifySignature(fields[0], fields[1]);
+  }
+
+  /** Drops the tags (first and last five characters) and keeps the fields between them. */
+  static filterScanCodeInput(text: string): void {
+    HelperFunc.scanCodeFields = text.slice(5, text.length - 5).split('|');
+  }
+
+  /** Whether `signature` (Base64 DER) signs `data` under the built-in vehicle-code key. */
+  static verifySignature(data: string, signature: string): boolean {
+    try {
+      const key = readSpkiEcPublicKey(base64Decode(pemBody(Settings.vehicleQrPublicKey())));
+      return verifyDerSignature(latin1Bytes(data), signature, key);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Field 0 of the last vehicle code, decrypted; the empty text when it cannot be. */
+  static decryptStringAES256(): string {
+    try {
+      const key = utf8Bytes(Settings.vehicleQrAesKey());
+      const plain = aes256CbcDecrypt(
+        base64Decode(HelperFunc.scanCodeFields[0] ?? ''),
+        key,
+        hexToBytes16(Settings.vehicleQrIv()),
+      );
+      return utf8DecodeLenient(plain);
+    } catch {
+      return '';
+    }
   }
 }
