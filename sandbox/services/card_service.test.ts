@@ -101,7 +101,7 @@ describe('card list', () => {
       'QV000321',
       'QV000654',
     ]);
-    expect((await cardsOf(OTHER)).map((c) => c.code)).toEqual(['QV300001']);
+    expect((await cardsOf(OTHER)).map((c) => c.code)).toEqual(['QV300001', 'QV300002', 'QV300003']);
   });
 
   it('has electronic and physical, one-route and multi-route and free cards', async () => {
@@ -110,6 +110,24 @@ describe('card list', () => {
     expect(new Set(cards.map((c) => c.isMultiRoute()))).toEqual(new Set([true, false]));
     expect(cards.filter((c) => c.using_by_group === 'FREE')).toHaveLength(1);
     expect(cards.every((c) => c.is_link === true)).toBe(true);
+  });
+
+  it('has electronic cards that are active, disabled, cancelled or ended, several a passenger', async () => {
+    const now = Date.now();
+    const electronic = [...(await cardsOf(DEMO)), ...(await cardsOf(OTHER))].filter(
+      (c) => c.is_electronic_card === 1,
+    );
+    const current = (c: DataCard) =>
+      routesOf(c).some(
+        (r) => Date.parse(r.start_using_date!) <= now && now <= Date.parse(r.end_using_date!),
+      );
+    expect(electronic.length).toBeGreaterThan(6);
+    expect(new Set(electronic.map((c) => c.status))).toEqual(
+      new Set(['ACTIVATED', 'DISABLED', 'CANCELLED']),
+    );
+    const ended = electronic.filter((c) => c.status === 'ACTIVATED' && !current(c));
+    expect(ended.map((c) => c.code)).toEqual(['QV300003']);
+    expect(routesOf(ended[0]).length).toBeGreaterThan(0);
   });
 
   it('dates the entitlements around the present month', async () => {
@@ -157,6 +175,14 @@ describe('vehicle scan', () => {
     const { json } = await scan(DEMO, cardCode, bus);
     expect(json).toMatchObject({ success: false, errorCode });
     expect(ScanQrData.fromJson(json.data)).toMatchObject({ status: 'FAILED', errorCode });
+  });
+
+  it.each([
+    ['a cancelled card', 'QV300002', ROUTE_32_BUS, 'CARD_BLOCKED'],
+    ['a card whose entitlements have ended', 'QV300003', ROUTE_12_BUS, 'NOT_FOUND_TICKET'],
+  ])('refuses %s of the other passenger', async (_case, cardCode, bus, errorCode) => {
+    const { json } = await scan(OTHER, cardCode, bus);
+    expect(json).toMatchObject({ success: false, errorCode });
   });
 
   it('refuses a card without a current entitlement', async () => {

@@ -1,20 +1,496 @@
+import { HelperFunc } from '../../../config/helper/helper_func';
 import { Cubit } from '../../../core/bloc';
-import type { DataCard } from '../../../data/models/card_model';
+import { crashReporting } from '../../../core/firebase/crash_reporting';
+import { CacheHelper } from '../../../core/local/cache_helper';
+import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { KvKeys, PrefKeys } from '../../../core/local/storage_keys';
+import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
+import { screenCapture } from '../../../core/utils/screen_capture_adapter';
+import {
+  CardInfo,
+  DataCard,
+  DataQrCard,
+  cardModelFromJson,
+  type AvailableRoutes,
+} from '../../../data/models/card_model';
+import { isJsonObject } from '../../../data/models/json_reader';
+import { ScanQrData, scanQrModelFromjson } from '../../../data/models/scan_qr_model';
 import type { CardRepository } from '../../../data/repository/card_repository';
 
 export abstract class QrState {}
 export class QrInitialState extends QrState {}
+export class GenQRLoadingState extends QrState {}
+export class GenQRSuccessState extends QrState {}
+export class GenQRFailState extends QrState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class CountingTimeState extends QrState {}
+export class GetListCardLoadingState extends QrState {}
+export class GetListCardSuccessState extends QrState {}
+export class GetListCardFailState extends QrState {
+  constructor(
+    readonly message: string | null,
+    readonly errorCode: string | null,
+  ) {
+    super();
+  }
+}
+export class ResetCardIndexState extends QrState {}
+export class StartSelectCardState extends QrState {}
+export class SelectCardState extends QrState {}
+export class ScanQrLoading extends QrState {}
+export class ScanQrLoadDone extends QrState {}
+/** The report failed; `message` is what the client could tell of it, when anything. */
+export class ScanQrLoadFail extends QrState {
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
+export class ScanQrNoFoundCardState extends QrState {}
+export class ScanQrInValidCardState extends QrState {}
 
-/** The passenger's cards, the selected electronic card and the boarding code; by class alone. */
+/** Failure texts of a composition; the QR screen picks its view by them. */
+export const QrFailure = {
+  disabled: 'Not found customer card',
+  cancelled: 'Card cancelled',
+  routeInvalid: 'Available route invalid',
+  /** No signing key stored, or one that cannot be read: the passenger must sign in again. */
+  signingKey: 'Signing key unavailable',
+} as const;
+
+/** Seconds a code stays valid for the validator. */
+export const QR_VALIDITY_SECONDS = 40;
+/** Seconds a code counts down from when none is known. */
+export const QR_COUNTDOWN_SECONDS = 30;
+
+const ACTIVATED = 'ACTIVATED';
+const MULTI_ROUTE = 'MULTI_ROUTE';
+
+// "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'", a UTC time.
+const ENTITLEMENT_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+
+/** Milliseconds since the epoch of an entitlement's start or end; null when unreadable. */
+export function readEntitlementTime(text: string | null | undefined): number | null {
+  const match = text ? ENTITLEMENT_TIME.exec(text) : null;
+  if (match === null) return null;
+  const [year, month, day, hour, minute, second, ms] = match.slice(1).map(Number);
+  const time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const check = new Date(time);
+  // 31 April and the like do not roll over into the next month.
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23) return null;
+  return time;
+}
+
+function routesOf(card: DataCard): AvailableRoutes[] {
+  return card.available_routes ?? [];
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The passenger's cards in their display order, the current card of the card screens, the
+ * selected electronic card with its boarding code and countdown, and the last vehicle scan.
+ * States compare by class alone.
+ */
 export class QrCubit extends Cubit<QrState> {
   listCard: DataCard[] = [];
+  currentCard: DataCard | null = null;
+  indexCard = 0;
+  isCurrentMultiRoute = false;
+  scanQrData: ScanQrData | null = null;
+  cardInfo: CardInfo | null = null;
+  timer: ReturnType<typeof setInterval> | null = null;
+  secondsLeft = QR_COUNTDOWN_SECONDS;
   listElectricCard: DataCard[] = [];
-  countDown = 30;
-  cardIndex = 0;
-  electricCardIndex = 0;
+  selectedElectricCard: DataCard | null = null;
+  indexElectricCard = 0;
+  /** Whether screen capture is blocked now; a second request to block changes nothing. */
   isScreenShootBlocked = false;
 
   constructor(readonly cardRepository: CardRepository) {
     super(new QrInitialState(), 'class');
   }
+
+  // --- loading --------------------------------------------------------------------------------
+
+  async getListCard(): Promise<void> {
+    const token = accessToken();
+    this.emit(new GetListCardLoadingState());
+    this.indexCard = 0;
+    this.indexElectricCard = 0;
+    try {
+      const result = await this.cardRepository.getListCard(token);
+      if (!result.success) {
+        this.emit(
+          new GetListCardFailState(result.error?.message ?? null, result.error?.code ?? null),
+        );
+        return;
+      }
+      const cards = cardModelFromJson(String(result.data)).data?.results ?? [];
+      try {
+        await LocalDataManager.shared.saveListCard(cards);
+      } catch {
+        // Offline boarding then uses the list stored before; the online list still shows.
+      }
+      this.replaceCards(cards);
+      this.emit(new GetListCardSuccessState());
+    } catch (error) {
+      crashReporting.recordError(error, `getListCard${errorText(error)}`);
+      this.emit(new GetListCardFailState(errorText(error), '000000'));
+    }
+  }
+
+  /** The list stored by the last online load; no state. */
+  async getListCardOffline(): Promise<void> {
+    this.replaceCards(await LocalDataManager.shared.getListCard());
+  }
+
+  private replaceCards(cards: DataCard[]): void {
+    this.listCard = cards;
+    if (cards.length === 0) return;
+    this.currentCard = cards[0];
+    const electric = cards.filter((card) => card.is_electronic_card === 1);
+    this.listCard = this.ordered(cards);
+    this.listElectricCard = this.ordered(electric);
+    this.setDefaultCardId(this.selectedElectricCard?.id ?? null);
+  }
+
+  // --- card tests and order -------------------------------------------------------------------
+
+  isCanceledCard(card: DataCard): boolean {
+    return card.status === 'DISABLED' || card.status === 'CANCELLED';
+  }
+
+  isMultipleRouteCard(card: DataCard): boolean {
+    return (
+      card.using_route_type === MULTI_ROUTE &&
+      routesOf(card).length > 0 &&
+      card.status === ACTIVATED
+    );
+  }
+
+  /** Active, with an entitlement that starts and ends in this month (by number, any year). */
+  isAvailableRouteNow(card: DataCard, now: Date = new Date()): boolean {
+    if (card.status !== ACTIVATED) return false;
+    const month = now.getMonth();
+    return routesOf(card).some((route) => {
+      const start = readEntitlementTime(route.start_using_date);
+      const end = readEntitlementTime(route.end_using_date);
+      return (
+        start !== null &&
+        end !== null &&
+        new Date(start).getMonth() === month &&
+        new Date(end).getMonth() === month
+      );
+    });
+  }
+
+  /** -1 keeps `a` in front of `b`, +1 puts `b` in front; never 0. */
+  private compare(a: DataCard, b: DataCard, now: Date): number {
+    if (this.isCanceledCard(b)) return -1;
+    const aNow = this.isAvailableRouteNow(a, now);
+    const aMulti = this.isMultipleRouteCard(a);
+    const bMulti = this.isMultipleRouteCard(b);
+    if (aNow && aMulti && !bMulti) return -1;
+    const bNow = this.isAvailableRouteNow(b, now);
+    if (aNow && !bNow) return -1;
+    if (bNow) return 1;
+    if (aMulti && !bMulti) return -1;
+    return 1;
+  }
+
+  /**
+   * Straight insertion with the comparison above. The comparison is not symmetric, so this
+   * procedure, not any sort, gives the order the passenger knows.
+   */
+  private ordered(cards: readonly DataCard[]): DataCard[] {
+    const now = new Date();
+    const list = [...cards];
+    for (let i = 1; i < list.length; i += 1) {
+      const taken = list[i];
+      let j = i - 1;
+      while (j >= 0 && this.compare(list[j], taken, now) === 1) {
+        list[j + 1] = list[j];
+        j -= 1;
+      }
+      list[j + 1] = taken;
+    }
+    return list;
+  }
+
+  // --- selection ------------------------------------------------------------------------------
+
+  setDefaultCardId(id: string | null | undefined): void {
+    if (this.listElectricCard.length === 0) return;
+    const wanted = id ?? null;
+    this.indexElectricCard = 0;
+    let candidate: DataCard | null = null;
+    for (let position = 0; position < this.listElectricCard.length; position += 1) {
+      const card = this.listElectricCard[position];
+      if (card.id === wanted) {
+        candidate = card;
+        this.indexElectricCard = position;
+      }
+    }
+    this.selectedElectricCard = candidate ?? this.listElectricCard[0];
+  }
+
+  private makeCurrent(card: DataCard): void {
+    this.currentCard = card;
+    this.isCurrentMultiRoute = card.available_routes?.[0]?.isMultiRoute() ?? false;
+  }
+
+  selectCard(position: number): void {
+    this.indexCard = position;
+    this.makeCurrent(this.listCard[position]);
+  }
+
+  findElectricCardIndex(card: DataCard): number {
+    return lastIndexOfCode(this.listElectricCard, card.code);
+  }
+
+  findCardIndex(card: DataCard): number {
+    return lastIndexOfCode(this.listCard, card.code);
+  }
+
+  selectElectricCard(position: number): void {
+    this.indexElectricCard = position;
+    const card = this.listElectricCard[position];
+    this.selectedElectricCard = card;
+    this.makeCurrent(card);
+    void this.genQrOffline(card);
+    this.emit(new SelectCardState());
+  }
+
+  openSelectElectricCard(): void {
+    this.emit(new StartSelectCardState());
+  }
+
+  setCardIndex(code?: string | null): number {
+    if (!code) {
+      this.resetCardIndex();
+      return -1;
+    }
+    if (this.listCard.length === 0) return -1;
+    this.indexCard = 0;
+    let found = this.listCard[0];
+    for (let position = 0; position < this.listCard.length; position += 1) {
+      if (this.listCard[position].code === code) {
+        found = this.listCard[position];
+        this.indexCard = position;
+      }
+    }
+    this.makeCurrent(found);
+    this.emit(new ResetCardIndexState());
+    return this.indexCard;
+  }
+
+  resetCardIndex(): void {
+    this.indexCard = 0;
+    this.makeCurrent(this.listCard[0] ?? new DataCard());
+    this.emit(new ResetCardIndexState());
+  }
+
+  /** At sign-out: no cards, no code, no scan; the countdown is the QR screen's to stop. */
+  clearListCard(): void {
+    this.listCard = [];
+    this.listElectricCard = [];
+    this.cardInfo = null;
+    this.scanQrData = new ScanQrData();
+    this.currentCard = new DataCard();
+    this.selectedElectricCard = new DataCard();
+    this.indexCard = 0;
+    this.indexElectricCard = 0;
+  }
+
+  // --- boarding code --------------------------------------------------------------------------
+
+  /** Composes and signs the boarding code of `card`; completes when its result state is out. */
+  async genQrOffline(card: DataCard): Promise<void> {
+    this.cancelTimer();
+    this.emit(new GenQRLoadingState());
+    if (card.status === 'DISABLED') return this._genQrOfflineFailed(QrFailure.disabled);
+    if (card.status === 'CANCELLED') return this._genQrOfflineFailed(QrFailure.cancelled);
+    const routes = routesOf(card);
+    const now = Date.now();
+    const covered = routes.some((route) => {
+      const start = readEntitlementTime(route.start_using_date);
+      const end = readEntitlementTime(route.end_using_date);
+      return start !== null && end !== null && start < now && now < end;
+    });
+    if (!covered) return this._genQrOfflineFailed(QrFailure.routeInvalid);
+
+    let key: EcPrivateKey;
+    try {
+      key = HelperFunc.decodePrivateKey(signingKeyText());
+    } catch (error) {
+      crashReporting.recordError(error, `genQrOffline${errorText(error)}`);
+      return this._genQrOfflineFailed(QrFailure.signingKey);
+    }
+    // A selection announces itself before its code is ready.
+    await Promise.resolve();
+
+    const code = card.code ?? '';
+    const expiry = Math.round(Date.now() / 1000) + QR_VALIDITY_SECONDS;
+    const deviceId = storedDeviceId();
+    const digest = HelperFunc.generateMd5(`${code}|${deviceId}|${expiry}`);
+    let signature: string;
+    try {
+      signature = HelperFunc.signECDSA(`${code}|${expiry}|${digest}`, key);
+    } catch (error) {
+      crashReporting.recordError(error, `genQrOffline${errorText(error)}`);
+      return this._genQrOfflineFailed(QrFailure.signingKey);
+    }
+    const data = new DataQrCard({
+      qrString: boardingQrText(code, expiry, signature),
+      customer_name: card.customerName ?? '',
+      avatar: card.avatar_url,
+      expire: expiry,
+      using_by_group: card.using_by_group,
+      available_routes: card.available_routes,
+    });
+    this._genQrOfflineSuccess(
+      new CardInfo({ success: true, errorCode: '000000', data, message: 'Successful' }),
+    );
+  }
+
+  _genQrOfflineSuccess(cardInfo: CardInfo): void {
+    this.cardInfo = cardInfo;
+    this.countTime(cardInfo.data ? cardInfo.data.getDuration() : QR_COUNTDOWN_SECONDS);
+    this.emit(new GenQRSuccessState());
+  }
+
+  _genQrOfflineFailed(message: string): void {
+    this.cardInfo = new CardInfo({ success: false, message });
+    this.emit(new GenQRFailState(message));
+  }
+
+  /** (Re)starts the countdown; only one runs at a time. */
+  countTime(seconds: number): void {
+    this.secondsLeft = seconds;
+    this.cancelTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.secondsLeft -= 1;
+    // Two classes in turn, so each second reaches the screen although states compare by class.
+    this.emit(new CountingTimeState());
+    this.emit(new QrInitialState());
+    if (this.secondsLeft < 1) void this.genQrOffline(this.selectedElectricCard ?? new DataCard());
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  // --- vehicle scan ---------------------------------------------------------------------------
+
+  async getResultForStaticQRScan(
+    cardCode: string,
+    key: string,
+    lat: number,
+    lng: number,
+    routeCode: string,
+    vehicleCode: string,
+  ): Promise<void> {
+    const token = accessToken();
+    this.emit(new ScanQrLoading());
+    let message: string | null = null;
+    try {
+      const result = await this.cardRepository.getScanQrData(token, {
+        cardCode,
+        key,
+        lat,
+        lng,
+        routeCode,
+        vehicleCode,
+      });
+      if (result.success) {
+        const data = scanQrModelFromjson(String(result.data)).data;
+        if (data === null) throw new Error('the scan answer has no data');
+        this.scanQrData = data;
+        this.emit(new ScanQrLoadDone());
+        return;
+      }
+      if (result.data === null || result.data === undefined) {
+        this.emit(new ScanQrNoFoundCardState());
+        return;
+      }
+      message = result.error?.message ?? null;
+      if (!isJsonObject(result.data)) throw new Error('the refusal carries no scan result');
+      this.scanQrData = ScanQrData.fromJson(result.data);
+      this.emit(new ScanQrInValidCardState());
+    } catch (error) {
+      crashReporting.recordError(error, `getResultForStaticQRScan ${errorText(error)}`);
+      this.emit(new ScanQrLoadFail(message));
+    }
+  }
+
+  // --- screen capture -------------------------------------------------------------------------
+
+  async turnOnScreenShoot(): Promise<void> {
+    if (this.isScreenShootBlocked) return;
+    this.isScreenShootBlocked = true;
+    try {
+      await screenCapture.block();
+    } catch (error) {
+      crashReporting.recordError(error, 'turnOnScreenShoot');
+    }
+  }
+
+  async turnOffScreenShoot(): Promise<void> {
+    this.isScreenShootBlocked = false;
+    try {
+      await screenCapture.allow();
+    } catch (error) {
+      crashReporting.recordError(error, 'turnOffScreenShoot');
+    }
+  }
+
+  override close(): void {
+    this.cancelTimer();
+    super.close();
+  }
+}
+
+/** "QVTS|2|1|<code>:<expiry>|<signature>|EQVT", as validators read it. */
+export function boardingQrText(code: string, expiry: number, signature: string): string {
+  return ['QVTS', '2', '1', `${code}:${expiry}`, signature, 'EQVT'].join('|');
+}
+
+function lastIndexOfCode(cards: readonly DataCard[], code: string | null): number {
+  let found = 0;
+  cards.forEach((card, position) => {
+    if (card.code === code) found = position;
+  });
+  return found;
+}
+
+/** The device identifier as text; "null" when none is stored. */
+function storedDeviceId(): string {
+  try {
+    return String(CacheHelper.get(PrefKeys.deviceId) ?? 'null');
+  } catch {
+    return 'null';
+  }
+}
+
+function accessToken(): string {
+  const value = new CacheHelper().read(KvKeys.accessToken);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The stored signing key; an absent key fails the reading like an unreadable one. */
+function signingKeyText(): string {
+  const text = HelperFunc.storedSigningKey();
+  if (text.trim() === '') throw new Error('no signing key stored');
+  return text;
 }
