@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Settings } from '../../../config/helper/settings';
 import { appRouter } from '../../../config/routes/app_router';
-import { AppColor, AppText, Gap, Palette } from '../../../config/theme';
+import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
 import { DashedLineVerticalPainter } from '../../widgets/dash_line_painter';
 import HeaderPicture from '../../../../assets/icons/Group 1000003274.svg';
 import HotlineIcon from '../../../../assets/icons/hotline_icon.svg';
@@ -15,7 +15,7 @@ function Entry({ label, value, testID }: { label: string; value: string; testID:
   return (
     <View style={styles.entry}>
       <AppText style={styles.label}>{label}</AppText>
-      <AppText testID={testID} style={Palette.primary14_500}>
+      <AppText testID={testID} style={styles.value}>
         {value}
       </AppText>
     </View>
@@ -93,4 +93,6 @@ const styles = StyleSheet.create({
   entries: { flex: 1, gap: 10 },
   entry: { gap: 2 },
   label: { ...Palette.white50_12_400, opacity: 0.7 },
+  // The lighter green reads on the dark card.
+  value: { color: AppColor.primary50, fontSize: 14, fontFamily: montserrat(600) },
 });

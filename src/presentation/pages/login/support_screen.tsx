@@ -4,23 +4,18 @@ import { useTranslation } from 'react-i18next';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { AppColor, AppText, Gap, Palette } from '../../../config/theme';
-import { SvgAsset } from '../../../core/widget/svg_asset';
 import { DashedLineVerticalPainter } from '../../widgets/dash_line_painter';
 import HeaderPicture from '../../../../assets/icons/Group 1000003274.svg';
 import MessageIcon from '../../../../assets/icons/support_message_icon.svg';
 import CloseCircle from '../../../../assets/icons/close_circle.svg';
+import ArrowRight from '../../../../assets/icons/ic_arrow_right.svg';
 import { PoweredByFooter } from './widgets/powered_by_footer';
 
 function Row({ label, testID }: { label: string; testID: string }) {
   return (
     <View testID={testID} style={styles.row}>
       <AppText style={Palette.white14_600}>{label}</AppText>
-      <SvgAsset
-        path="assets/icons/ic_arrow_right.svg"
-        width={20}
-        height={20}
-        color={AppColor.white}
-      />
+      <ArrowRight width={20} height={20} color={AppColor.white} />
     </View>
   );
 }

@@ -20,7 +20,7 @@ export function BrandedBackdrop() {
           </View>
         </View>
       </View>
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
     </View>
   );
@@ -29,9 +29,9 @@ export function BrandedBackdrop() {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: AppColor.primary90,
+    backgroundColor: AppColor.primary70Brand,
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingTop: '10%',
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   slogans: { gap: 8 },
