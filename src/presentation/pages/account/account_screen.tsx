@@ -248,7 +248,8 @@ export function AccountScreen(_props: { args: undefined }) {
   );
 
   return (
-    <View testID="AccountScreen" style={styles.flex}>
+    // No taller than the window, so the bottom bar stays at its foot.
+    <View testID="AccountScreen" style={[styles.flex, { maxHeight: height }]}>
       <MyScaffoldNavBar body={body} />
     </View>
   );

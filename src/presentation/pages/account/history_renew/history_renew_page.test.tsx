@@ -162,6 +162,24 @@ describe('HistoryRenewPage further pages', () => {
     expect(screen.getAllByTestId('HistoryRenewItem')).toHaveLength(3);
   });
 
+  it('takes a scroll of the list as the drag that allows a further page', async () => {
+    await open();
+    await answerLatest([order('GH1')], 2);
+    await settleFake(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    expect(h.renew.requests).toHaveLength(1);
+    await settleFake(() => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 200 },
+          contentSize: { width: 390, height: 900 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    expect(asked().map((a) => a.page)).toEqual([1, 2]);
+  });
+
   it('without a page count asks for no further page', async () => {
     await open();
     await answerLatest([order('GH1')], null);

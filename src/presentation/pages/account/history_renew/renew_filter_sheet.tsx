@@ -79,6 +79,7 @@ function RadioRow({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       style={styles.radioRow}
       onPress={onTap}
     >
