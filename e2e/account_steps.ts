@@ -44,7 +44,7 @@ export async function openAccountTab(
 
 /** Types six digits into a PIN field. */
 export async function typePin(page: Page, testID: string, digits: string): Promise<void> {
-  await page.getByTestId(`${testID}.input`).fill(digits);
+  await page.getByTestId(testID).fill(digits);
 }
 
 /** The profile as the stand-in holds it. */

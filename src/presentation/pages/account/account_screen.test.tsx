@@ -5,6 +5,7 @@ import { Account } from '../../../config/routes/routes';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
+import { DataCard } from '../../../data/models/card_model';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { UpdateProfileSuccess } from './bloc/account_cubit';
 import { fail, freshStores, ok, profileAnswer } from './testing/account_fakes';
@@ -93,10 +94,12 @@ describe('AccountScreen entries', () => {
 });
 
 describe('AccountScreen sign-out', () => {
-  it('ends the session and leaves the phone-number screen alone', async () => {
+  it('ends the session, drops the cards held and leaves the phone-number screen alone', async () => {
     await storeUser({ fullName: 'A' });
     await openOn(h, [new Account()]);
+    h.qrCubit.listCard = [DataCard.fromJson({ id: 'c1' })];
     await press('AccountScreen.logout');
+    expect(h.qrCubit.listCard).toEqual([]);
     expect(h.auth.logouts).toBe(1);
     expect(appRouter.stack).toEqual(['CheckLogin']);
     expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
@@ -122,7 +125,9 @@ describe('AccountScreen sign-out', () => {
     await storeUser({ fullName: 'A' });
     h.auth.logout = () => refused('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!');
     await openOn(h, [new Account()]);
+    h.qrCubit.listCard = [DataCard.fromJson({ id: 'c1' })];
     await press('AccountScreen.logout');
+    expect(h.qrCubit.listCard).toHaveLength(1);
     expect(text('CustomDialog.title')).toBe('Thông báo');
     expect(text('CustomDialog.message')).toBe(
       'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!',

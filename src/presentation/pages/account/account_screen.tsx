@@ -32,6 +32,7 @@ import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { DateTimeFormat } from '../../../core/utils/date_time_format';
 import { AuthCubit, LogoutFailed, LogoutLoading, LogoutSuccess } from '../../bloc/auth/auth_cubit';
+import { QrCubit } from '../../bloc/qr/qr_cubit';
 import { MyButton } from '../../widgets/my_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
@@ -131,6 +132,7 @@ export function AccountScreen(_props: { args: undefined }) {
   const { height } = useWindowDimensions();
   const authCubit = useBloc(AuthCubit);
   const accountCubit = useBloc(AccountCubit);
+  const qrCubit = useBloc(QrCubit);
   const state = useBlocState(accountCubit);
 
   useEffect(() => {
@@ -147,8 +149,10 @@ export function AccountScreen(_props: { args: undefined }) {
     if (auth instanceof LogoutLoading) {
       LoadingOverlay.show();
     } else if (auth instanceof LogoutSuccess) {
-      // The holder has already ended the session on the phone.
+      // The holder has already ended the session on the phone; the cards held go now too,
+      // not before, so a failed sign-out leaves them.
       LoadingOverlay.hide();
+      qrCubit.clearListCard();
       appRouter.replaceAll([new CheckLogin()]);
     } else if (auth instanceof LogoutFailed) {
       LoadingOverlay.hide();

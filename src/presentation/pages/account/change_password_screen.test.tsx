@@ -26,16 +26,10 @@ let h: Harness;
 const text = (id: string) => screen.getByTestId(id).props.children;
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
 const type = (field: string, value: string) =>
-  settle(() =>
-    fireEvent.changeText(screen.getByTestId(`ChangePasswordScreen.${field}.input`), value),
-  );
+  settle(() => fireEvent.changeText(screen.getByTestId(`ChangePasswordScreen.${field}`), value));
 const confirmEnabled = () =>
   !screen.getByTestId('ChangePasswordScreen.confirm').props.accessibilityState.disabled;
-const cells = (field: string) =>
-  [0, 1, 2, 3, 4, 5].map((i) => {
-    const child = screen.getByTestId(`ChangePasswordScreen.${field}.cell${i}`).props.children;
-    return child.props.children as string;
-  });
+const cells = (field: string) => screen.getByTestId(`ChangePasswordScreen.${field}.cells`);
 
 beforeEach(async () => {
   await freshStores({ accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' });
@@ -69,9 +63,9 @@ describe('ChangePasswordScreen', () => {
     await openChange();
     expect(confirmEnabled()).toBe(false);
     await type('oldPassword', '12');
-    expect(cells('oldPassword')).toEqual(['•', '•', '', '', '', '']);
+    expect(cells('oldPassword')).toHaveTextContent('••', { exact: true });
     await press('ChangePasswordScreen.showPassword');
-    expect(cells('oldPassword')).toEqual(['1', '2', '', '', '', '']);
+    expect(cells('oldPassword')).toHaveTextContent('12', { exact: true });
   });
 
   it('enables "Xác nhận" on the new fields alone and sends an empty current password', async () => {
@@ -109,7 +103,7 @@ describe('ChangePasswordScreen', () => {
     expect(text('CustomDialog.message')).toBe('Mật khẩu hiện tại không chính xác');
     expect(screen.getByText('OK')).toBeOnTheScreen();
     expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
-    expect(cells('oldPassword')).toHaveLength(6);
+    expect(cells('oldPassword')).toHaveTextContent('••••••', { exact: true });
     expect(new CacheHelper().read('accessToken')).toBe('tok');
     await press('CustomDialog.ok');
     await press('ChangePasswordScreen.confirm');
@@ -180,11 +174,11 @@ describe('ConfirmChangePage', () => {
     const confirm = () =>
       !screen.getByTestId('ConfirmChangePage.confirm').props.accessibilityState.disabled;
     await settle(() =>
-      fireEvent.changeText(screen.getByTestId('ConfirmChangePage.password.input'), '12345'),
+      fireEvent.changeText(screen.getByTestId('ConfirmChangePage.password'), '12345'),
     );
     expect(confirm()).toBe(false);
     await settle(() =>
-      fireEvent.changeText(screen.getByTestId('ConfirmChangePage.password.input'), '123456'),
+      fireEvent.changeText(screen.getByTestId('ConfirmChangePage.password'), '123456'),
     );
     expect(confirm()).toBe(true);
     await press('ConfirmChangePage.confirm');

@@ -17,7 +17,7 @@ import {
   ChangePasswordStateFailed,
   ChangePasswordStateSuccess,
 } from './bloc/account_cubit';
-import { PIN_LENGTH, PinField, type PinFieldHandle } from './widgets/pin_field';
+import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
 
 /** The confirm button is enabled while both new-password fields hold six characters. */
 export function canConfirmChange(newPassword: string, repeated: string): boolean {
@@ -38,9 +38,6 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
-  const currentField = useRef<PinFieldHandle>(null);
-  const nextField = useRef<PinFieldHandle>(null);
-  const repeatedField = useRef<PinFieldHandle>(null);
 
   useBlocListener(accountCubit, (state) => {
     if (state instanceof ChangePasswordLoading) {
@@ -64,7 +61,6 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
     };
 
   const unfocus = () => {
-    [currentField, nextField, repeatedField].forEach((f) => f.current?.blur());
     Keyboard.dismiss();
   };
 
@@ -90,34 +86,34 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
           <View style={styles.card}>
             {label(' Mật khẩu cũ')}
             {Gap.ver8}
-            <PinField
-              ref={currentField}
+            <PinCodeField
               testID="ChangePasswordScreen.oldPassword"
               value={current}
               onChange={changed(setCurrent, 'current')}
               obscure={obscure}
+              blurWhenComplete
             />
             {Gap.ver16}
             <View style={styles.dashed} />
             {Gap.ver16}
             {label(' Mật khẩu mới')}
             {Gap.ver8}
-            <PinField
-              ref={nextField}
+            <PinCodeField
               testID="ChangePasswordScreen.newPassword"
               value={next}
               onChange={changed(setNext, 'next')}
               obscure={obscure}
+              blurWhenComplete
             />
             {Gap.ver16}
             {label(' Nhập lại mật khẩu mới')}
             {Gap.ver8}
-            <PinField
-              ref={repeatedField}
+            <PinCodeField
               testID="ChangePasswordScreen.repeatPassword"
               value={repeated}
               onChange={changed(setRepeated, 'repeated')}
               obscure={obscure}
+              blurWhenComplete
             />
             {Gap.ver8}
             {showOrHidePassword(

@@ -11,7 +11,7 @@ import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { showOrHidePassword } from '../../widgets/show_or_hide_password';
-import { PIN_LENGTH, PinField } from './widgets/pin_field';
+import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
 
 /** Asks for the current password, then opens the password change with it. */
 export function ConfirmChangePage(_props: { args: undefined }) {
@@ -29,12 +29,12 @@ export function ConfirmChangePage(_props: { args: undefined }) {
         {Gap.ver8}
         <AppText style={styles.line}>{t('content_re_password')}</AppText>
         {Gap.ver16}
-        <PinField
+        <PinCodeField
           testID="ConfirmChangePage.password"
           value={pin}
           onChange={setPin}
           obscure={!authCubit.isShowPassword}
-          activeBorderColor={AppColor.primary70Brand}
+          blurWhenComplete
         />
         {Gap.ver8}
         {showOrHidePassword(

@@ -19,9 +19,7 @@ import {
 let h: Harness;
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
 const typePassword = (value: string) =>
-  settle(() =>
-    fireEvent.changeText(screen.getByTestId('RemoveUserConfirmScreen.password.input'), value),
-  );
+  settle(() => fireEvent.changeText(screen.getByTestId('RemoveUserConfirmScreen.password'), value));
 const kv = (key: string) => new CacheHelper().read(key);
 
 beforeEach(async () => {
@@ -44,8 +42,9 @@ describe('RemoveUserConfirmScreen', () => {
   it('hides the digits and sends what was typed, even three digits', async () => {
     h.auth.remove = () => refused('Mật khẩu không chính xác');
     await typePassword('123');
-    const cell = screen.getByTestId('RemoveUserConfirmScreen.password.cell0');
-    expect(cell.props.children.props.children).toBe('•');
+    expect(screen.getByTestId('RemoveUserConfirmScreen.password.cells')).toHaveTextContent('•••', {
+      exact: true,
+    });
     await press('RemoveUserConfirmScreen.confirm');
     expect(h.auth.removed).toEqual(['123']);
   });

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import Background from '../../../../assets/images/background.svg';
@@ -16,13 +16,12 @@ import {
 } from '../../bloc/auth/auth_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
-import { PinField, type PinFieldHandle } from './widgets/pin_field';
+import { PinCodeField } from '../login/widgets/pin_code_field';
 
 /** The last step of removing the account: the password once more. */
 export function RemoveUserConfirmScreen(_props: { args: undefined }) {
   const authCubit = useBloc(AuthCubit);
   const [password, setPassword] = useState('');
-  const field = useRef<PinFieldHandle>(null);
 
   useBlocListener(authCubit, (state) => {
     if (state instanceof RemoveUserClick) {
@@ -55,7 +54,6 @@ export function RemoveUserConfirmScreen(_props: { args: undefined }) {
   };
 
   const handleTapOutside = () => {
-    field.current?.blur();
     Keyboard.dismiss();
   };
 
@@ -73,13 +71,12 @@ export function RemoveUserConfirmScreen(_props: { args: undefined }) {
         <View style={styles.card}>
           <AppText style={styles.label}>Xác nhận mật khẩu</AppText>
           {Gap.ver12}
-          <PinField
-            ref={field}
+          <PinCodeField
             testID="RemoveUserConfirmScreen.password"
             value={password}
             onChange={setPassword}
             obscure
-            activeBorderColor={AppColor.primary70Brand}
+            blurWhenComplete
           />
           {Gap.ver24}
           <MyButton

@@ -14,7 +14,9 @@ import { ToastHost } from '../../../../core/utils/popup_util';
 import { BasicResponseModel } from '../../../../data/models/basic_response_model';
 import { UserAuthModel } from '../../../../data/models/user_auth_model';
 import { sl } from '../../../../di/registry';
+import { CardRepository } from '../../../../data/repository/card_repository';
 import { AuthCubit } from '../../../bloc/auth/auth_cubit';
+import { QrCubit } from '../../../bloc/qr/qr_cubit';
 import { buildPage } from '../../../routes/page_map';
 import { AccountCubit } from '../bloc/account_cubit';
 import { RenewFilterCubit } from '../bloc/renew_filter_cubit';
@@ -59,6 +61,7 @@ export interface Harness {
   authCubit: AuthCubit;
   renewCubit: RenewTicketCubit;
   filterCubit: RenewFilterCubit;
+  qrCubit: QrCubit;
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -98,6 +101,7 @@ export function makeHarness(): Harness {
     authCubit: auth.holder(),
     renewCubit: new RenewTicketCubit(renew),
     filterCubit: new RenewFilterCubit(),
+    qrCubit: new QrCubit(new CardRepository('ANDROID')),
   };
   sl.reset();
   sl.registerLazySingleton(AccountCubit, () => harness.accountCubit);
@@ -122,6 +126,7 @@ export async function openOn(
         provide(AuthCubit, () => harness.authCubit),
         provide(RenewTicketCubit, () => harness.renewCubit),
         provide(RenewFilterCubit, () => harness.filterCubit),
+        provide(QrCubit, () => harness.qrCubit),
       ]}
     >
       <NavigationContainer ref={appRouter.navigationRef} onReady={() => appRouter.onReady()}>
