@@ -51,6 +51,14 @@ describe('AccountScreen header', () => {
     expect(text('AccountScreen.dob')).toBe('17/05/1990');
   });
 
+  it('shows the stored user even when the holder still shows an earlier profile', async () => {
+    h.account.profile = () => ok(profileAnswer({ fullName: 'Người trước' }));
+    await h.accountCubit.getProfile();
+    await storeUser({ fullName: 'Người mới' });
+    await openOn(h, [new Account()]);
+    expect(text('AccountScreen.name')).toBe('Người mới');
+  });
+
   it('fetches the profile when none is stored, and leaves the birth row empty without a date', async () => {
     h.account.profile = () => ok(profileAnswer({ fullName: 'Trần B', phone: '0987654321' }));
     await openOn(h, [new Account()]);

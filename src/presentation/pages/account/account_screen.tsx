@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
@@ -135,9 +135,11 @@ export function AccountScreen(_props: { args: undefined }) {
   const qrCubit = useBloc(QrCubit);
   const state = useBlocState(accountCubit);
 
+  // Showing the stored user can emit a state equal to the current one, which is not delivered.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     HelperFunc.getLanguageName();
-    void loadProfile(accountCubit);
+    void loadProfile(accountCubit).then(repaint);
   }, [accountCubit]);
 
   // A field saved on the edit screen: fetch the profile so the header shows it.

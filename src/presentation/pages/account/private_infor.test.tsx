@@ -92,6 +92,13 @@ describe('PrivateInfor rows', () => {
     });
   });
 
+  it('shows the stored user even when the holder still shows an earlier profile', async () => {
+    h.account.profile = () => ok(profileAnswer({ fullName: 'Người trước' }));
+    await h.accountCubit.getProfile();
+    await openProfile({ fullName: 'Người mới' });
+    expect(text('PrivateInfor.fullName.value')).toBe('Người mới');
+  });
+
   it('with no profile held shows empty rows that open empty edit screens', async () => {
     h.account.profile = () => fail('bận');
     await openProfile(null);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -150,8 +150,10 @@ export function PrivateInfor(_props: { args: undefined }) {
   const authCubit = useBloc(AuthCubit);
   useBlocState(accountCubit);
 
+  // Showing the stored user can emit a state equal to the current one, which is not delivered.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    void loadProfile(accountCubit);
+    void loadProfile(accountCubit).then(repaint);
   }, [accountCubit]);
 
   useBlocListener(accountCubit, (state) => {
