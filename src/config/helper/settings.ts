@@ -51,4 +51,17 @@ export const Settings = {
   vehicleQrIv(): string {
     return process.env.EXPO_PUBLIC_VEHICLE_QR_IV || '';
   },
+  /**
+   * The home screen's remote pictures: the two mascot animations (Lottie JSON) and the header
+   * (SVG). Empty leaves the bundled pictures in place.
+   */
+  homeCardMascotUrl(): string {
+    return process.env.EXPO_PUBLIC_HOME_CARD_MASCOT_URL || '';
+  },
+  homeQrMascotUrl(): string {
+    return process.env.EXPO_PUBLIC_HOME_QR_MASCOT_URL || '';
+  },
+  homeHeaderPictureUrl(): string {
+    return process.env.EXPO_PUBLIC_HOME_HEADER_PICTURE_URL || '';
+  },
 };

@@ -24,6 +24,7 @@ import { SetPassSuccessPage } from '../pages/login/set_pass_success_page';
 import { SetPassword } from '../pages/login/set_password';
 import { SupportScreen } from '../pages/login/support_screen';
 import { NotificationScreen } from '../pages/notification/notification_screen';
+import { HomeScreen } from '../pages/home/home_screen';
 import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -46,7 +47,7 @@ export const PAGE_MAP: PageMap = {
   SetPassSuccessRoute: { screen: 'SetPassSuccessPage', component: SetPassSuccessPage },
   ConfirmPassRoute: { screen: 'ConfirmPassword', component: ConfirmPassword },
   ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess', component: ChangePasswordSuccess },
-  Home: { screen: 'HomeScreen' },
+  Home: { screen: 'HomeScreen', component: HomeScreen },
   QrScreen: { screen: 'QrCodeScreen' },
   CardScreen: { screen: 'CardPage' },
   ScanHistory: { screen: 'HistoryScanScreen' },

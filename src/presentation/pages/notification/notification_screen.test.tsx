@@ -25,7 +25,11 @@ const titles = () =>
   screen.queryAllByTestId(/^NotificationScreen\.row\.\d+\.title$/).map((n) => n.props.children);
 
 async function open() {
-  await openOn([provide(NotifyCubit, () => rig.cubit)], [new Home(), new NotificationRoute()]);
+  await openOn(
+    [provide(NotifyCubit, () => rig.cubit)],
+    [new Home(), new NotificationRoute()],
+    ['NotificationRoute'],
+  );
 }
 
 async function pullUp() {

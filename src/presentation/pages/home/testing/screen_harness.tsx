@@ -3,25 +3,27 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../../config/helper/localization';
 import { appRouter } from '../../../../config/routes/app_router';
 import type { RootStackParamList, RouteName } from '../../../../config/routes/route_args';
 import type { PageRouteInfo } from '../../../../config/routes/routes';
 import { BlocProvider, type BlocProviderEntry } from '../../../../core/bloc';
-import { CacheHelper } from '../../../../core/local/cache_helper';
-import { LocalDataManager } from '../../../../core/local/local_data_manager';
-import { SharedPreferencesService } from '../../../../core/local/shared_preferences_service';
 import { DialogHost, dialogHost } from '../../../../core/utils/dialog_host';
 import { ToastHost } from '../../../../core/utils/popup_util';
-import { buildPage } from '../../../routes/page_map';
+import { PAGE_MAP, buildPage } from '../../../routes/page_map';
+import { PlaceholderScreen } from '../../../routes/placeholder_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** The screens under test; every other route shows a stand-in page with its screen's name. */
+let realScreens: ReadonlySet<RouteName> = new Set();
+
 function RoutePage({ route }: StackScreenProps<RootStackParamList, RouteName>) {
-  return buildPage(route.name, route.params);
+  if (realScreens.has(route.name)) return buildPage(route.name, route.params);
+  const screen = PAGE_MAP[route.name].screen;
+  return <PlaceholderScreen routeName={route.name} testID={screen} />;
 }
 
-// The routes these screens open; the ones not under test are placeholders or the real screens.
+// The routes these screens open.
 const NAMES: RouteName[] = [
   'Home',
   'QrScreen',
@@ -32,22 +34,18 @@ const NAMES: RouteName[] = [
   'ApplicationDetailRoute',
 ];
 
-/** Fresh stores: preferences, the key-value store and the boxes, all empty. */
-export async function freshStores(): Promise<void> {
-  await initLocalization();
-  await CacheHelper.init();
-  await CacheHelper.openKeyValueStore();
-  await LocalDataManager.shared.initHive();
-  await LocalDataManager.shared.clearBoxes();
-  LocalDataManager.currentUser = null;
-  await SharedPreferencesService.instance.initialize();
-}
+export { freshStores } from '../../account/testing/account_fakes';
 
-/** Opens the app on `pages` (the last on top) with the given holders, and lets it settle. */
+/**
+ * Opens the app on `pages` (the last on top) with the given holders, and lets it settle. Only
+ * the `real` screens are built; the others stand in with their names.
+ */
 export async function openOn(
   providers: BlocProviderEntry[],
   pages: PageRouteInfo[],
+  real: RouteName[],
 ): Promise<void> {
+  realScreens = new Set(real);
   const [first, ...rest] = pages;
   render(
     <BlocProvider providers={providers}>

@@ -1,0 +1,212 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import CardIcon from '../../../../../assets/icons/ic_card_one_route.svg';
+import LockedIcon from '../../../../../assets/icons/ic_locked.svg';
+import PinIcon from '../../../../../assets/icons/location_tick.svg';
+import TickIcon from '../../../../../assets/icons/tick_circel.svg';
+import CurveLine from '../../../../../assets/images/curve_line.svg';
+import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
+import { TimeUtil } from '../../../../core/utils/time_util';
+import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
+
+/** Texts of the refusal codes the validators' table does not hold. */
+const EXTRA_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['QR_EXPIRED', 'QR hết hạn'],
+  ['DISABLED', 'Thẻ bị vô hiệu hoá'],
+  ['CANCELLED', 'Bị mất/đã huỷ không thể khôi phục lại'],
+  ['LOCKED', 'Thẻ tạm khóa'],
+  ['NOT_VERIFIED_SIGNATURE', 'Chữ ký không được xác minh'],
+]);
+
+export function handlerError(text: string): string {
+  return EXTRA_ERROR_TEXTS.get(text) ?? text;
+}
+
+/** Where the trip started and where it went, as the row shows them. */
+export function tripEnds(scan: TicketScanModel): { origin: string; destination: string | null } {
+  const direction = scan.direction ?? '';
+  if (direction === '') return { origin: scan.routeName ?? '', destination: null };
+  let origin: string;
+  let destination: string | null;
+  if (direction === 'DEPARTURE') {
+    origin = scan.departureName ?? '';
+    destination = scan.returnName ?? '';
+  } else {
+    origin = scan.returnName ?? '';
+    destination = scan.departureName ?? '';
+  }
+  // Some routes carry both ends in one name.
+  if (origin.includes('-')) {
+    const pieces = origin.split('-');
+    origin = pieces[0];
+    destination = pieces[1];
+  }
+  return { origin, destination };
+}
+
+export interface HistoryScanItemProps {
+  scan: TicketScanModel;
+  /** Adds room after the last row of the history. */
+  lastItem?: boolean;
+  testID?: string;
+}
+
+/** One validator scan, in its light card. */
+export const HistoryScanItem = memo(function HistoryScanItem({
+  scan,
+  lastItem = false,
+  testID = 'HistoryScanItem',
+}: HistoryScanItemProps) {
+  const { t } = useTranslation();
+  const passed = scan.status === 'SUCCESS';
+  const direction = scan.direction ?? '';
+  const plate = scan.vehiclePlate ?? '';
+  const { origin, destination } = tripEnds(scan);
+  return (
+    <View testID={testID}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <View style={styles.cardCode}>
+            <CardIcon width={20} height={20} />
+            {Gap.hor6}
+            <AppText testID={`${testID}.cardCode`} style={Palette.black14_600} numberOfLines={1}>
+              {scan.cardCode ?? ''}
+            </AppText>
+          </View>
+          <View testID={`${testID}.status`} style={styles.status}>
+            {passed ? <TickIcon width={16} height={16} /> : <LockedIcon width={16} height={16} />}
+            {Gap.hor4}
+            <AppText style={passed ? Palette.primary12_600 : Palette.red12_600}>
+              {passed ? t('success') : t('fail')}
+            </AppText>
+          </View>
+        </View>
+        {scan.status === 'FAILED' ? (
+          <View style={styles.errorBox}>
+            <AppText testID={`${testID}.error`} style={Palette.red12_600} numberOfLines={2}>
+              {handlerError(scan.getErrorMessage())}
+            </AppText>
+          </View>
+        ) : null}
+        <View style={styles.curve}>
+          <CurveLine width="100%" height={12} preserveAspectRatio="none" />
+        </View>
+        <View style={styles.row}>
+          <AppText
+            testID={`${testID}.route`}
+            style={[Palette.grey14_500, styles.flex]}
+            numberOfLines={1}
+          >
+            {`${t('router')} ${scan.routeCode ?? ''}`}
+          </AppText>
+          {plate !== '' ? (
+            <View style={styles.plate}>
+              <AppText testID={`${testID}.plate`} style={Palette.white12_600}>
+                {plate.toUpperCase()}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        {Gap.ver6}
+        <View style={styles.timeRow}>
+          {direction !== '' ? (
+            <>
+              <AppText testID={`${testID}.leg`} style={Palette.grey12_500}>
+                {direction === 'DEPARTURE' ? t('first_leg') : t('return_leg')}
+              </AppText>
+              <View style={styles.dot} />
+            </>
+          ) : null}
+          <AppText testID={`${testID}.time`} style={Palette.grey12_400}>
+            {TimeUtil.formatDateTime(scan.scanTime)}
+          </AppText>
+        </View>
+        {Gap.ver6}
+        {scan.vehiclePlate === null ? (
+          <AppText testID={`${testID}.trip`} style={styles.trip} numberOfLines={1}>
+            {(scan.routeName ?? '').toUpperCase()}
+          </AppText>
+        ) : (
+          <View testID={`${testID}.trip`} style={styles.tripRow}>
+            {origin !== '' ? (
+              <AppText style={styles.tripPart} numberOfLines={1}>
+                {`${origin} - `}
+              </AppText>
+            ) : null}
+            <AppText style={styles.tripPart} numberOfLines={1}>
+              {destination ?? ''}
+            </AppText>
+          </View>
+        )}
+        {Gap.ver6}
+        <View style={styles.stopRow}>
+          <PinIcon width={16} height={16} />
+          {Gap.hor4}
+          <AppText style={[Palette.grey12_500, styles.stopLabel]} numberOfLines={1}>
+            {`${t('stop')}: `}
+          </AppText>
+          <AppText
+            testID={`${testID}.stop`}
+            style={[Palette.primary12_600, styles.flex]}
+            numberOfLines={1}
+          >
+            {scan.stopPoint ?? ''}
+          </AppText>
+        </View>
+      </View>
+      {lastItem ? <View style={styles.lastSpace} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColor.white,
+    boxShadow: `0px 2px 4px ${AppColor.shadow8}`,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  flex: { flex: 1 },
+  cardCode: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  errorBox: {
+    marginTop: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: AppColor.errorRedLight,
+  },
+  curve: { height: 12, marginVertical: 8, marginHorizontal: -12 },
+  plate: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: AppColor.tertiary60Brand,
+  },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    marginHorizontal: 6,
+    backgroundColor: AppColor.textDisable,
+  },
+  trip: { fontSize: 14, fontFamily: montserrat(600), color: AppColor.textGray200 },
+  tripRow: { flexDirection: 'row' },
+  tripPart: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontFamily: montserrat(600),
+    color: AppColor.textGray200,
+  },
+  stopRow: { flexDirection: 'row', alignItems: 'center' },
+  stopLabel: { maxWidth: 170 },
+  lastSpace: { height: 50 },
+});

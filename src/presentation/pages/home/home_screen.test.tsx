@@ -1,0 +1,360 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { appRouter } from '../../../config/routes/app_router';
+import { Home } from '../../../config/routes/routes';
+import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
+import { UserAuthInfo } from '../../../data/models/user_auth_model';
+import { unreadAnswer } from '../../bloc/notify/testing/notify_fakes';
+import { UpdateProfileSuccess } from '../account/bloc/account_cubit';
+import { fail, ok, profileAnswer } from '../account/testing/account_fakes';
+import { scanFailure, scanPage, scans } from '../history_scan/testing/scan_fakes';
+import { MAX_ANIMATION_BYTES } from './remote_pictures';
+import { cardListAnswer, homeRig, settingsOk, type HomeRig } from './testing/home_fakes';
+import { closeDialogs, freshStores, openOn, settle } from './testing/screen_harness';
+
+jest.mock('../../../core/utils/screen_capture_adapter', () => ({
+  screenCapture: { allow: jest.fn(async () => {}), block: jest.fn(async () => {}) },
+}));
+
+// The players stand in as plain views; the test reads what each was given.
+const mockMascots = new Map<string, { name: string; onFailure?: () => void }>();
+jest.mock('./widgets/mascot_animation', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    MascotAnimation: (props: {
+      source: { nm?: string };
+      testID: string;
+      onFailure?: () => void;
+    }) => {
+      mockMascots.set(props.testID, { name: String(props.source.nm), onFailure: props.onFailure });
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { screenCapture } = require('../../../core/utils/screen_capture_adapter');
+
+let rig: HomeRig;
+const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
+const greeting = () => screen.getByTestId('HomeScreen.greeting').props.children;
+const scanRows = () => screen.queryAllByTestId(/^HomeScreen\.scan\.\d+$/);
+
+async function storeUser(fields: Record<string, unknown>) {
+  await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson(fields));
+}
+
+async function open() {
+  await openOn(rig.providers(), [new Home()], ['Home']);
+}
+
+function offline() {
+  jest.mocked(NetInfo.refresh).mockResolvedValue({
+    type: 'none',
+    isConnected: false,
+    isInternetReachable: false,
+    details: null,
+  } as never);
+}
+
+const originalFetch = global.fetch;
+
+beforeEach(async () => {
+  await freshStores({ accessToken: 'tok' });
+  jest.mocked(NetInfo.refresh).mockResolvedValue({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: null,
+  } as never);
+  mockMascots.clear();
+  rig = homeRig();
+  rig.scans.auto = () => scanPage(scans(5), 3);
+  rig.notify.repo.unread = () => unreadAnswer(3);
+  rig.settings = settingsOk;
+  rig.account.profile = () => ok(profileAnswer({ fullName: 'Nguyễn Văn A' }));
+});
+
+afterEach(() => {
+  closeDialogs();
+  global.fetch = originalFetch;
+  delete process.env.EXPO_PUBLIC_HOME_CARD_MASCOT_URL;
+  delete process.env.EXPO_PUBLIC_HOME_QR_MASCOT_URL;
+  delete process.env.EXPO_PUBLIC_HOME_HEADER_PICTURE_URL;
+});
+
+describe('HomeScreen start', () => {
+  it('loads cards, scans, the unread count, the profile and the settings, and allows screenshots', async () => {
+    await open();
+    expect(rig.cards.calls).toBe(1);
+    // Online, the first page is asked for twice: the second time after the cards.
+    expect(rig.scans.queries).toEqual(['limit=5&page=1', 'limit=5&page=1']);
+    expect(rig.notify.repo.calls).toEqual(['unread']);
+    expect(rig.account.named('getProfile').length).toBeGreaterThanOrEqual(1);
+    expect(rig.settingsCalls).toBe(1);
+    expect(rig.applicationCubit.paymentGateway).toBe('VPBANK');
+    expect(screenCapture.allow).toHaveBeenCalledTimes(1);
+    expect(rig.qrCubit.listCard.map((c) => c.code)).toEqual(['QV000123']);
+    expect(rig.notify.badge.current).toBe(3);
+  });
+
+  it('shows at most two scans, and the list holds the first page once', async () => {
+    await open();
+    expect(scanRows()).toHaveLength(2);
+    expect(screen.getByTestId('HomeScreen.scan.0.cardCode')).toHaveTextContent('S1');
+    expect(rig.scanCubit.listTicketScan).toHaveLength(5);
+  });
+
+  it('shows the one scan there is', async () => {
+    rig.scans.auto = () => scanPage(scans(1));
+    await open();
+    expect(scanRows()).toHaveLength(1);
+    expect(screen.queryByTestId('HomeScreen.noScan')).toBeNull();
+  });
+
+  it('tells that there is no scan yet', async () => {
+    rig.scans.auto = () => scanPage([]);
+    await open();
+    expect(scanRows()).toHaveLength(0);
+    expect(screen.getByTestId('HomeScreen.noScan')).toHaveTextContent(
+      'Bạn chưa thực hiện lượt quét nào!',
+    );
+  });
+
+  it.each<[number, boolean]>([
+    [0, false],
+    [1, true],
+    [12, true],
+  ])('with %i unread shows the dot: %s', async (unread, dot) => {
+    rig.notify.repo.unread = () => unreadAnswer(unread);
+    await open();
+    expect(screen.queryByTestId('HomeScreen.bell.dot') !== null).toBe(dot);
+  });
+
+  it('works offline from the stored cards and user, with no dialog', async () => {
+    offline();
+    await storeUser({ fullName: 'Trần B' });
+    await LocalDataManager.shared.saveListCard([]);
+    rig.scans.auto = () => scanFailure('OFFLINE');
+    rig.account.profile = () =>
+      fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE');
+    rig.notify.cubit.unreadCount = 2;
+    rig.notify.repo.unread = () => Promise.reject(new Error('offline'));
+    await open();
+    expect(rig.cards.calls).toBe(0);
+    expect(rig.scans.queries).toEqual(['limit=5&page=1']);
+    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    expect(greeting()).toBe('Xin chào, Trần B!');
+    expect(screen.getByTestId('HomeScreen.bell.dot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
+    expect(screen.queryByTestId('CustomDialog')).toBeNull();
+  });
+});
+
+describe('HomeScreen greeting', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['the fetched name', async () => {}, 'Xin chào, Nguyễn Văn A!'],
+    [
+      'a name of blanks',
+      async () => {
+        rig.account.profile = () => ok(profileAnswer({ fullName: '   ' }));
+      },
+      'Xin chào, Khách!',
+    ],
+    [
+      'no profile at all',
+      async () => {
+        rig.account.profile = () => fail('Lỗi');
+      },
+      'Xin chào, Khách!',
+    ],
+    [
+      'a name with blanks around it, untrimmed',
+      async () => {
+        rig.account.profile = () => ok(profileAnswer({ fullName: ' An ' }));
+      },
+      'Xin chào,  An !',
+    ],
+    [
+      'the stored name when the fetch fails',
+      async () => {
+        await storeUser({ fullName: 'Lê C' });
+        rig.account.profile = () => fail('Lỗi');
+      },
+      'Xin chào, Lê C!',
+    ],
+  ])('greets with %s', async (_case, arrange, text) => {
+    await arrange();
+    await open();
+    expect(greeting()).toBe(text);
+  });
+
+  it('fetches the profile again when it was saved elsewhere', async () => {
+    await open();
+    const before = rig.account.named('getProfile').length;
+    rig.account.profile = () => ok(profileAnswer({ fullName: 'Tên mới' }));
+    await settle(() => rig.accountCubit.emit(new UpdateProfileSuccess()));
+    expect(rig.account.named('getProfile')).toHaveLength(before + 1);
+    expect(greeting()).toBe('Xin chào, Tên mới!');
+  });
+});
+
+describe('HomeScreen taps', () => {
+  function signals() {
+    const seen: string[] = [];
+    rig.routeCubit.subscribe((s) => seen.push(`${s.constructor.name}@${appRouter.stack.at(-1)}`));
+    return seen;
+  }
+
+  it('opens the QR screen with no card, then signals it', async () => {
+    await open();
+    const seen = signals();
+    await press('HomeScreen.qrTile');
+    expect(appRouter.navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'QrScreen',
+      params: { cardId: '' },
+    });
+    expect(seen).toEqual(['qrScreenClickedState@QrScreen']);
+  });
+
+  it('opens the card screen with no card, then signals the card screens and home', async () => {
+    await open();
+    const seen = signals();
+    await press('HomeScreen.cardTile');
+    expect(appRouter.navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'CardScreen',
+      params: { cardCode: '' },
+    });
+    expect(seen).toEqual(['GoToCardScreenState@CardScreen', 'homeClickedState@CardScreen']);
+  });
+
+  it('stores tab 2 before it opens the scan history', async () => {
+    await open();
+    const push = appRouter.push.bind(appRouter);
+    let tabWhenOpened = -1;
+    const spy = jest.spyOn(appRouter, 'push').mockImplementation((info) => {
+      tabWhenOpened = SharedPreferencesService.instance.getInt();
+      return push(info);
+    });
+    await press('HomeScreen.seeMore');
+    spy.mockRestore();
+    expect(tabWhenOpened).toBe(2);
+    expect(appRouter.stack.at(-1)).toBe('ScanHistory');
+  });
+
+  it('opens the notifications from the bell', async () => {
+    await open();
+    await press('HomeScreen.bell');
+    expect(appRouter.stack).toEqual(['Home', 'NotificationRoute']);
+  });
+
+  it('reloads on a pull-down, closing the indicator at once', async () => {
+    await open();
+    rig.scans.auto = null;
+    rig.notify.repo.unread = () => unreadAnswer(0);
+    rig.cards.answer = () => cardListAnswer(['QV000123', 'QV000456']);
+    const refresh = screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props;
+    await settle(() => refresh.onRefresh());
+    expect(
+      screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props.refreshing,
+    ).toBe(false);
+    expect(rig.cards.calls).toBe(2);
+    expect(screen.queryByTestId('HomeScreen.bell.dot')).toBeNull();
+    // The scans are on their way: the box stands in until they answer.
+    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    await settle(() => rig.scans.requests.at(-1)!.answer(scanPage(scans(1, 'R'))));
+    expect(screen.getByTestId('HomeScreen.scan.0.cardCode')).toHaveTextContent('R1');
+  });
+});
+
+describe('HomeScreen remote pictures', () => {
+  const composition = (name: string) => ({
+    v: '5.7.4',
+    nm: name,
+    w: 200,
+    h: 200,
+    op: 60,
+    layers: [],
+  });
+
+  function serve(routes: Record<string, { status?: number; body: string; length?: number }>) {
+    global.fetch = jest.fn(async (url: string) => {
+      const route = routes[url];
+      if (route === undefined) throw new TypeError('Network request failed');
+      const headers = new Headers();
+      if (route.length !== undefined) headers.set('content-length', String(route.length));
+      return new Response(route.body, { status: route.status ?? 200, headers });
+    }) as unknown as typeof fetch;
+  }
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_HOME_CARD_MASCOT_URL = 'https://cdn.test/card.json';
+    process.env.EXPO_PUBLIC_HOME_QR_MASCOT_URL = 'https://cdn.test/qr.json';
+    process.env.EXPO_PUBLIC_HOME_HEADER_PICTURE_URL = 'https://cdn.test/header.svg';
+  });
+
+  it('shows the downloaded mascots and header in place of the bundled ones', async () => {
+    serve({
+      'https://cdn.test/card.json': { body: JSON.stringify(composition('remote-card')) },
+      'https://cdn.test/qr.json': { body: JSON.stringify(composition('remote-qr')) },
+      'https://cdn.test/header.svg': {
+        body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>',
+      },
+    });
+    await open();
+    expect(mockMascots.get('HomeScreen.cardMascot')?.name).toBe('remote-card');
+    expect(mockMascots.get('HomeScreen.qrMascot')?.name).toBe('remote-qr');
+    expect(screen.queryByTestId('HomeScreen.header.bundled')).toBeNull();
+  });
+
+  it.each<[string, Record<string, { status?: number; body: string; length?: number }>]>([
+    ['unreachable', {}],
+    [
+      'refused',
+      {
+        'https://cdn.test/card.json': { status: 404, body: 'Not found' },
+        'https://cdn.test/header.svg': { status: 500, body: '' },
+      },
+    ],
+    [
+      'not what was asked for',
+      {
+        'https://cdn.test/card.json': { body: '{"hello":"world"}' },
+        'https://cdn.test/header.svg': { body: '<html>Bad gateway</html>' },
+      },
+    ],
+    [
+      'over the size limit',
+      {
+        'https://cdn.test/card.json': {
+          body: JSON.stringify(composition('big')),
+          length: MAX_ANIMATION_BYTES + 1,
+        },
+      },
+    ],
+    ['not JSON', { 'https://cdn.test/card.json': { body: '{"v": "5.7' } }],
+  ])('keeps the bundled pictures when the files are %s', async (_case, routes) => {
+    serve(routes);
+    await open();
+    expect(mockMascots.get('HomeScreen.cardMascot')?.name).toBe('ziko_off');
+    expect(mockMascots.get('HomeScreen.qrMascot')?.name).toBe('nefa_off');
+    expect(screen.getByTestId('HomeScreen.header.bundled')).toBeOnTheScreen();
+  });
+
+  it('falls back to the bundled mascot when the player cannot draw the downloaded one', async () => {
+    serve({ 'https://cdn.test/card.json': { body: JSON.stringify(composition('broken')) } });
+    await open();
+    expect(mockMascots.get('HomeScreen.cardMascot')?.name).toBe('broken');
+    await settle(() => mockMascots.get('HomeScreen.cardMascot')?.onFailure?.());
+    expect(mockMascots.get('HomeScreen.cardMascot')?.name).toBe('ziko_off');
+  });
+
+  it('shows the bundled pictures while the downloads are on their way', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+    await open();
+    expect(mockMascots.get('HomeScreen.cardMascot')?.name).toBe('ziko_off');
+    expect(screen.getByTestId('HomeScreen.header.bundled')).toBeOnTheScreen();
+  });
+});

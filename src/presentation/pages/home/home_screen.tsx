@@ -1,0 +1,420 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { SvgXml } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ArrowRight from '../../../../assets/icons/ic_arrow_right.svg';
+import BellIcon from '../../../../assets/icons/notification_bell.svg';
+import HomeAppbar from '../../../../assets/images/home_appbar.svg';
+import { InternetConnectionChecker } from '../../../config/helper/network_info';
+import { Settings } from '../../../config/helper/settings';
+import { appRouter } from '../../../config/routes/app_router';
+import {
+  CardScreen,
+  NotificationRoute,
+  QrScreen,
+  ScanHistory,
+} from '../../../config/routes/routes';
+import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
+import { useBloc, useBlocState } from '../../../core/bloc';
+import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
+import { TicketScanParam } from '../../../data/models/history_ticket_scan_model';
+import { NotifyCubit } from '../../bloc/notify/notify_cubit';
+import { QrCubit } from '../../bloc/qr/qr_cubit';
+import { RouteCubit } from '../../bloc/route/route_cubit';
+import { breakpointOf } from '../../widgets/responsive_breakpoints';
+import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
+import { RefresherWidget } from '../../widgets/refresher_widget';
+import { AccountCubit, UpdateProfileSuccess } from '../account/bloc/account_cubit';
+import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { AvatarView } from '../account/widgets/avatar_view';
+import { TicketScanCubit } from '../history_scan/bloc/ticket_scan_cubit';
+import { HistoryScanItem } from '../history_scan/widgets/history_scan_item';
+import {
+  loadComposition,
+  loadSvgText,
+  useRemotePicture,
+  type Composition,
+} from './remote_pictures';
+import { MascotAnimation } from './widgets/mascot_animation';
+
+const CARD_MASCOT: Composition = require('../../../../assets/json/ziko_off.json');
+const QR_MASCOT: Composition = require('../../../../assets/json/nefa_off.json');
+
+export const HEADER_HEIGHT = 220;
+/** Latest scans shown on the home screen. */
+export const HOME_SCAN_ROWS = 2;
+
+/** The first page of scans, five of them, without a filter. */
+const firstScanPage = () => new TicketScanParam({ page: 1, limit: 5 });
+
+/** A remote mascot when it downloaded and plays; the bundled one otherwise. */
+function Mascot({
+  remote,
+  bundled,
+  testID,
+}: {
+  remote: Composition | null;
+  bundled: Composition;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState<Composition | null>(null);
+  const source = remote !== null && remote !== failed ? remote : bundled;
+  return (
+    <MascotAnimation
+      // A new player for a new source, so a failure of one does not stop the other.
+      key={source === bundled ? 'bundled' : 'remote'}
+      testID={testID}
+      source={source}
+      style={styles.mascot}
+      onFailure={() => {
+        if (source !== bundled) setFailed(source);
+      }}
+    />
+  );
+}
+
+function HeaderPicture({ remote }: { remote: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (remote !== null && remote !== failed) {
+    return (
+      <SvgXml
+        testID="HomeScreen.header.remote"
+        xml={remote}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+        onError={() => setFailed(remote)}
+        fallback={<HomeAppbar width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />}
+      />
+    );
+  }
+  return (
+    <HomeAppbar
+      testID="HomeScreen.header.bundled"
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid slice"
+    />
+  );
+}
+
+function Greeting({ accountCubit }: { accountCubit: AccountCubit }) {
+  const { t } = useTranslation();
+  const state = useBlocState(accountCubit);
+  // The profile was saved elsewhere: show the new one.
+  useEffect(() => {
+    if (state instanceof UpdateProfileSuccess) void accountCubit.getProfile();
+  }, [state, accountCubit]);
+  const name = accountCubit.profileDataModel?.data.fullName ?? '';
+  return (
+    <>
+      <AvatarView
+        testID="HomeScreen.avatar"
+        picture={accountCubit.getAvt()}
+        style={styles.avatar}
+      />
+      <View style={styles.greeting}>
+        <AppText testID="HomeScreen.greeting" style={styles.hello} numberOfLines={1}>
+          {`${t('hello')}, ${name.trim() === '' ? t('guest') : name}!`}
+        </AppText>
+        <AppText style={Palette.white14_400}>{t('have_good_day')}</AppText>
+      </View>
+    </>
+  );
+}
+
+function Bell({ notifyCubit }: { notifyCubit: NotifyCubit }) {
+  useBlocState(notifyCubit);
+  return (
+    <Pressable
+      testID="HomeScreen.bell"
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={() => void appRouter.push(new NotificationRoute())}
+    >
+      <BellIcon width={32} height={32} />
+      {notifyCubit.unreadCount !== 0 ? (
+        <View testID="HomeScreen.bell.dot" style={styles.dot} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function LatestScans({ cubit }: { cubit: TicketScanCubit }) {
+  useBlocState(cubit);
+  const latest = cubit.listTicketScan.slice(0, HOME_SCAN_ROWS);
+  if (latest.length === 0) {
+    return (
+      <View testID="HomeScreen.noScan" style={styles.noScan}>
+        <AppText style={Palette.grey14_400}>Bạn chưa thực hiện lượt quét nào!</AppText>
+      </View>
+    );
+  }
+  return (
+    <>
+      {latest.map((scan, index) => (
+        <HistoryScanItem key={index} testID={`HomeScreen.scan.${index}`} scan={scan} />
+      ))}
+    </>
+  );
+}
+
+function Tile({
+  kind,
+  width,
+  height,
+  mascot,
+  title,
+  subtitle,
+  subtitleWidth,
+  onTap,
+}: {
+  kind: 'qr' | 'card';
+  width: number;
+  height: number;
+  mascot: React.ReactNode;
+  title: string;
+  subtitle: string;
+  subtitleWidth: number;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`HomeScreen.${kind}Tile`}
+      accessibilityRole="button"
+      style={{ width, height }}
+      onPress={onTap}
+    >
+      <View
+        style={[
+          styles.panel,
+          kind === 'qr' ? styles.qrPanel : styles.cardPanel,
+          { height: height - 20 },
+        ]}
+      >
+        <View style={styles.tileTexts}>
+          <AppText style={Palette.black16_500} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText style={[Palette.grey12_400, { maxWidth: subtitleWidth }]} numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.mascotBox} pointerEvents="none">
+        {mascot}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The first tab. Opening it loads what the other tabs start from: the cards, the first page of
+ * scans, the unread count, the profile and the settings.
+ */
+export function HomeScreen(_props: { args: undefined }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const qrCubit = useBloc(QrCubit);
+  const ticketScanCubit = useBloc(TicketScanCubit);
+  const accountCubit = useBloc(AccountCubit);
+  const notifyCubit = useBloc(NotifyCubit);
+  const applicationCubit = useBloc(ApplicationCubit);
+  const routeCubit = useBloc(RouteCubit);
+
+  const cardMascot = useRemotePicture(Settings.homeCardMascotUrl(), loadComposition);
+  const qrMascot = useRemotePicture(Settings.homeQrMascotUrl(), loadComposition);
+  const header = useRemotePicture(Settings.homeHeaderPictureUrl(), loadSvgText);
+
+  const getListDataCard = useCallback(async () => {
+    if (await InternetConnectionChecker.instance.hasConnection()) {
+      await qrCubit.getListCard();
+      void ticketScanCubit.getHistoryScanListV2(firstScanPage());
+    } else {
+      await qrCubit.getListCardOffline();
+    }
+  }, [qrCubit, ticketScanCubit]);
+
+  /** Starts the four loads side by side and returns at once; each part follows its holder. */
+  const refreshData = useCallback(() => {
+    void Promise.all([
+      getListDataCard(),
+      ticketScanCubit.getHistoryScanListV2(firstScanPage()),
+      notifyCubit.getListNotifyUnread(),
+      accountCubit.getProfile(),
+    ]);
+  }, [getListDataCard, ticketScanCubit, notifyCubit, accountCubit]);
+
+  useEffect(() => {
+    const initProfile = async () => {
+      try {
+        const user = await LocalDataManager.shared.getUser();
+        if (user === null) await accountCubit.getProfile();
+        else accountCubit.getProfileOffline();
+      } catch {
+        await accountCubit.getProfile();
+      }
+    };
+    void initProfile();
+    refreshData();
+    void applicationCubit.getAppSettingsV2();
+    void applicationCubit.turnOffScreenShoot();
+    // Once, when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goToQrCode = () => {
+    void appRouter.push(new QrScreen({ cardId: '' }));
+    routeCubit.onQRClick();
+  };
+  const goToCards = () => {
+    void appRouter.push(new CardScreen({ cardCode: '' }));
+    routeCubit.onListCardClick();
+    routeCubit.onHomeClick();
+  };
+  const updateTabSelection = () => {
+    void SharedPreferencesService.instance.setInt(2);
+    void appRouter.push(new ScanHistory());
+  };
+
+  const tileWidth = 0.3946 * screenWidth;
+  const tileHeight = breakpointOf(screenWidth) === 'DESKTOP' ? 400 : 235;
+  const subtitleWidth = 0.33 * screenWidth;
+
+  return (
+    <MyScaffoldNavBar
+      testID="HomeScreen"
+      body={
+        <View style={styles.root}>
+          <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+            <View style={StyleSheet.absoluteFill}>
+              <HeaderPicture remote={header} />
+            </View>
+            <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
+              <View style={styles.headerRow}>
+                <Greeting accountCubit={accountCubit} />
+                <Bell notifyCubit={notifyCubit} />
+              </View>
+            </View>
+          </View>
+          <RefresherWidget testID="HomeScreen.refresher" onRefresh={refreshData}>
+            <View style={styles.content}>
+              <View style={styles.tiles}>
+                <Tile
+                  kind="qr"
+                  width={tileWidth}
+                  height={tileHeight}
+                  mascot={
+                    <Mascot testID="HomeScreen.qrMascot" remote={qrMascot} bundled={QR_MASCOT} />
+                  }
+                  title={t('qr_code')}
+                  subtitle={t('click_me_get_code')}
+                  subtitleWidth={subtitleWidth}
+                  onTap={goToQrCode}
+                />
+                <Tile
+                  kind="card"
+                  width={tileWidth}
+                  height={tileHeight}
+                  mascot={
+                    <Mascot
+                      testID="HomeScreen.cardMascot"
+                      remote={cardMascot}
+                      bundled={CARD_MASCOT}
+                    />
+                  }
+                  title={t('list_card')}
+                  subtitle={t('lookWhatIGot')}
+                  subtitleWidth={subtitleWidth}
+                  onTap={goToCards}
+                />
+              </View>
+              {Gap.ver24}
+              <View style={styles.titleRow}>
+                <AppText style={Palette.grey16_600}>{t('scan_history')}</AppText>
+                <Pressable
+                  testID="HomeScreen.seeMore"
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  style={styles.seeMore}
+                  onPress={updateTabSelection}
+                >
+                  <AppText style={Palette.primary14_500}>{t('see_more')}</AppText>
+                  <ArrowRight width={18} height={18} color={AppColor.primary70Brand} />
+                </Pressable>
+              </View>
+              <LatestScans cubit={ticketScanCubit} />
+              {Gap.ver100}
+            </View>
+          </RefresherWidget>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { width: '100%', overflow: 'hidden' },
+  headerContent: { paddingHorizontal: 16 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: AppColor.primary50,
+  },
+  greeting: { flex: 1, marginHorizontal: 12, gap: 4 },
+  hello: { fontSize: 18, fontFamily: montserrat(700), color: AppColor.white },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: AppColor.errorRed,
+    borderWidth: 1,
+    borderColor: AppColor.white,
+  },
+  content: { paddingTop: 16 },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    justifyContent: 'flex-end',
+  },
+  qrPanel: { backgroundColor: Palette.pinkBGr, borderColor: AppColor.secondary70Brand },
+  cardPanel: { backgroundColor: Palette.greenBgr, borderColor: AppColor.primary70Brand },
+  tileTexts: { padding: 12, gap: 2 },
+  mascotBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 64 },
+  mascot: { width: '100%', height: '100%' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  seeMore: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  noScan: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingVertical: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    backgroundColor: AppColor.white,
+  },
+});
