@@ -1,12 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_BASE_URL, chromiumPath } from './e2e/settings';
+import { E2E_BASE_URL, E2E_PORT, chromiumPath } from './e2e/settings';
 
 export default defineConfig({
   testDir: 'e2e',
   // Artifacts in a folder of their own: Playwright empties it at start, and test-results/ also
   // holds the other runners' reports.
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: `test-results/e2e-artifacts-${E2E_PORT}`,
   globalSetup: './e2e/global_setup.ts',
   globalTeardown: './e2e/global_teardown.ts',
   workers: 1,
