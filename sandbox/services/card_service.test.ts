@@ -236,9 +236,9 @@ describe('scan history', () => {
   it('lists only the scans of the caller’s cards, newest first, five a page', async () => {
     const first = await ids(DEMO, 'limit=5&page=1');
     const second = await ids(DEMO, 'limit=5&page=2');
-    expect(first.total).toBe(9);
+    expect(first.total).toBe(23);
     expect(first.codes).toHaveLength(5);
-    expect(second.codes).toHaveLength(4);
+    expect(second.codes).toHaveLength(5);
     expect([...first.codes, ...second.codes].some((c) => c.startsWith('QV300001'))).toBe(false);
     expect((await ids(OTHER, 'limit=5&page=1')).codes).toEqual(['QV300001/SUCCESS/DEPARTURE']);
     const times = domain()
@@ -250,9 +250,11 @@ describe('scan history', () => {
   it.each([
     ['dateBy=7', 4],
     ['status=FAILED', 3],
-    ['direction=RETURN', 4],
+    ['direction=RETURN', 15],
     ['dateBy=7&direction=RETURN&status=SUCCESS', 2],
-    ['dateBy=90&status=SUCCESS', 5],
+    ['dateBy=30&direction=RETURN', 14],
+    ['dateBy=30&direction=DEPARTURE&status=FAILED', 1],
+    ['dateBy=90&status=SUCCESS', 19],
   ])('filters by %s', async (filter, total) => {
     expect((await ids(DEMO, `${filter}&limit=5&page=1`)).total).toBe(total);
   });
