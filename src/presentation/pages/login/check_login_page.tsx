@@ -111,6 +111,7 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
   useBlocListener(authCubit, (next) => {
     if (next instanceof CheckLoginSuccessV2) {
       LoadingOverlay.hide();
+      // The number as the field holds it when the answer arrives.
       const strPhone = phone;
       const step = nextStepAfterCheck(next.data, Date.now());
       const cache = new CacheHelper();
