@@ -25,6 +25,9 @@ import { SetPassword } from '../pages/login/set_password';
 import { SupportScreen } from '../pages/login/support_screen';
 import { NotificationScreen } from '../pages/notification/notification_screen';
 import { HomeScreen } from '../pages/home/home_screen';
+import { QrCodeScreen } from '../pages/qr_code/qr_code_screen';
+import { QrStaticScanResultScreen } from '../pages/qr_code/qr_static_scan_result_screen';
+import { QRStaticScanScreen } from '../pages/qr_code/qr_static_scan_screen';
 import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -48,11 +51,14 @@ export const PAGE_MAP: PageMap = {
   ConfirmPassRoute: { screen: 'ConfirmPassword', component: ConfirmPassword },
   ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess', component: ChangePasswordSuccess },
   Home: { screen: 'HomeScreen', component: HomeScreen },
-  QrScreen: { screen: 'QrCodeScreen' },
+  QrScreen: { screen: 'QrCodeScreen', component: QrCodeScreen },
   CardScreen: { screen: 'CardPage' },
   ScanHistory: { screen: 'HistoryScanScreen' },
-  QrStaticResultScreenRoute: { screen: 'QrStaticScanResultScreen' },
-  QrStaticScreen: { screen: 'QRStaticScanScreen' },
+  QrStaticResultScreenRoute: {
+    screen: 'QrStaticScanResultScreen',
+    component: QrStaticScanResultScreen,
+  },
+  QrStaticScreen: { screen: 'QRStaticScanScreen', component: QRStaticScanScreen },
   ReleaseCardTypeScreen: { screen: 'CardTypeScreen' },
   ApplicationMonthlyRegis: { screen: 'ApplicationRegisPage' },
   PaymentConfirmScreen: { screen: 'PaymentConfirm' },

@@ -1,0 +1,491 @@
+/**
+ * @jest-environment ./src/core/utils/testing/fixed_zone_environment.js
+ * @jest-environment-options {"timeZone": "Asia/Ho_Chi_Minh"}
+ */
+import { AppState, type AppStateStatus } from 'react-native';
+import { generateKeyPairSync } from 'node:crypto';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { HelperFunc } from '../../../config/helper/helper_func';
+import { initLocalization } from '../../../config/helper/localization';
+import { appRouter } from '../../../config/routes/app_router';
+import { CacheHelper } from '../../../core/local/cache_helper';
+import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
+import { tokenExpiryMessage } from '../../../core/api/token_expiry';
+import { determinePosition } from '../../../core/location/location';
+import { openAppSettings } from '../../../core/utils/popup_util_settings';
+import { qrPermissions } from '../../../core/utils/qr_permissions_adapter';
+import { screenCapture } from '../../../core/utils/screen_capture_adapter';
+import { Error as CallError } from '../../../data/models/basic_response_model';
+import { ResultData } from '../../../data/data_sources/remote/http/result_data';
+import type { DataCard } from '../../../data/models/card_model';
+import { NOW, card, fakeCardRepository } from '../../bloc/qr/testing/qr_fixtures';
+import {
+  advance,
+  freshStores,
+  makeHolders,
+  mountQrStack,
+  settle,
+  type Holders,
+} from './testing/qr_screen_harness';
+
+jest.mock('../../../core/utils/secure_bytes', () =>
+  jest.requireActual('../../../core/utils/secure_bytes.web'),
+);
+jest.mock('../../../core/utils/screen_capture_adapter', () => ({
+  screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
+}));
+jest.mock('../../../core/utils/qr_permissions_adapter', () => ({
+  qrPermissions: {
+    requestCameraAndLocation: jest.fn(async () => ['granted', 'granted']),
+    cameraAndLocationStatus: jest.fn(async () => ['granted', 'granted']),
+    cameraStatus: jest.fn(async () => 'granted'),
+  },
+}));
+jest.mock('../../../core/location/location', () => ({ determinePosition: jest.fn() }));
+jest.mock('../../../core/utils/popup_util_settings', () => ({ openAppSettings: jest.fn() }));
+jest.mock('../../../core/utils/qr_camera_adapter', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const camera: { onCode: ((text: string | null) => void) | null } = { onCode: null };
+  return {
+    camera,
+    QrCameraView: ({ onCode, testID }: { onCode: (t: string | null) => void; testID: string }) => {
+      camera.onCode = onCode;
+      return createElement(View, { testID });
+    },
+  };
+});
+// The QR picture, with each drawing counted.
+jest.mock('react-native-qrcode-svg', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: jest.fn(({ value }: { value: string }) =>
+      createElement(Text, { testID: 'qr.value' }, value),
+    ),
+  };
+});
+jest.mock('lottie-react-native', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});
+
+const QRCode = jest.requireMock('react-native-qrcode-svg').default as jest.Mock;
+const position = determinePosition as jest.Mock;
+const permissions = qrPermissions as jest.Mocked<typeof qrPermissions>;
+
+let signingKey: string;
+let lifecycle: ((status: AppStateStatus) => void) | null = null;
+
+const qrText = () => screen.getByTestId('qr.value').props.children as string;
+const qrCode = () => qrText().split('|')[3].split(':')[0];
+const count = () => screen.getByTestId('QrCodeScreen.countdown').props.children as string;
+
+async function open(cards: DataCard[], cardId = '', scanResult?: ResultData): Promise<Holders> {
+  await LocalDataManager.shared.saveListCard(cards);
+  const holders = makeHolders(
+    fakeCardRepository(scanResult ? { getScanQrData: jest.fn(async () => scanResult) } : {}),
+    { getRenewInfor: renewal },
+  );
+  await mountQrStack(holders, 'QrScreen', { cardId });
+  return holders;
+}
+
+const renewal = jest.fn();
+
+beforeAll(async () => {
+  await initLocalization();
+  signingKey = generateKeyPairSync('ec', { namedCurve: 'secp256k1' })
+    .privateKey.export({ type: 'pkcs8', format: 'der' })
+    .toString('base64');
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await freshStores(signingKey);
+  position.mockResolvedValue({ latitude: 21.03, longitude: 105.85 });
+  renewal.mockReset();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    lifecycle = handler as (status: AppStateStatus) => void;
+    return { remove: () => (lifecycle = null) } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the boarding code', () => {
+  it('shows the selected card’s code counting down from 0:30, the picture drawn once', async () => {
+    await open([card({ code: 'QV1' }), card({ code: 'QV2', multi: true })]);
+    expect(screen.getByTestId('QrCodeScreen')).toBeTruthy();
+    expect(qrCode()).toBe('QV2');
+    expect(count()).toBe('0:30');
+    expect(screen.getByTestId('QrCodeScreen.month').props.children).toBe('THÁNG 6');
+    expect(within(screen.getByTestId('SelectCardWidget')).getByText('(1/2)')).toBeTruthy();
+    const drawn = QRCode.mock.calls.length;
+
+    await advance(1000);
+    expect(count()).toBe('0:29');
+    await advance(20_000);
+    expect(count()).toBe('0:09');
+    expect(QRCode.mock.calls.length).toBe(drawn);
+  });
+
+  it('renews the code at zero, the count starting again at 0:30', async () => {
+    await open([card({ code: 'QV1' })]);
+    const first = qrText();
+    await advance(29_000);
+    expect(count()).toBe('0:01');
+    await advance(1000);
+    expect(qrText()).not.toBe(first);
+    expect(count()).toBe('0:30');
+    const expiry = (text: string) => Number(text.split('|')[3].split(':')[1]);
+    expect(expiry(qrText())).toBe(expiry(first) + 30);
+  });
+
+  it('stops the count in the background and composes anew on return', async () => {
+    await open([card({ code: 'QV1' })]);
+    await advance(5000);
+    expect(count()).toBe('0:25');
+    await settle();
+    lifecycle?.('background');
+    await advance(10_000);
+    expect(count()).toBe('0:25');
+    const before = qrText();
+    lifecycle?.('active');
+    await settle();
+    expect(count()).toBe('0:30');
+    expect(qrText()).not.toBe(before);
+  });
+
+  it('stores the QR tab as the selected one', async () => {
+    await open([card({ code: 'QV1' })]);
+    expect(SharedPreferencesService.instance.getInt()).toBe(1);
+    expect(screen.getByTestId('MyBottomNavBarV2.tab1').props.accessibilityState.selected).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['the id of a card that is no electronic card', 'id-P1', 'QV2'],
+    ['the id of an electronic card', 'id-QV1', 'QV1'],
+  ])('opened with %s shows the right card', async (_case, cardId, shown) => {
+    await open(
+      [
+        card({ code: 'P1', electric: false }),
+        card({ code: 'QV1' }),
+        card({ code: 'QV2', multi: true }),
+      ],
+      cardId,
+    );
+    expect(qrCode()).toBe(shown);
+  });
+
+  it('keeps the previous selection when opened without a card id', async () => {
+    await LocalDataManager.shared.saveListCard([card({ code: 'QV1' }), card({ code: 'QV2' })]);
+    const holders = makeHolders(fakeCardRepository());
+    await holders.qrCubit.getListCardOffline();
+    holders.qrCubit.setDefaultCardId('id-QV1');
+    await mountQrStack(holders);
+    expect(qrCode()).toBe('QV1');
+  });
+
+  it('starts again from the first card on the home screen’s QR shortcut', async () => {
+    const holders = await open([card({ code: 'QV1' }), card({ code: 'QV2' })]);
+    holders.qrCubit.setCardIndex('QV1');
+    const before = qrText();
+    await advance(3000);
+    holders.routeCubit.onQRClick();
+    await settle();
+    expect(holders.qrCubit.indexCard).toBe(0);
+    expect(qrText()).not.toBe(before);
+    expect(count()).toBe('0:30');
+  });
+});
+
+describe('a card that cannot board', () => {
+  it.each([
+    [
+      'a disabled card shows the lock',
+      card({ code: 'X', status: 'DISABLED' }),
+      'QrCodeScreen.locked',
+    ],
+    [
+      'a cancelled card shows its picture',
+      card({ code: 'X', status: 'CANCELLED' }),
+      'QrCodeScreen.cancelled',
+    ],
+    [
+      'an ended entitlement offers the renewal',
+      card({ code: 'X', months: [-1] }),
+      'NeedRenewCardWidget',
+    ],
+  ])('%s, without a count', async (_case, refused, view) => {
+    await open([refused]);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(screen.queryByTestId('QrCodeScreen.countdown')).toBeNull();
+    expect(screen.queryByTestId('qr.value')).toBeNull();
+  });
+
+  it('asks to renew for the present month', async () => {
+    await open([card({ code: 'X', months: [-1] })]);
+    const title = screen.getByTestId('QrCodeScreen.title');
+    expect(within(title).getByText(/Bạn chưa gia hạn vé tháng 6/)).toBeTruthy();
+    expect(within(title).getByText('Chạm vào hình để gia hạn thẻ ngay')).toBeTruthy();
+  });
+
+  it('asks to sign in again when the signing key cannot be read, and shows no code', async () => {
+    new CacheHelper().write('secretKey', 'bm90IGEga2V5');
+    await open([card({ code: 'QV1' })]);
+    expect(screen.getByText(/Vui lòng đăng xuất và đăng nhập lại/)).toBeTruthy();
+    expect(screen.queryByTestId('qr.value')).toBeNull();
+    expect(screen.queryByTestId('QrCodeScreen.countdown')).toBeNull();
+  });
+
+  it('tells a free card it cannot be renewed, asking nothing of the service', async () => {
+    await open([card({ code: 'X', months: [-1], group: 'FREE' })]);
+    fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
+    expect(screen.getByText('Thẻ miễn phí không thể thực hiện gia hạn')).toBeTruthy();
+    expect(renewal).not.toHaveBeenCalled();
+  });
+
+  it('opens the month choice once the renewal information is in', async () => {
+    jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
+    renewal.mockResolvedValue(
+      new ResultData(
+        JSON.stringify({ success: true, errorCode: '000000', data: { monthRenew: [] } }),
+        true,
+      ),
+    );
+    await open([card({ code: 'X', months: [-1] })]);
+    fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
+    await settle();
+    expect(renewal).toHaveBeenCalledWith('token-1', 'id-X');
+    expect(appRouter.stack.at(-1)).toBe('CardExtensionDetailRoute');
+    expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
+  });
+
+  it('shows a refused renewal in the "Gia hạn thẻ" dialog', async () => {
+    jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
+    renewal.mockResolvedValue(
+      new ResultData(null, false, new CallError({ code: 'X1', message: 'Không gia hạn được' })),
+    );
+    await open([card({ code: 'X', months: [-1] })]);
+    fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
+    await settle();
+    expect(screen.getByTestId('CustomDialog.title').props.children).toBe('Gia hạn thẻ');
+    expect(screen.getByTestId('CustomDialog.message').props.children).toBe('Không gia hạn được');
+  });
+
+  it('ends the session on an expired token: credentials gone, phone-number screen alone', async () => {
+    jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
+    renewal.mockResolvedValue(
+      new ResultData(
+        null,
+        false,
+        new CallError({ code: 'AUTH000221', message: 'Phiên đã hết hạn' }),
+      ),
+    );
+    await open([card({ code: 'X', months: [-1] })]);
+    fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
+    await settle();
+    expect(appRouter.stack).toEqual(['CheckLogin']);
+    const kv = new CacheHelper();
+    expect(['accessToken', 'refreshToken', 'secretKey'].map((k) => kv.read(k))).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(await LocalDataManager.shared.getListCard()).toEqual([]);
+    expect(tokenExpiryMessage()).toBe('Phiên đã hết hạn');
+  });
+});
+
+describe('no electronic card', () => {
+  it('shows only the no-card view, whose button opens the card-type choice', async () => {
+    await open([card({ code: 'P1', electric: false })]);
+    expect(screen.queryByTestId('SelectCardWidget')).toBeNull();
+    expect(screen.queryByTestId('QrCodeScreen.cardBlock')).toBeNull();
+    fireEvent.press(screen.getByTestId('QrCodeScreen.register'));
+    await settle();
+    expect(appRouter.stack.at(-1)).toBe('ReleaseCardTypeScreen');
+  });
+
+  it('explains that the vehicle scan needs an electronic card', async () => {
+    await open([]);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    expect(screen.getByTestId('CustomDialog.title').props.children).toBe(
+      'Bạn chưa có thẻ điện tử nào',
+    );
+    expect(permissions.cameraAndLocationStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('the card sheet', () => {
+  const cards = [card({ code: 'XAB12' }), card({ code: 'ab' }), card({ code: 'QV3' })];
+
+  it('finds cards by their code in capitals and shows all again once cleared', async () => {
+    await open(cards);
+    fireEvent.press(screen.getByTestId('SelectCardWidget'));
+    const sheet = () => screen.getByTestId('SelectCardBottomSheet.list');
+    expect(within(sheet()).getAllByRole('radio', { hidden: true }).length).toBe(6);
+    fireEvent.changeText(screen.getByTestId('SelectCardBottomSheet.search'), 'ab');
+    expect(screen.getByTestId('SelectCardBottomSheet.card.XAB12')).toBeTruthy();
+    expect(screen.getByTestId('SelectCardBottomSheet.card.ab')).toBeTruthy();
+    expect(screen.queryByTestId('SelectCardBottomSheet.card.QV3')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('SelectCardBottomSheet.search'), '');
+    expect(screen.getByTestId('SelectCardBottomSheet.card.QV3')).toBeTruthy();
+  });
+
+  it('shows a new code of the chosen card and closes', async () => {
+    await open(cards);
+    expect(qrCode()).toBe('QV3');
+    fireEvent.press(screen.getByTestId('SelectCardWidget'));
+    expect(
+      screen.getByTestId('SelectCardBottomSheet.card.QV3').props.accessibilityState.checked,
+    ).toBe(true);
+    fireEvent.press(screen.getByTestId('SelectCardBottomSheet.card.XAB12'));
+    await settle();
+    expect(screen.queryByTestId('SelectCardBottomSheet')).toBeNull();
+    expect(qrCode()).toBe('XAB12');
+    expect(within(screen.getByTestId('SelectCardWidget')).getByText('XAB12')).toBeTruthy();
+  });
+
+  it('choosing the selected card again composes a new code from 0:30', async () => {
+    await open(cards);
+    await advance(4000);
+    const before = qrText();
+    fireEvent.press(screen.getByTestId('SelectCardWidget'));
+    fireEvent.press(screen.getByTestId('SelectCardBottomSheet.card.QV3.radio'));
+    await settle();
+    expect(qrText()).not.toBe(before);
+    expect(count()).toBe('0:30');
+  });
+});
+
+describe('screen capture', () => {
+  it('is blocked on the QR screen, allowed on the card screen and blocked again back', async () => {
+    await open([card({ code: 'QV1' })]);
+    expect(screenCapture.block).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.card'));
+    await settle();
+    expect(screenCapture.allow).toHaveBeenCalledTimes(1);
+    expect(appRouter.stack.at(-1)).toBe('CardScreen');
+    appRouter.pop();
+    await settle();
+    expect(screenCapture.block).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the vehicle scan', () => {
+  const camera = jest.requireMock('../../../core/utils/qr_camera_adapter').camera as {
+    onCode: (text: string | null) => void;
+  };
+
+  beforeEach(() => {
+    jest.spyOn(HelperFunc, 'verifyScanCode').mockImplementation((text: unknown) => text === 'GOOD');
+    jest.spyOn(HelperFunc, 'decryptStringAES256').mockReturnValue('12|XE1201|k1201a7f3');
+  });
+
+  const okScan = new ResultData(
+    JSON.stringify({
+      success: true,
+      errorCode: '000000',
+      data: {
+        cardCode: 'QV1',
+        status: 'SUCCESS',
+        routeCode: '12',
+        routeName: 'Tuyến A',
+        vehiclePlate: '29B-120.01',
+      },
+    }),
+    true,
+  );
+
+  it('reports what the camera read with the position and shows the result', async () => {
+    const holders = await open([card({ code: 'QV1' })], '', okScan);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    expect(screen.getByTestId('QRStaticScanScreen')).toBeTruthy();
+    camera.onCode('GOOD');
+    await settle();
+    expect(holders.qrCubit.cardRepository.getScanQrData).toHaveBeenCalledWith('token-1', {
+      cardCode: 'QV1',
+      key: 'k1201a7f3',
+      lat: 21.03,
+      lng: 105.85,
+      routeCode: '12',
+      vehicleCode: 'XE1201',
+    });
+    expect(screen.getByTestId('QrStaticScanResultScreen.status').props.children).toBe('Thẻ hợp lệ');
+  });
+
+  it('reports nothing when the passenger leaves the scan with its back control', async () => {
+    const holders = await open([card({ code: 'QV1' })], '', okScan);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    fireEvent.press(screen.getByTestId('QRStaticScanScreen.back'));
+    await settle();
+    expect(appRouter.stack.at(-1)).toBe('QrScreen');
+    expect(holders.qrCubit.cardRepository.getScanQrData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera granted, location denied', ['granted', 'denied']],
+    ['camera denied for good', ['permanentlyDenied', 'granted']],
+  ])('with %s asks for the permissions in the settings', async (_case, states) => {
+    permissions.cameraAndLocationStatus.mockResolvedValueOnce(states as never);
+    await open([card({ code: 'QV1' })]);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    await advance(10);
+    expect(screen.getByText('Vui lòng cấp quyền máy ảnh và vị trí cho ứng dụng')).toBeTruthy();
+    expect(openAppSettings).toHaveBeenCalled();
+    expect(screen.queryByTestId('QRStaticScanScreen')).toBeNull();
+  });
+
+  it('tells the passenger when no position is known, and reports nothing', async () => {
+    position.mockRejectedValue(new Error('Location services are disabled.'));
+    const holders = await open([card({ code: 'QV1' })], '', okScan);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    camera.onCode('GOOD');
+    await settle();
+    await advance(10);
+    expect(
+      screen.getByText('Dịch vụ định vị đang tắt. Vui lòng bật định vị rồi thử lại.'),
+    ).toBeTruthy();
+    expect(holders.qrCubit.cardRepository.getScanQrData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal without data',
+      new ResultData(null, false, new CallError({ code: 'NF' })),
+      'Không có dữ liệu',
+    ],
+    [
+      'a failed report',
+      new ResultData(
+        '{"result":false}',
+        false,
+        new CallError({ message: 'Kiểm tra lại kết nối internet' }),
+      ),
+      'Kiểm tra lại kết nối internet',
+    ],
+  ])('shows %s in a dialog', async (_case, result, text) => {
+    await open([card({ code: 'QV1' })], '', result);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    camera.onCode('GOOD');
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(appRouter.stack.at(-1)).toBe('QrScreen');
+  });
+});
