@@ -5,6 +5,7 @@ const before = heapUsedMb();
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('./core');
 require('./records');
+require('./qr');
 console.log(`heap used: ${heapUsedMb().toFixed(1)} MB (started at ${before.toFixed(1)} MB)`);
 
 // Last: it takes about a minute (three bundler exports and a browser). BENCH_SKIP_STARTUP=1 leaves it out.

@@ -5,6 +5,7 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { KvKeys, PrefKeys } from '../../../core/local/storage_keys';
 import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
+import { secureRandomBytes } from '../../../core/utils/secure_bytes';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
 import {
   CardInfo,
@@ -16,6 +17,8 @@ import {
 import { isJsonObject } from '../../../data/models/json_reader';
 import { ScanQrData, scanQrModelFromjson } from '../../../data/models/scan_qr_model';
 import type { CardRepository } from '../../../data/repository/card_repository';
+import { composeBoardingCode } from './boarding_code';
+
 
 export abstract class QrState {}
 export class QrInitialState extends QrState {}
@@ -336,17 +339,21 @@ export class QrCubit extends Cubit<QrState> {
 
     const code = card.code ?? '';
     const expiry = Math.round(Date.now() / 1000) + QR_VALIDITY_SECONDS;
-    const deviceId = storedDeviceId();
-    const digest = HelperFunc.generateMd5(`${code}|${deviceId}|${expiry}`);
-    let signature: string;
+    let qrString: string;
     try {
-      signature = HelperFunc.signECDSA(`${code}|${expiry}|${digest}`, key);
+      qrString = composeBoardingCode(
+        code,
+        storedDeviceId(),
+        expiry,
+        key,
+        secureRandomBytes(32),
+      ).qrString;
     } catch (error) {
       crashReporting.recordError(error, `genQrOffline${errorText(error)}`);
       return this._genQrOfflineFailed(QrFailure.signingKey);
     }
     const data = new DataQrCard({
-      qrString: boardingQrText(code, expiry, signature),
+      qrString,
       customer_name: card.customerName ?? '',
       avatar: card.avatar_url,
       expire: expiry,
@@ -459,11 +466,6 @@ export class QrCubit extends Cubit<QrState> {
     this.cancelTimer();
     super.close();
   }
-}
-
-/** "QVTS|2|1|<code>:<expiry>|<signature>|EQVT", as validators read it. */
-export function boardingQrText(code: string, expiry: number, signature: string): string {
-  return ['QVTS', '2', '1', `${code}:${expiry}`, signature, 'EQVT'].join('|');
 }
 
 function lastIndexOfCode(cards: readonly DataCard[], code: string | null): number {
