@@ -28,6 +28,7 @@ import { HomeScreen } from '../pages/home/home_screen';
 import { QrCodeScreen } from '../pages/qr_code/qr_code_screen';
 import { QrStaticScanResultScreen } from '../pages/qr_code/qr_static_scan_result_screen';
 import { QRStaticScanScreen } from '../pages/qr_code/qr_static_scan_screen';
+import { HistoryScanScreen } from '../pages/history_scan/history_scan_screen';
 import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -53,7 +54,7 @@ export const PAGE_MAP: PageMap = {
   Home: { screen: 'HomeScreen', component: HomeScreen },
   QrScreen: { screen: 'QrCodeScreen', component: QrCodeScreen },
   CardScreen: { screen: 'CardPage' },
-  ScanHistory: { screen: 'HistoryScanScreen' },
+  ScanHistory: { screen: 'HistoryScanScreen', component: HistoryScanScreen },
   QrStaticResultScreenRoute: {
     screen: 'QrStaticScanResultScreen',
     component: QrStaticScanResultScreen,

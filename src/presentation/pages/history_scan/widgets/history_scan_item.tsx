@@ -20,6 +20,9 @@ const EXTRA_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
   ['NOT_VERIFIED_SIGNATURE', 'Chữ ký không được xác minh'],
 ]);
 
+// A blank at the end of a text in a row is dropped by some layouts; this one stays.
+const NBSP = '\u00A0';
+
 export function handlerError(text: string): string {
   return EXTRA_ERROR_TEXTS.get(text) ?? text;
 }
@@ -132,7 +135,7 @@ export const HistoryScanItem = memo(function HistoryScanItem({
           <View testID={`${testID}.trip`} style={styles.tripRow}>
             {origin !== '' ? (
               <AppText style={styles.tripPart} numberOfLines={1}>
-                {`${origin} - `}
+                {`${origin} -${NBSP}`}
               </AppText>
             ) : null}
             <AppText style={styles.tripPart} numberOfLines={1}>
@@ -145,7 +148,7 @@ export const HistoryScanItem = memo(function HistoryScanItem({
           <PinIcon width={16} height={16} />
           {Gap.hor4}
           <AppText style={[Palette.grey12_500, styles.stopLabel]} numberOfLines={1}>
-            {`${t('stop')}: `}
+            {`${t('stop')}:${NBSP}`}
           </AppText>
           <AppText
             testID={`${testID}.stop`}

@@ -1,0 +1,153 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useBloc, useBlocState } from '../../../core/bloc';
+import { OFFLINE_CODE } from '../../../core/error/failure';
+import { EmptyListWidget } from '../../../core/widget/empty_list';
+import { ListShimmer } from '../../../core/widget/list_shimmer';
+import { OfflineviewWidget } from '../../../core/widget/offline_view';
+import type { TicketScanModel } from '../../../data/models/history_ticket_scan_model';
+import { BasicAppbar } from '../../widgets/basic_appbar';
+import { BOTTOM_BAR_HEIGHT } from '../../widgets/my_bottom_nav_bar_v2';
+import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
+import { RefresherWidget, type RefreshListProps } from '../../widgets/refresher_widget';
+import { HistoryScanFailed, HistoryScanLoading, TicketScanCubit } from './bloc/ticket_scan_cubit';
+import { HistoryScanFilter, scanQueryOf } from './history_scan_filter';
+import { filterBottomSheetWidget } from './widgets/filter_bottom_sheet';
+import { HistoryScanItem } from './widgets/history_scan_item';
+
+// Rows are about 180 high: a phone screen shows four or five.
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 5;
+
+const keyOf = (scan: TicketScanModel, index: number) =>
+  `${index}-${scan.cardCode ?? ''}-${scan.scanTime ?? ''}`;
+
+export interface ScanListProps extends RefreshListProps {
+  scans: TicketScanModel[];
+  testID?: string;
+}
+
+/** The virtualised list of scans; only the rows near the visible part are drawn. */
+export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }: ScanListProps) {
+  const last = scans.length - 1;
+  const renderItem: ListRenderItem<TicketScanModel> = useCallback(
+    ({ item, index }) => (
+      <HistoryScanItem
+        testID={`HistoryScanScreen.row.${index}`}
+        scan={item}
+        lastItem={index === last}
+      />
+    ),
+    [last],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={scans}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={ROWS_PER_BATCH}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      removeClippedSubviews
+      ListEmptyComponent={<EmptyListWidget />}
+      {...props}
+      // Further pages follow a drag, and a browser tells of a wheel scroll only: it counts too.
+      onScroll={props.onScrollBeginDrag}
+    />
+  );
+}
+
+/** The third tab: the passenger's validator scans, five a page, with the filter sheet. */
+export function HistoryScanScreen(_props: { args: undefined }) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const cubit = useBloc(TicketScanCubit);
+  const state = useBlocState(cubit);
+  // Each visit starts without a filter.
+  const filter = useRef(new HistoryScanFilter());
+
+  const applyFilter = useCallback(() => {
+    void cubit.getHistoryScanListV2(scanQueryOf(filter.current, 1));
+    cubit.resetMetadata();
+  }, [cubit]);
+
+  const loadMoreData = useCallback(async () => {
+    if (!cubit.advancePage()) return;
+    await cubit.loadMoreHistoryScanListV2(scanQueryOf(filter.current, cubit.page));
+  }, [cubit]);
+
+  useEffect(() => {
+    cubit.resetMetadata();
+    applyFilter();
+    return () => cubit.resetMetadata();
+  }, [cubit, applyFilter]);
+
+  const openFilter = () =>
+    filterBottomSheetWidget(filter.current, (chosen) => {
+      filter.current = chosen;
+      applyFilter();
+    });
+
+  let content: React.ReactNode;
+  if (state instanceof HistoryScanLoading) {
+    content = <ListShimmer itemCount={5} />;
+  } else if (state instanceof HistoryScanFailed) {
+    content = state.errorCode === OFFLINE_CODE ? <OfflineviewWidget /> : <EmptyListWidget />;
+  } else {
+    content = (
+      <RefresherWidget
+        testID="HistoryScanScreen.refresher"
+        onRefresh={applyFilter}
+        onLoading={loadMoreData}
+      >
+        {(props) => <ScanList scans={cubit.listTicketScan} {...props} />}
+      </RefresherWidget>
+    );
+  }
+
+  return (
+    // No taller than the window, so the list scrolls within it and the bar stays in view.
+    <View style={[styles.body, { maxHeight: height }]}>
+      <MyScaffoldNavBar
+        testID="HistoryScanScreen"
+        appBar={
+          <BasicAppbar
+            testID="HistoryScanScreen.appBar"
+            title={t('scan_card_history')}
+            isShowBack={false}
+            isShowRightIcon
+            rightIcon="assets/icons/filter.svg"
+            onRightIconTap={openFilter}
+          />
+        }
+        body={
+          <View style={styles.body}>
+            <Image
+              source={require('../../../../assets/images/background.png')}
+              style={styles.background}
+              resizeMode="cover"
+            />
+            <View style={styles.content}>{content}</View>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // The list ends above the bottom bar and its centre button.
+  content: { flex: 1, paddingBottom: BOTTOM_BAR_HEIGHT + 24 },
+});
