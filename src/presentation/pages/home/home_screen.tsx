@@ -218,7 +218,7 @@ function Tile({
 export function HomeScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const qrCubit = useBloc(QrCubit);
   const ticketScanCubit = useBloc(TicketScanCubit);
   const accountCubit = useBloc(AccountCubit);
@@ -286,74 +286,77 @@ export function HomeScreen(_props: { args: undefined }) {
   const subtitleWidth = 0.33 * screenWidth;
 
   return (
-    <MyScaffoldNavBar
-      testID="HomeScreen"
-      body={
-        <View style={styles.root}>
-          <View style={[styles.header, { height: HEADER_HEIGHT }]}>
-            <View style={StyleSheet.absoluteFill}>
-              <HeaderPicture remote={header} />
-            </View>
-            <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
-              <View style={styles.headerRow}>
-                <Greeting accountCubit={accountCubit} />
-                <Bell notifyCubit={notifyCubit} />
+    // No taller than the window, so the content scrolls within it and the bar stays in view.
+    <View style={[styles.root, { maxHeight: screenHeight }]}>
+      <MyScaffoldNavBar
+        testID="HomeScreen"
+        body={
+          <View style={styles.root}>
+            <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+              <View style={StyleSheet.absoluteFill}>
+                <HeaderPicture remote={header} />
+              </View>
+              <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
+                <View style={styles.headerRow}>
+                  <Greeting accountCubit={accountCubit} />
+                  <Bell notifyCubit={notifyCubit} />
+                </View>
               </View>
             </View>
+            <RefresherWidget testID="HomeScreen.refresher" onRefresh={refreshData}>
+              <View style={styles.content}>
+                <View style={styles.tiles}>
+                  <Tile
+                    kind="qr"
+                    width={tileWidth}
+                    height={tileHeight}
+                    mascot={
+                      <Mascot testID="HomeScreen.qrMascot" remote={qrMascot} bundled={QR_MASCOT} />
+                    }
+                    title={t('qr_code')}
+                    subtitle={t('click_me_get_code')}
+                    subtitleWidth={subtitleWidth}
+                    onTap={goToQrCode}
+                  />
+                  <Tile
+                    kind="card"
+                    width={tileWidth}
+                    height={tileHeight}
+                    mascot={
+                      <Mascot
+                        testID="HomeScreen.cardMascot"
+                        remote={cardMascot}
+                        bundled={CARD_MASCOT}
+                      />
+                    }
+                    title={t('list_card')}
+                    subtitle={t('lookWhatIGot')}
+                    subtitleWidth={subtitleWidth}
+                    onTap={goToCards}
+                  />
+                </View>
+                {Gap.ver24}
+                <View style={styles.titleRow}>
+                  <AppText style={Palette.grey16_600}>{t('scan_history')}</AppText>
+                  <Pressable
+                    testID="HomeScreen.seeMore"
+                    accessibilityRole="button"
+                    hitSlop={8}
+                    style={styles.seeMore}
+                    onPress={updateTabSelection}
+                  >
+                    <AppText style={Palette.primary14_500}>{t('see_more')}</AppText>
+                    <ArrowRight width={18} height={18} color={AppColor.primary70Brand} />
+                  </Pressable>
+                </View>
+                <LatestScans cubit={ticketScanCubit} />
+                {Gap.ver100}
+              </View>
+            </RefresherWidget>
           </View>
-          <RefresherWidget testID="HomeScreen.refresher" onRefresh={refreshData}>
-            <View style={styles.content}>
-              <View style={styles.tiles}>
-                <Tile
-                  kind="qr"
-                  width={tileWidth}
-                  height={tileHeight}
-                  mascot={
-                    <Mascot testID="HomeScreen.qrMascot" remote={qrMascot} bundled={QR_MASCOT} />
-                  }
-                  title={t('qr_code')}
-                  subtitle={t('click_me_get_code')}
-                  subtitleWidth={subtitleWidth}
-                  onTap={goToQrCode}
-                />
-                <Tile
-                  kind="card"
-                  width={tileWidth}
-                  height={tileHeight}
-                  mascot={
-                    <Mascot
-                      testID="HomeScreen.cardMascot"
-                      remote={cardMascot}
-                      bundled={CARD_MASCOT}
-                    />
-                  }
-                  title={t('list_card')}
-                  subtitle={t('lookWhatIGot')}
-                  subtitleWidth={subtitleWidth}
-                  onTap={goToCards}
-                />
-              </View>
-              {Gap.ver24}
-              <View style={styles.titleRow}>
-                <AppText style={Palette.grey16_600}>{t('scan_history')}</AppText>
-                <Pressable
-                  testID="HomeScreen.seeMore"
-                  accessibilityRole="button"
-                  hitSlop={8}
-                  style={styles.seeMore}
-                  onPress={updateTabSelection}
-                >
-                  <AppText style={Palette.primary14_500}>{t('see_more')}</AppText>
-                  <ArrowRight width={18} height={18} color={AppColor.primary70Brand} />
-                </Pressable>
-              </View>
-              <LatestScans cubit={ticketScanCubit} />
-              {Gap.ver100}
-            </View>
-          </RefresherWidget>
-        </View>
-      }
-    />
+        }
+      />
+    </View>
   );
 }
 

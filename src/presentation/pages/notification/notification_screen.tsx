@@ -1,5 +1,13 @@
 import React, { memo, useCallback, useEffect, useReducer, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,6 +71,7 @@ const NotificationItem = memo(function NotificationItem({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: !isRead }}
+      aria-selected={!isRead}
       style={[styles.row, isRead ? styles.read : styles.unread]}
       onPress={() => onTap(notify)}
     >
@@ -111,6 +120,7 @@ function ReadAllSheet({ onReadAll, close }: { onReadAll: () => void; close: () =
 /** The passenger's notifications; a tap opens the application it is about and marks it read. */
 export function NotificationScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
+  const { height } = useWindowDimensions();
   const cubit = useBloc(NotifyCubit);
   const state = useBlocState(cubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -215,7 +225,8 @@ export function NotificationScreen(_props: { args: undefined }) {
   }
 
   return (
-    <View testID="NotificationScreen" style={styles.root}>
+    // No taller than the window, so the list scrolls within it.
+    <View testID="NotificationScreen" style={[styles.root, { maxHeight: height }]}>
       <BasicAppbar
         testID="NotificationScreen.appBar"
         title={t('notification')}
