@@ -99,6 +99,13 @@ describe('push feed', () => {
     expect(await unread()).toBe(before + 1);
   });
 
+  it('hands on a message without a title as it is', async () => {
+    const listener = await listen('tok-a');
+    await push({ body: 'Chỉ có nội dung' });
+    await arrived();
+    expect(listener.events.map((e) => e.notification)).toEqual([{ body: 'Chỉ có nội dung' }]);
+  });
+
   it('delivers to nobody once the stand-in is reset, but still keeps the message', async () => {
     await listen('tok-demo');
     await signIn(DEMO, 'tok-demo');
@@ -110,8 +117,8 @@ describe('push feed', () => {
   });
 
   it.each([
-    ['no title', { body: 'b' }],
-    ['an empty body', { title: 't', body: '' }],
+    ['an empty title', { title: '', body: 'b' }],
+    ['a body that is no text', { title: 't', body: 5 }],
     ['another way of arriving', { title: 't', body: 'b', how: 'background' }],
     ['data that are not texts', { title: 't', body: 'b', data: { n: 1 } }],
     ['a list', [{ title: 't', body: 'b' }]],

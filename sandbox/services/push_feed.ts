@@ -39,8 +39,9 @@ export function bindPushToken(state: SandboxState, token: unknown, phone: string
 
 export interface PushRequest {
   phone?: string;
-  title: string;
-  body: string;
+  /** Left out, the message arrives without one, as the platform allows. */
+  title?: string;
+  body?: string;
   data?: Record<string, string>;
   how: 'foreground' | 'opened';
 }
@@ -56,11 +57,9 @@ export function readPushRequest(body: unknown): PushRequest {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw new Error('the body must be a JSON object');
   const fields = body as Record<string, unknown>;
-  const request: PushRequest = {
-    title: text(fields, 'title', MAX_TITLE),
-    body: text(fields, 'body', MAX_BODY),
-    how: 'foreground',
-  };
+  const request: PushRequest = { how: 'foreground' };
+  if (fields.title !== undefined) request.title = text(fields, 'title', MAX_TITLE);
+  if (fields.body !== undefined) request.body = text(fields, 'body', MAX_BODY);
   if (fields.phone !== undefined) request.phone = text(fields, 'phone', 15);
   if (fields.how !== undefined) {
     if (fields.how !== 'foreground' && fields.how !== 'opened')
@@ -137,8 +136,8 @@ export const pushFeed: ServiceModule = (app: FastifyInstance, state: SandboxStat
       cardDomain(state).notifications.push({
         owner: phone,
         _id: messageId,
-        keyTitle: push.title,
-        keyBody: push.body,
+        keyTitle: push.title ?? '',
+        keyBody: push.body ?? '',
         relatedDataType: null,
         relatedDataExtra: null,
         isRead: false,
@@ -150,7 +149,10 @@ export const pushFeed: ServiceModule = (app: FastifyInstance, state: SandboxStat
     const targets = [...feeds].filter((f) => phone === undefined || tokens.get(f.token) === phone);
     const event = JSON.stringify({
       messageId,
-      notification: { title: push.title, body: push.body },
+      notification: {
+        ...(push.title === undefined ? {} : { title: push.title }),
+        ...(push.body === undefined ? {} : { body: push.body }),
+      },
       data: push.data ?? {},
       how: push.how,
     });
