@@ -6,6 +6,7 @@ const before = heapUsedMb();
 require('./core');
 require('./records');
 require('./qr');
+require('./history');
 console.log(`heap used: ${heapUsedMb().toFixed(1)} MB (started at ${before.toFixed(1)} MB)`);
 
 // Last: it takes about a minute (three bundler exports and a browser). BENCH_SKIP_STARTUP=1 leaves it out.
