@@ -1,5 +1,5 @@
-import { format as formatDate } from 'date-fns';
-import { vi } from 'date-fns/locale';
+import { format as formatDate } from 'date-fns/format';
+import { vi } from 'date-fns/locale/vi';
 
 /** A text that does not read as the date it should be. */
 export class FormatException extends Error {

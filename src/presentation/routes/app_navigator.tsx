@@ -13,12 +13,16 @@ function RoutePage({ route }: StackScreenProps<RootStackParamList, RouteName>) {
 }
 
 const routes = buildRoutes();
+
+// Every page is exactly the window: on the web the stack would otherwise let a page grow with
+// its content and scroll the document, which the page's own lists should do instead.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' as const } };
 const initialRoute = routes.find((r) => r.initial)?.name ?? 'Splash';
 
 /** The stack of every route with its transition. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
       {routes.map((r) => (
         <Stack.Screen
           key={r.name}

@@ -31,6 +31,8 @@ const LOAD_MORE_DISTANCE = 20;
 export interface RefreshListProps {
   refreshControl?: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
   onScrollBeginDrag?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
   ListFooterComponent?: React.ReactElement | null;
@@ -228,6 +230,11 @@ export function RefreshList({
   const onScrollBeginDrag = () => {
     dragged.current = true;
   };
+  // Browsers tell of a wheel or touch scroll but never of a drag's start: a scroll away from the
+  // top counts as the passenger's own.
+  const countScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.contentOffset.y > 0) dragged.current = true;
+  };
 
   let list: React.ReactElement;
   if (typeof child === 'function') {
@@ -236,6 +243,8 @@ export function RefreshList({
         build={child}
         refreshControl={refreshControl}
         onScrollBeginDrag={onScrollBeginDrag}
+        onScroll={countScroll}
+        scrollEventThrottle={16}
         onEndReached={onLoading ? loadMore : undefined}
         onEndReachedThreshold={onLoading ? 0.1 : undefined}
         ListFooterComponent={footer}
@@ -252,6 +261,11 @@ export function RefreshList({
         onScrollBeginDrag();
         own.onScrollBeginDrag?.(e);
       },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        countScroll(e);
+        own.onScroll?.(e);
+      },
+      scrollEventThrottle: own.scrollEventThrottle ?? 16,
       ...(onLoading
         ? {
             onEndReached: () => {
@@ -272,6 +286,7 @@ export function RefreshList({
     });
   } else {
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      countScroll(e);
       const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
       if (layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE) {
         loadMore();
@@ -282,8 +297,8 @@ export function RefreshList({
         testID={`${testID}.list`}
         refreshControl={refreshControl}
         onScrollBeginDrag={onScrollBeginDrag}
-        onScroll={onLoading ? onScroll : undefined}
-        scrollEventThrottle={onLoading ? 16 : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         contentContainerStyle={[styles.grow, padding]}
         {...bounceProps}
       >

@@ -19,7 +19,6 @@ import { ScanQrData, scanQrModelFromjson } from '../../../data/models/scan_qr_mo
 import type { CardRepository } from '../../../data/repository/card_repository';
 import { composeBoardingCode } from './boarding_code';
 
-
 export abstract class QrState {}
 export class QrInitialState extends QrState {}
 export class GenQRLoadingState extends QrState {}

@@ -254,8 +254,7 @@ export function AccountScreen(_props: { args: undefined }) {
   );
 
   return (
-    // No taller than the window, so the bottom bar stays at its foot.
-    <View testID="AccountScreen" style={[styles.flex, { maxHeight: height }]}>
+    <View testID="AccountScreen" style={styles.flex}>
       <MyScaffoldNavBar body={body} />
     </View>
   );

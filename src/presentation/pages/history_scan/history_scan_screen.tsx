@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useBloc, useBlocState } from '../../../core/bloc';
@@ -61,8 +54,6 @@ export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }:
       removeClippedSubviews
       ListEmptyComponent={<EmptyListWidget />}
       {...props}
-      // Further pages follow a drag, and a browser tells of a wheel scroll only: it counts too.
-      onScroll={props.onScrollBeginDrag}
     />
   );
 }
@@ -70,7 +61,6 @@ export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }:
 /** The third tab: the passenger's validator scans, five a page, with the filter sheet. */
 export function HistoryScanScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
   const cubit = useBloc(TicketScanCubit);
   const state = useBlocState(cubit);
   // Each visit starts without a filter.
@@ -116,8 +106,7 @@ export function HistoryScanScreen(_props: { args: undefined }) {
   }
 
   return (
-    // No taller than the window, so the list scrolls within it and the bar stays in view.
-    <View style={[styles.body, { maxHeight: height }]}>
+    <View style={styles.body}>
       <MyScaffoldNavBar
         testID="HistoryScanScreen"
         appBar={

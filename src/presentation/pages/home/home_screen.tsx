@@ -218,7 +218,7 @@ function Tile({
 export function HomeScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
   const qrCubit = useBloc(QrCubit);
   const ticketScanCubit = useBloc(TicketScanCubit);
   const accountCubit = useBloc(AccountCubit);
@@ -286,8 +286,7 @@ export function HomeScreen(_props: { args: undefined }) {
   const subtitleWidth = 0.33 * screenWidth;
 
   return (
-    // No taller than the window, so the content scrolls within it and the bar stays in view.
-    <View style={[styles.root, { maxHeight: screenHeight }]}>
+    <View style={styles.root}>
       <MyScaffoldNavBar
         testID="HomeScreen"
         body={

@@ -1,13 +1,5 @@
 import React, { memo, useCallback, useEffect, useReducer, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -120,7 +112,6 @@ function ReadAllSheet({ onReadAll, close }: { onReadAll: () => void; close: () =
 /** The passenger's notifications; a tap opens the application it is about and marks it read. */
 export function NotificationScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
   const cubit = useBloc(NotifyCubit);
   const state = useBlocState(cubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -225,8 +216,7 @@ export function NotificationScreen(_props: { args: undefined }) {
   }
 
   return (
-    // No taller than the window, so the list scrolls within it.
-    <View testID="NotificationScreen" style={[styles.root, { maxHeight: height }]}>
+    <View testID="NotificationScreen" style={styles.root}>
       <BasicAppbar
         testID="NotificationScreen.appBar"
         title={t('notification')}

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import LottieView from 'lottie-react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc } from '../../../core/bloc';
 import { formatLocal } from '../../../core/utils/date_reading';
+import { LottieAnimation } from '../../../core/widget/lottie_animation';
 import type { ScanQrData } from '../../../data/models/scan_qr_model';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
 import { AccountCubit } from '../account/bloc/account_cubit';
@@ -60,7 +60,7 @@ export function QrStaticScanResultScreen() {
         <View style={{ width: cardWidth }}>
           <View style={styles.card}>
             <View style={[styles.header, { backgroundColor: statusColor }]}>
-              <LottieView source={HEADER_ANIMATION} autoPlay loop style={StyleSheet.absoluteFill} />
+              <LottieAnimation source={HEADER_ANIMATION} style={StyleSheet.absoluteFill} />
               <AppText testID="QrStaticScanResultScreen.holder" style={styles.headerText}>
                 {card?.customerName ?? '--'}
               </AppText>
@@ -72,10 +72,9 @@ export function QrStaticScanResultScreen() {
             <AppText testID="QrStaticScanResultScreen.time" style={styles.time}>
               {formatLocal(dateTime, 'HH:mm:ss dd/MM/yyyy')}
             </AppText>
-            <LottieView
+            <LottieAnimation
               testID="QrStaticScanResultScreen.check"
               source={failed ? ERROR_ANIMATION : SUCCESS_ANIMATION}
-              autoPlay
               loop={false}
               style={styles.check}
             />

@@ -1,13 +1,15 @@
 import React from 'react';
-import LottieView from 'lottie-react-native';
+
+import { LottieAnimation } from '../../../core/widget/lottie_animation';
+
+const APP_LOGO = require('../../../../assets/json/app_logo.json');
 
 /** The logo animation of the splash, played once. */
 export function AppLogoAnimation({ size }: { size: number }) {
   return (
-    <LottieView
+    <LottieAnimation
       testID="SplashPage.logo"
-      source={require('../../../../assets/json/app_logo.json')}
-      autoPlay
+      source={APP_LOGO}
       loop={false}
       style={{ width: size, height: size }}
     />

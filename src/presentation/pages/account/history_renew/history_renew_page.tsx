@@ -1,15 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type ScrollViewProps,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import SearchIcon from '../../../../../assets/icons/search.svg';
@@ -41,7 +31,6 @@ export const SEARCH_DEBOUNCE_MS = 1000;
 /** The passenger's renewal orders with search, filter, pull-to-refresh and further pages. */
 export function HistoryRenewPage(_props: { args: undefined }) {
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
   const [renewCubit] = useState(() => sl.get(RenewTicketCubit));
   const [accountCubit] = useState(() => sl.get(AccountCubit));
   const [filterCubit] = useState(() => sl.get(RenewFilterCubit));
@@ -118,8 +107,7 @@ export function HistoryRenewPage(_props: { args: undefined }) {
   };
 
   return (
-    // No taller than the window, so the list scrolls within it and can reach its end.
-    <View testID="HistoryRenewPage" style={[styles.root, { maxHeight: height }]}>
+    <View testID="HistoryRenewPage" style={styles.root}>
       <BasicAppbar
         testID="HistoryRenewPage.appBar"
         title={t('history_renewed')}
@@ -188,24 +176,6 @@ export function generateListRenew(
       ListEmptyComponent={placeholder}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      renderScrollComponent={ScrollCountingAsDrag}
-    />
-  );
-}
-
-/**
- * The list wrapper loads a further page only after the passenger has dragged the list, and not
- * every platform reports the drag itself: any scroll of the list counts as one.
- */
-function ScrollCountingAsDrag(props: ScrollViewProps) {
-  const { onScroll, onScrollBeginDrag } = props;
-  return (
-    <ScrollView
-      {...props}
-      onScroll={(event) => {
-        onScrollBeginDrag?.(event);
-        onScroll?.(event);
-      }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
 
+import { LottieAnimation } from '../../../../core/widget/lottie_animation';
 import type { Composition } from '../remote_pictures';
 
 export interface MascotAnimationProps {
@@ -15,16 +15,13 @@ export interface MascotAnimationProps {
 
 /** One of the home screen's mascots, playing over and over. */
 export function MascotAnimation({ source, onFailure, style, testID }: MascotAnimationProps) {
+  // Checked for the fields the player needs before it gets here.
   return (
-    <LottieView
+    <LottieAnimation
       testID={testID}
-      // Checked for the fields the player needs before it gets here.
-      source={source as unknown as AnimationObject}
-      autoPlay
-      loop
-      resizeMode="contain"
+      source={source as object}
+      onFailure={onFailure}
       style={style}
-      onAnimationFailure={() => onFailure?.()}
     />
   );
 }

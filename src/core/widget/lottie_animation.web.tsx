@@ -2,16 +2,23 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 
-import type { MascotAnimationProps } from './mascot_animation';
+import type { LottieAnimationProps } from './lottie_animation';
 
-/** Where the web build serves the player's WebAssembly: its own origin, never a CDN. */
+/** Where the web build serves the player's WebAssembly: its own origin, never a remote host. */
 export const DOTLOTTIE_WASM_PATH = '/dotlottie-player.wasm';
 
 if (typeof window !== 'undefined' && window.location) {
   setWasmUrl(new URL(DOTLOTTIE_WASM_PATH, window.location.origin).href);
 }
 
-export function MascotAnimation({ source, onFailure, style, testID }: MascotAnimationProps) {
+export function LottieAnimation({
+  source,
+  autoPlay = true,
+  loop = true,
+  style,
+  testID,
+  onFailure,
+}: LottieAnimationProps) {
   const data = useMemo(() => JSON.stringify(source), [source]);
   const watch = (player: DotLottie | null) => {
     player?.addEventListener('loadError', () => onFailure?.());
@@ -20,8 +27,8 @@ export function MascotAnimation({ source, onFailure, style, testID }: MascotAnim
     <View testID={testID} style={style}>
       <DotLottieReact
         data={data}
-        autoplay
-        loop
+        autoplay={autoPlay}
+        loop={loop}
         style={{ width: '100%', height: '100%' }}
         dotLottieRefCallback={watch}
       />
