@@ -19,15 +19,11 @@ import {
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 // The home screen has tests of its own; here it only has to be reached.
-jest.mock(
-  '../home/home_screen',
-  () => {
-    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-    const { createElement } = jest.requireActual<typeof import('react')>('react');
-    return { HomeScreen: () => createElement(View, { testID: 'HomeScreen' }) };
-  },
-  { virtual: true },
-);
+jest.mock('../home/home_screen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { HomeScreen: () => createElement(View, { testID: 'HomeScreen' }) };
+});
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));
 
 const PHONE = '0912345678';

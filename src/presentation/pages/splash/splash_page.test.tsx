@@ -45,15 +45,11 @@ async function passSplash() {
 }
 
 // The home screen has tests of its own; here it only has to be reached.
-jest.mock(
-  '../home/home_screen',
-  () => {
-    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-    const { createElement } = jest.requireActual<typeof import('react')>('react');
-    return { HomeScreen: () => createElement(View, { testID: 'HomeScreen' }) };
-  },
-  { virtual: true },
-);
+jest.mock('../home/home_screen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { HomeScreen: () => createElement(View, { testID: 'HomeScreen' }) };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
