@@ -259,6 +259,24 @@ describe('the code step', () => {
     await expectSessionEnded(clear);
     expect(tokenExpiryMessage()).toBe(remembered);
   });
+
+  it('ends the session once when calls in flight meet the expiry after it', async () => {
+    await signedIn();
+    const clear = jest.spyOn(sessionStore, 'clearSession');
+    const expired = (message: string) => ({
+      kind: 'envelope' as const,
+      envelope: { success: false, errorCode: 'AUTH000221', message, data: null },
+    });
+    await sandbox.queue(expired('Hết phiên 1'));
+    await sandbox.queue(expired('Hết phiên 2'));
+    const client = consumer();
+    await expect(Promise.all([client.get(url(API)), client.get(url(API))])).resolves.toEqual([
+      null,
+      null,
+    ]);
+    await expectSessionEnded(clear);
+    expect(tokenExpiryMessage()).toBe('Hết phiên 1');
+  });
 });
 
 describe('debug lines', () => {

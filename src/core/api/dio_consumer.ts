@@ -8,16 +8,13 @@ import {
   noInternetConnectionException,
 } from '../error/exception';
 import { httpFailureKind, isHttpFailure } from '../error/http_failure';
-import { clearSession } from '../local/session_store';
-import { devLog } from '../utils/dev_log';
 import { ApiConsumer, type RequestBody } from './api_consumer';
 import { ApiEndPoints } from './api_endpoint';
 import type { AppInterceptor } from './app_interceptor';
-import { rememberTokenExpiryMessage } from './token_expiry';
+import { SESSION_EXPIRED_CODE, endExpiredSession } from './session_expiry';
 
 const PASS_CODES = new Set(['000000', 'AUTH000101']);
 const UPDATE_REQUIRED_CODE = 'APP_VERSION_INVALID';
-const SESSION_EXPIRED_CODE = 'AUTH000221';
 
 export const API_TIMEOUT_MS = 60_000;
 
@@ -108,23 +105,8 @@ function codeStep(value: unknown): unknown {
     return value;
   }
   if (code === SESSION_EXPIRED_CODE) {
-    endSession(answer['message']);
+    endExpiredSession(answer['message']);
     return null;
   }
   return value;
-}
-
-/**
- * Ends the session for an expiry answer. A message wrapped in an object is read for its inner
- * text; a message of any other kind keeps the remembered one, and the session ends either way.
- */
-function endSession(message: unknown): void {
-  const text =
-    typeof message === 'object' && message !== null && !Array.isArray(message)
-      ? (message as Record<string, unknown>)['message']
-      : message;
-  if (typeof text === 'string' && text !== '') rememberTokenExpiryMessage(text);
-  // Credentials go first, so nothing started from the new screen can still send them.
-  clearSession('sessionExpired').catch((error: unknown) => devLog('clearSession()', error));
-  appRouter.replaceAll([new CheckLogin({ showTokenExpire: true })]);
 }

@@ -2,10 +2,9 @@ import React, { useRef } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
-import { CardExtensionDetailRoute, CheckLogin } from '../../../../config/routes/routes';
+import { CardExtensionDetailRoute } from '../../../../config/routes/routes';
 import { useBlocListener } from '../../../../core/bloc';
-import { rememberTokenExpiryMessage } from '../../../../core/api/token_expiry';
-import { clearSession } from '../../../../core/local/session_store';
+import { SESSION_EXPIRED_CODE, endExpiredSession } from '../../../../core/api/session_expiry';
 import { CustomAlertDialog, CustomDialog, LoadingOverlay } from '../../../../core/utils/popup_util';
 import type { DataCard } from '../../../../data/models/card_model';
 import {
@@ -16,18 +15,6 @@ import {
 } from '../../../bloc/card_extension/card_extension_cubit';
 import EmotionMultiRouteRenew from '../../../../../assets/images/emotion_multi_route_renew.svg';
 import EmotionOneRouteRenew from '../../../../../assets/images/emotion_one_route_renew.svg';
-
-export const SESSION_EXPIRED_CODE = 'AUTH000221';
-
-/**
- * Ends the session as REST client A does on an expired token: the one clearing routine, the
- * message kept for the phone-number screen, the whole stack replaced by it.
- */
-export function endExpiredSession(message: string | null): void {
-  if (message) rememberTokenExpiryMessage(message);
-  void clearSession('sessionExpired');
-  appRouter.replaceAll([new CheckLogin({ showTokenExpire: true })]);
-}
 
 /** The picture that offers a renewal of the selected card, in place of a code it cannot have. */
 export function NeedRenewCardWidget({
