@@ -16,10 +16,11 @@ function viText(key: string): string {
 test('the app opens on its first screen in Vietnamese with the app font', async ({ page }) => {
   await page.goto('/');
 
-  await expect(page.getByTestId('SplashPage')).toBeVisible();
-  const title = page.getByTestId('SplashPage.title');
-  await expect(title).toHaveText(viText('splash_title'));
-  await expect(title).toHaveCSS('font-family', /Montserrat/);
+  await expect(page.getByTestId('SplashPage.logo')).toBeVisible();
+  await expect(page.getByTestId('CheckLoginPage')).toBeVisible();
+  const label = page.getByText(viText('phone'), { exact: true });
+  await expect(label).toBeVisible();
+  await expect(label).toHaveCSS('font-family', /Montserrat/);
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -25,6 +25,11 @@ interface ClearingRow {
   keys: readonly KvKey[];
   emptiesBoxes: boolean;
   resetsTab: boolean;
+  /**
+   * An access token without a refresh token is a one-time code's, left behind by a password
+   * flow the app was closed in; it must not be sent as if signed in.
+   */
+  dropsCodeToken?: boolean;
 }
 
 export const CLEARING_TABLE: Readonly<Record<StorageEvent, ClearingRow>> = {
@@ -33,7 +38,7 @@ export const CLEARING_TABLE: Readonly<Record<StorageEvent, ClearingRow>> = {
   accountRemoved: { keys: CREDENTIAL_KEYS, emptiesBoxes: true, resetsTab: true },
   passwordChanged: { keys: CREDENTIAL_KEYS, emptiesBoxes: true, resetsTab: false },
   passwordSetAfterOtp: { keys: [KvKeys.accessToken], emptiesBoxes: false, resetsTab: false },
-  phoneScreenOpened: { keys: [], emptiesBoxes: true, resetsTab: false },
+  phoneScreenOpened: { keys: [], emptiesBoxes: true, resetsTab: false, dropsCodeToken: true },
 };
 
 /**
@@ -45,6 +50,8 @@ export async function clearForEvent(event: StorageEvent): Promise<void> {
   const row = CLEARING_TABLE[event];
   const cache = new CacheHelper();
   for (const key of row.keys) cache.remove(key);
+  if (row.dropsCodeToken && cache.read(KvKeys.refreshToken) === '')
+    cache.remove(KvKeys.accessToken);
   if (row.resetsTab) void SharedPreferencesService.instance.setInt(0);
   if (row.emptiesBoxes) {
     try {

@@ -180,6 +180,20 @@ describe('clearing table', () => {
     expect(CLEARING_TABLE[event].keys).toEqual(removed);
   });
 
+  it.each([
+    ['a one-time code token left without a refresh token goes', '', ''],
+    ['a signed-in pair stays', 'v-refresh', 'v-access'],
+  ])('opening the phone-number screen: %s', async (_case, refresh, accessAfter) => {
+    await fillEverything();
+    const cache = new CacheHelper();
+    cache.write('accessToken', 'v-access');
+    if (refresh === '') cache.remove('refreshToken');
+    else cache.write('refreshToken', refresh);
+    await clearForEvent('phoneScreenOpened');
+    expect(cache.read('accessToken')).toBe(accessAfter);
+    expect(cache.read('phoneKey')).toBe('v-phoneKey');
+  });
+
   it('the session-clear routine always takes the signing key and keeps phone and flags', async () => {
     await fillEverything();
     await clearSession('accountRemoved');

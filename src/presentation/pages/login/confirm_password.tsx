@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import type { ConfirmPassRouteArgs } from '../../../config/routes/route_args';
-import { SetPassSuccessRoute } from '../../../config/routes/routes';
+import { CheckLogin, SetPassSuccessRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { CacheHelper } from '../../../core/local/cache_helper';
@@ -49,6 +49,9 @@ export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefin
       void appRouter.push(new SetPassSuccessRoute());
     } else if (next instanceof SetPasswordFailed) {
       LoadingOverlay.hide();
+      // The code's token is spent, so another try here could not succeed: the passenger starts
+      // again from the phone number, with the reason shown over it.
+      appRouter.replaceAll([new CheckLogin()]);
       CustomDialog.showCustomDialog(null, 'Error', next.message, 'Tiếp');
     }
   });

@@ -27,7 +27,6 @@ beforeEach(async () => {
   await freshStores();
   auth = registerFakeAuth();
   cache.write(KvKeys.phoneKey, PHONE);
-  cache.write(KvKeys.accessToken, 'code-token');
 });
 
 async function openFor(first: boolean) {
@@ -37,6 +36,8 @@ async function openFor(first: boolean) {
       ? [new CheckLogin(), new SetPasswordRoute()]
       : [new CheckLogin(), new LoginPage({ strPhone: PHONE }), new SetPasswordRoute()],
   );
+  // The code is checked after the phone-number screen opened, which drops any older code token.
+  cache.write(KvKeys.accessToken, 'code-token');
 }
 
 const type = async (field: string, text: string) => {
@@ -110,7 +111,7 @@ describe('password creation', () => {
     expect(screen.getByTestId('ConfirmPassword')).toBeOnTheScreen();
   });
 
-  it('shows a refused password in the dialog, stays with the text, and spends the code token', async () => {
+  it('shows a refused password in the dialog over the phone-number screen, the code token spent', async () => {
     auth.calls.setPassword.mockResolvedValue(
       left(new Failure('Số điện thoại chưa được xác thực bằng mã OTP', '000000')),
     );
@@ -123,10 +124,12 @@ describe('password creation', () => {
       'Số điện thoại chưa được xác thực bằng mã OTP',
     );
     expect(screen.getByTestId('CustomDialog.ok')).toHaveTextContent('Tiếp');
-    await press('CustomDialog.ok');
-    expect(screen.getByTestId('ConfirmPassword')).toBeOnTheScreen();
-    expect(enabled('ConfirmPassword.confirm')).toBe(true);
+    // Without the spent token another try could not succeed, so the flow starts again.
+    expect(appRouter.stack).toEqual(['CheckLogin']);
     expect(cache.read(KvKeys.accessToken)).toBe('');
+    await press('CustomDialog.ok');
+    expect(screen.getByTestId('CheckLoginPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ConfirmPassword')).toBeNull();
   });
 
   it('starts hidden on the first entry, and the second keeps what the passenger chose there', async () => {

@@ -30,6 +30,7 @@ export function SetPassword() {
   const redraw = useRedraw();
   const [password, setPassword] = useState('');
   const first = isFirstPassword();
+  const isPinComplete = password.length === PIN_LENGTH;
 
   useEffect(() => {
     authCubit.showOrHidePw(false, true);
@@ -79,7 +80,7 @@ export function SetPassword() {
           <MyButton
             testID="SetPassword.confirm"
             label="Xác nhận"
-            enabled={password.length === PIN_LENGTH}
+            enabled={isPinComplete}
             onTap={() => void appRouter.push(new ConfirmPassRoute({ password }))}
           />
         </SignInCard>

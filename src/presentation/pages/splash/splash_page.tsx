@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin, Home } from '../../../config/routes/routes';
-import { AppColor, AppText, Palette } from '../../../config/theme';
+import { AppColor } from '../../../config/theme';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { KvKeys } from '../../../core/local/storage_keys';
@@ -32,26 +31,22 @@ export function isSessionStored(): boolean {
  * the passenger on the splash.
  */
 export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
-  const [, signedIn] = await Promise.all([
+  const [, isSignedIn] = await Promise.all([
     new Promise((r) => setTimeout(r, delayMs)),
     Promise.resolve().then(isSessionStored),
     LocalDataManager.shared.getUser().catch(() => null),
     LocalDataManager.shared.getListCard().catch(() => []),
   ]);
-  appRouter.replaceAll([signedIn ? new Home() : new CheckLogin()]);
+  appRouter.replaceAll([isSignedIn ? new Home() : new CheckLogin()]);
 }
 
 export function SplashPage() {
-  const { t } = useTranslation();
   useEffect(() => {
     void runSplash();
   }, []);
   return (
     <View testID="SplashPage" style={styles.root}>
       <AppLogoAnimation size={200} />
-      <AppText testID="SplashPage.title" style={Palette.grey16_600}>
-        {t('splash_title')}
-      </AppText>
     </View>
   );
 }
