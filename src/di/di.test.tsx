@@ -5,6 +5,8 @@ import { render } from '@testing-library/react-native';
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import { BlocProvider, useBloc } from '../core/bloc';
+import { clearSession } from '../core/local/session_store';
+import { DataCard } from '../data/models/card_model';
 import { NetworkInfo } from '../config/helper/network_info';
 import { UserAuthRepository } from '../domain/auth/repository/user_auth_repository';
 import { AccountRepository } from '../domain/account/repository/account_repository';
@@ -71,6 +73,27 @@ describe('root holders', () => {
     expect(seen.qr).toBeInstanceOf(QrCubit);
     expect(seen.notify2).toBe(seen.notify);
   });
+
+  it.each(['sessionExpired', 'accountRemoved', 'passwordChanged'] as const)(
+    'the cards held for boarding go when a session ends by %s',
+    async (event) => {
+      let qr: QrCubit | null = null;
+      function Probe() {
+        qr = useBloc(QrCubit);
+        return null;
+      }
+      render(
+        <BlocProvider providers={buildBlocProviders()}>
+          <Probe />
+        </BlocProvider>,
+      );
+      const held = qr as unknown as QrCubit;
+      held.listCard = [DataCard.fromJson({ id: 'c1' })];
+      held.listElectricCard = [DataCard.fromJson({ id: 'c1' })];
+      await clearSession(event);
+      expect([held.listCard, held.listElectricCard]).toEqual([[], []]);
+    },
+  );
 
   it('never reads the list filter from the tree', () => {
     expect(buildBlocProviders().some((p) => p.type === ApplicationFilterCubit)).toBe(false);

@@ -1,3 +1,4 @@
+import { crashReporting } from '../firebase/crash_reporting';
 import { CacheHelper } from './cache_helper';
 import { LocalDataManager } from './local_data_manager';
 import { SharedPreferencesService } from './shared_preferences_service';
@@ -62,9 +63,29 @@ export async function clearForEvent(event: StorageEvent): Promise<void> {
   }
 }
 
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` each time a session ends, right after its credentials went, so holders that
+ * keep a passenger's data in memory drop it whichever road ended the session. Returns the
+ * unsubscribe.
+ */
+export function onSessionEnded(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
 /** The one routine that ends a session: the whole credential set and both boxes go. */
 export function clearSession(
   event: Extract<StorageEvent, 'sessionExpired' | 'signOut' | 'accountRemoved' | 'passwordChanged'>,
 ): Promise<void> {
-  return clearForEvent(event);
+  const done = clearForEvent(event);
+  for (const listener of sessionEndListeners) {
+    try {
+      listener();
+    } catch (error) {
+      crashReporting.recordError(error, 'session end listener');
+    }
+  }
+  return done;
 }
