@@ -2,7 +2,14 @@ import * as Notifications from 'expo-notifications';
 
 import type { Unsubscribe } from './push_types';
 
-const CHANNEL_ID = 'default';
+/** The app's own channel; a notification that names no channel lands in the library's fallback. */
+const NOTIFICATION_CHANNEL = {
+  id: 'your_channel_id',
+  name: 'your_channel_name',
+  description: 'your_channel_description',
+} as const;
+/** The in-app path a tap opens; carried in the data so that it travels with the notification. */
+const NOTIFICATION_PAYLOAD = '/notification';
 
 // Android: local notifications and the app-icon badge.
 export const localNotifications = {
@@ -15,9 +22,10 @@ export const localNotifications = {
         shouldSetBadge: true,
       }),
     });
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'Thông báo',
-      importance: Notifications.AndroidImportance.HIGH,
+    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+      name: NOTIFICATION_CHANNEL.name,
+      description: NOTIFICATION_CHANNEL.description,
+      importance: Notifications.AndroidImportance.MAX,
     });
     const subscription = Notifications.addNotificationResponseReceivedListener(() => onTap());
     return () => subscription.remove();
@@ -25,8 +33,14 @@ export const localNotifications = {
   async show(id: number, title: string, body: string): Promise<void> {
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
-      content: { title, body },
-      trigger: null,
+      content: {
+        title,
+        body,
+        data: { payload: NOTIFICATION_PAYLOAD },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      // Shown at once, on the app's channel.
+      trigger: { channelId: NOTIFICATION_CHANNEL.id },
     });
   },
   async setBadgeCount(count: number): Promise<void> {

@@ -641,4 +641,14 @@ describe('screen capture', () => {
     await cubit.turnOnScreenShoot();
     expect(screenCapture.block).toHaveBeenCalledTimes(2);
   });
+
+  it('tries again after a block that failed, and reports the failure', async () => {
+    const failure = new Error('no window');
+    jest.mocked(screenCapture.block).mockRejectedValueOnce(failure);
+    const cubit = new QrCubit(repository());
+    await cubit.turnOnScreenShoot();
+    expect(crashReporting.reports()).toEqual([{ error: failure, reason: 'turnOnScreenShoot' }]);
+    await cubit.turnOnScreenShoot();
+    expect(screenCapture.block).toHaveBeenCalledTimes(2);
+  });
 });

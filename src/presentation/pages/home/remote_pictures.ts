@@ -25,8 +25,8 @@ async function fetchText(
     const length = Number(response.headers.get('content-length') ?? NaN);
     if (Number.isFinite(length) && length > maxBytes) return null;
     const text = await response.text();
-    // Each character is at least one byte: a longer text is certainly a larger file.
-    return text.length > maxBytes ? null : text;
+    // The header may be missing, and a character may take up to four bytes: count the bytes.
+    return new TextEncoder().encode(text).byteLength > maxBytes ? null : text;
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../../core/bloc';
+import { crashReporting } from '../../../../../core/firebase/crash_reporting';
 import { devLog } from '../../../../../core/utils/dev_log';
 import { screenCapture } from '../../../../../core/utils/screen_capture_adapter';
 import type { AppSettingDataModel } from '../../../../../data/models/remote/customer_request/app_setting_model';
@@ -75,8 +76,15 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.emit(new GetAppSettingSuccess());
   }
 
-  /** The cover in the app switcher goes first, then the screenshot block. */
+  /**
+   * The cover in the app switcher goes first, then the screenshot block. Callers do not wait,
+   * so a platform failure is reported here rather than left unhandled.
+   */
   async turnOffScreenShoot(): Promise<void> {
-    await screenCapture.allow();
+    try {
+      await screenCapture.allow();
+    } catch (error) {
+      crashReporting.recordError(error, 'turnOffScreenShoot');
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { left, right } from '../../../../../core/error/either';
 import { Failure } from '../../../../../core/error/failure';
+import { crashReporting } from '../../../../../core/firebase/crash_reporting.web';
 import { screenCapture } from '../../../../../core/utils/screen_capture_adapter';
 import { AppSettingDataModel } from '../../../../../data/models/remote/customer_request/app_setting_model';
 import { CardBaseResponse } from '../../../../../data/models/remote/card_base_response';
@@ -143,8 +144,19 @@ describe('ApplicationCubit.getAppSettingsV2', () => {
   });
 });
 
-it('turnOffScreenShoot switches screen-capture blocking off through the adapter', async () => {
-  const { cubit } = holder(() => settingsAnswer(null));
-  await cubit.turnOffScreenShoot();
-  expect((screenCapture as unknown as { calls: string[] }).calls).toEqual(['allow']);
+describe('turnOffScreenShoot', () => {
+  it('switches screen-capture blocking off through the adapter', async () => {
+    const { cubit } = holder(() => settingsAnswer(null));
+    await cubit.turnOffScreenShoot();
+    expect((screenCapture as unknown as { calls: string[] }).calls).toEqual(['allow']);
+  });
+
+  it('reports a platform failure instead of rejecting, since no caller waits', async () => {
+    crashReporting.clearReports();
+    const failure = new Error('no activity');
+    jest.mocked(screenCapture.allow).mockRejectedValueOnce(failure);
+    const { cubit } = holder(() => settingsAnswer(null));
+    await expect(cubit.turnOffScreenShoot()).resolves.toBeUndefined();
+    expect(crashReporting.reports()).toEqual([{ error: failure, reason: 'turnOffScreenShoot' }]);
+  });
 });
