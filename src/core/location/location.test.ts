@@ -1,4 +1,4 @@
-import { determinePosition } from './location';
+import { POSITION_TIMEOUT_MESSAGE, POSITION_TIME_LIMIT_MS, determinePosition } from './location';
 import type { LocationPlatform, PermissionAnswer, Position } from './location_platform';
 
 const position: Position = {
@@ -54,5 +54,41 @@ describe('determinePosition', () => {
     if (error) await expect(determinePosition(p)).rejects.toThrow(error);
     else await expect(determinePosition(p)).resolves.toBe(position);
     expect(p.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('the time limit of a fix', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a fix that never comes once the limit has passed', async () => {
+    const p = platform(true, granted, granted);
+    p.currentPosition.mockReturnValue(new Promise<Position>(() => {}));
+    let outcome: unknown = 'pending';
+    determinePosition(p).then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(new Error(POSITION_TIMEOUT_MESSAGE));
+  });
+
+  it('does not count the time the passenger takes to answer the permission request', async () => {
+    const p = platform(true, denied, granted);
+    p.requestPermission.mockImplementation(
+      () =>
+        new Promise((resolve) => setTimeout(() => resolve(granted), POSITION_TIME_LIMIT_MS * 2)),
+    );
+    const found = determinePosition(p);
+    await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS * 2);
+    await expect(found).resolves.toBe(position);
+  });
+
+  it('passes on a failure of the fix as it is', async () => {
+    const p = platform(true, granted, granted);
+    p.currentPosition.mockRejectedValue(new Error('Location unavailable'));
+    await expect(determinePosition(p)).rejects.toThrow('Location unavailable');
   });
 });

@@ -62,14 +62,8 @@ function errorText(error: unknown): string {
 
 /** Renewal and conversion of a card. */
 export class CardExtensionCubit extends Cubit<CardExtensionState> {
-  paymentGateway = '';
-  isLoading = true;
-  total = 0;
-  listChecked: boolean[] = [];
-  listMonthKey: string[] = [];
+  /** Months of the last order request. */
   listMonthRenew: MonthRenew[] = [];
-  listMonthSelected: string[] = [];
-  listMonthClosed: string[] = [];
   /** Data of the last renewal-information answer. */
   renewInforData: RenewInforData | null = null;
   /** Chosen flag of each offered month, parallel to `listMonthLabel`. */

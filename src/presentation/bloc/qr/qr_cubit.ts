@@ -58,8 +58,11 @@ export const QrFailure = {
   disabled: 'Not found customer card',
   cancelled: 'Card cancelled',
   routeInvalid: 'Available route invalid',
-  /** No signing key stored, or one that cannot be read: the passenger must sign in again. */
-  signingKey: 'Signing key unavailable',
+  /**
+   * No signing key stored, or one that cannot be read: the passenger must sign in again. Shown
+   * to the passenger as it is.
+   */
+  signingKey: 'Không đọc được khoá ký mã QR của tài khoản. Vui lòng đăng xuất và đăng nhập lại.',
 } as const;
 
 /** Seconds a code stays valid for the validator. */
@@ -444,10 +447,13 @@ export class QrCubit extends Cubit<QrState> {
 
   async turnOnScreenShoot(): Promise<void> {
     if (this.isScreenShootBlocked) return;
+    // Set before the wait so that a second request meanwhile does not block twice.
     this.isScreenShootBlocked = true;
     try {
       await screenCapture.block();
     } catch (error) {
+      // Not blocked after all: a later request must try again.
+      this.isScreenShootBlocked = false;
       crashReporting.recordError(error, 'turnOnScreenShoot');
     }
   }

@@ -9,11 +9,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { initLocalization } from '../../../config/helper/localization';
 import { appRouter } from '../../../config/routes/app_router';
+import { crashReporting } from '../../../core/firebase/crash_reporting.web';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { tokenExpiryMessage } from '../../../core/api/token_expiry';
-import { determinePosition } from '../../../core/location/location';
+import { POSITION_TIME_LIMIT_MS, determinePosition } from '../../../core/location/location';
 import { openAppSettings } from '../../../core/utils/popup_util_settings';
 import { qrPermissions } from '../../../core/utils/qr_permissions_adapter';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
@@ -43,7 +44,10 @@ jest.mock('../../../core/utils/qr_permissions_adapter', () => ({
     cameraStatus: jest.fn(async () => 'granted'),
   },
 }));
-jest.mock('../../../core/location/location', () => ({ determinePosition: jest.fn() }));
+jest.mock('../../../core/location/location', () => ({
+  ...jest.requireActual('../../../core/location/location'),
+  determinePosition: jest.fn(),
+}));
 jest.mock('../../../core/utils/popup_util_settings', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../../../core/utils/qr_camera_adapter', () => {
   const { createElement } = jest.requireActual('react');
@@ -239,10 +243,20 @@ describe('a card that cannot board', () => {
     expect(within(title).getByText('Chạm vào hình để gia hạn thẻ ngay')).toBeTruthy();
   });
 
-  it('asks to sign in again when the signing key cannot be read, and shows no code', async () => {
-    new CacheHelper().write('secretKey', 'bm90IGEga2V5');
-    await open([card({ code: 'QV1' })]);
-    expect(screen.getByText(/Vui lòng đăng xuất và đăng nhập lại/)).toBeTruthy();
+  it.each([
+    ['cannot be read', 'bm90IGEga2V5'],
+    ['is not stored', ''],
+  ])('when the signing key %s, only asks to sign in again, and shows no code', async (_c, key) => {
+    if (key === '') new CacheHelper().remove('secretKey');
+    else new CacheHelper().write('secretKey', key);
+    const holders = await open([card({ code: 'QV1' })]);
+    const block = within(screen.getByTestId('QrCodeScreen.cardBlock'));
+    expect(block.getAllByText(/Vui lòng đăng xuất và đăng nhập lại/)).toHaveLength(1);
+    // Nothing else on the card block tells the passenger what to do.
+    expect(block.queryByText('Vui lòng kiểm tra lại thông tin thẻ')).toBeNull();
+    expect(block.queryByText('Không tìm thấy thông tin thẻ')).toBeNull();
+    expect(screen.queryByTestId('QrCodeScreen.title')).toBeNull();
+    expect(holders.qrCubit.cardInfo?.message).toMatch(/^Không đọc được khoá ký mã QR/);
     expect(screen.queryByTestId('qr.value')).toBeNull();
     expect(screen.queryByTestId('QrCodeScreen.countdown')).toBeNull();
   });
@@ -448,6 +462,45 @@ describe('the vehicle scan', () => {
     expect(screen.getByText('Vui lòng cấp quyền máy ảnh và vị trí cho ứng dụng')).toBeTruthy();
     expect(openAppSettings).toHaveBeenCalled();
     expect(screen.queryByTestId('QRStaticScanScreen')).toBeNull();
+  });
+
+  it.each([
+    ['the permission status cannot be read', 'cameraAndLocationStatus', 0],
+    ['the settings page cannot be opened', 'openAppSettings', 1],
+  ])('tells the passenger to grant the permissions when %s', async (_case, failing, opened) => {
+    const broken = new Error('platform call failed');
+    if (failing === 'openAppSettings') {
+      permissions.cameraAndLocationStatus.mockResolvedValueOnce(['denied', 'granted']);
+      (openAppSettings as jest.Mock).mockRejectedValueOnce(broken);
+    } else {
+      permissions.cameraAndLocationStatus.mockRejectedValueOnce(broken);
+    }
+    // A rejection left unhandled fails the test on its own.
+    await open([card({ code: 'QV1' })]);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    await advance(10);
+    expect(screen.getAllByText('Vui lòng cấp quyền máy ảnh và vị trí cho ứng dụng')).toHaveLength(
+      1,
+    );
+    expect(openAppSettings).toHaveBeenCalledTimes(opened);
+    expect(screen.queryByTestId('QRStaticScanScreen')).toBeNull();
+    expect(crashReporting.reports().map((r) => r.error)).toContain(broken);
+  });
+
+  it('waits for a position that never comes under the busy overlay, then tells and reports nothing', async () => {
+    position.mockReturnValue(new Promise(() => {}));
+    const holders = await open([card({ code: 'QV1' })], '', okScan);
+    fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+    await settle();
+    camera.onCode('GOOD');
+    await settle();
+    expect(screen.getByTestId('LoadingOverlay')).toBeTruthy();
+    await advance(POSITION_TIME_LIMIT_MS);
+    await advance(10);
+    expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
+    expect(screen.getByText(/^Chưa xác định được vị trí của bạn/)).toBeTruthy();
+    expect(holders.qrCubit.cardRepository.getScanQrData).not.toHaveBeenCalled();
   });
 
   it('tells the passenger when no position is known, and reports nothing', async () => {

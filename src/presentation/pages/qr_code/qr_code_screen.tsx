@@ -17,8 +17,13 @@ import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
-import { determinePosition, type Position } from '../../../core/location/location';
-import { CustomAlertDialog, CustomDialog, showToast } from '../../../core/utils/popup_util';
+import { determinePosition, withinTimeLimit, type Position } from '../../../core/location/location';
+import {
+  CustomAlertDialog,
+  CustomDialog,
+  LoadingOverlay,
+  showToast,
+} from '../../../core/utils/popup_util';
 import { openAppSettings } from '../../../core/utils/popup_util_settings';
 import { qrPermissions, type PermissionState } from '../../../core/utils/qr_permissions_adapter';
 import { DataCard } from '../../../data/models/card_model';
@@ -55,6 +60,7 @@ const APP_BAR_PICTURE = require('../../../../assets/images/appbar.png');
 const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 const NOT_ASKED: PermissionState[] = ['denied', 'permanentlyDenied'];
+const PERMISSIONS_NEEDED = 'Vui lòng cấp quyền máy ảnh và vị trí cho ứng dụng';
 
 /** The passenger-facing text of a failure to find the position. */
 function locationMessage(error: unknown, t: TFunction): string {
@@ -84,7 +90,7 @@ function CardBlock({
   const multi = isMulti(card);
   const Separator = multi ? LineDashedMultiRoute : LineDashed;
 
-  let title: React.ReactNode;
+  let title: React.ReactNode = null;
   if (failure === null) {
     title = <AppText style={styles.title}>{t('qr_to_scan')}</AppText>;
   } else if (routeInvalid) {
@@ -94,7 +100,8 @@ function CardBlock({
         <AppText style={styles.titleHint}>{t('renew_month')}</AppText>
       </AppText>
     );
-  } else {
+  } else if (failure !== QrFailure.signingKey) {
+    // A missing signing key is explained by the QR view alone: no card detail is at fault.
     title = <AppText style={styles.title}>{t('check_info_again')}</AppText>;
   }
 
@@ -118,7 +125,7 @@ function CardBlock({
         {`THÁNG ${month}`}
       </AppText>
       <Separator width="100%" height={24} preserveAspectRatio="none" />
-      <View testID="QrCodeScreen.title">{title}</View>
+      {title === null ? null : <View testID="QrCodeScreen.title">{title}</View>}
       {routeInvalid ? Gap.ver8 : Gap.ver4}
       <View style={styles.main}>{main}</View>
       {routeInvalid ? Gap.ver8 : null}
@@ -254,10 +261,47 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
   });
 
   const knownPosition = async (): Promise<Position | null> => {
-    if (position.current === null && positionTask.current !== null) await positionTask.current;
-    if (position.current === null) await locate();
+    if (position.current !== null) return position.current;
+    LoadingOverlay.show();
+    try {
+      // The fix started with the screen may still be on its way; a failed one is tried again.
+      await withinTimeLimit(
+        (async () => {
+          if (positionTask.current !== null) await positionTask.current;
+          if (position.current === null) await locate();
+        })(),
+      );
+    } catch (error) {
+      positionError.current = error;
+    } finally {
+      LoadingOverlay.hide();
+    }
     if (position.current === null) showToast(locationMessage(positionError.current, t));
     return position.current;
+  };
+
+  /** Whether the camera and the location may be used; sends the passenger to the settings if not. */
+  const permitted = async (): Promise<boolean> => {
+    let camera: PermissionState;
+    let location: PermissionState;
+    try {
+      [camera, location] = await qrPermissions.cameraAndLocationStatus();
+    } catch (error) {
+      crashReporting.recordError(error, 'cameraAndLocationStatus');
+      showToast(PERMISSIONS_NEEDED);
+      return false;
+    }
+    if (NOT_ASKED.includes(camera) || NOT_ASKED.includes(location)) {
+      showToast(PERMISSIONS_NEEDED);
+      try {
+        await openAppSettings();
+      } catch (error) {
+        // The toast has said what to do; the passenger can still open the settings alone.
+        crashReporting.recordError(error, 'openAppSettings');
+      }
+      return false;
+    }
+    return camera === 'granted' && location === 'granted';
   };
 
   const onVehicleScan = async () => {
@@ -270,13 +314,7 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
       );
       return;
     }
-    const [camera, location] = await qrPermissions.cameraAndLocationStatus();
-    if (NOT_ASKED.includes(camera) || NOT_ASKED.includes(location)) {
-      showToast('Vui lòng cấp quyền máy ảnh và vị trí cho ứng dụng');
-      await openAppSettings();
-      return;
-    }
-    if (camera !== 'granted' || location !== 'granted') return;
+    if (!(await permitted())) return;
     const text = await appRouter.push(new QrStaticScreen());
     if (typeof text !== 'string' || text === '') return;
     const [routeCode, vehicleCode, key] = text.split('|');

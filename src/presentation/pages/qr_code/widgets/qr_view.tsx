@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { useTranslation } from 'react-i18next';
 
 import { AppColor, AppText, montserrat } from '../../../../config/theme';
 import { useBlocSelector } from '../../../../core/bloc';
@@ -71,7 +70,6 @@ function Countdown({ qrCubit }: { qrCubit: QrCubit }) {
 
 /** The code with its count, or what stands in for it while loading or after a refusal. */
 export function QrView({ qrCubit }: { qrCubit: QrCubit }) {
-  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const phase = useBlocSelector(qrCubit, (state) => phaseOf(qrCubit, state));
   const cardInfo = useBlocSelector(qrCubit, () => qrCubit.cardInfo);
@@ -105,7 +103,7 @@ export function QrView({ qrCubit }: { qrCubit: QrCubit }) {
     area = (
       <AppText testID="QrCodeScreen.notFound" style={styles.notFound}>
         {cardInfo?.message === QrFailure.signingKey
-          ? t('qr_sign_in_again')
+          ? QrFailure.signingKey
           : 'Không tìm thấy thông tin thẻ'}
       </AppText>
     );
