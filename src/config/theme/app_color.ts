@@ -43,6 +43,8 @@ export class AppColor {
   static readonly textGray10 = hexCss('#B3B3B3');
   /** Fill behind modal sheets that set no colour of their own. */
   static readonly sheetBackground = hexCss('#80161212');
+  /** Black at 60 % behind bottom sheets. */
+  static readonly sheetBarrier = hexCss('#99000000');
   /** The toolkit's standard grey, used by the one-time-code cells. */
   static readonly standardGrey = hexCss('#9E9E9E');
   static readonly screenBackground = AppColor.lineGray50;

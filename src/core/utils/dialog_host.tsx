@@ -1,5 +1,14 @@
-import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AppColor } from '../../config/theme';
 import { ToastHost } from './popup_util_toast';
@@ -110,9 +119,82 @@ export const dialogHost = new DialogHostStore();
 
 const noop = () => {};
 
+/** Movement shorter than this is a shaky tap, not a drag. */
+const DRAG_SLOP = 8;
+/** Share of its height a sheet must be pulled down to close when let go. */
+const CLOSE_SHARE = 0.25;
+/** Downward speed (points per millisecond) at which letting go closes the sheet however far it went. */
+const FLING_SPEED = 0.7;
+
+/** Whether a sheet let go after being pulled `dy` down at speed `vy` closes; `height` 0 is unmeasured. */
+export function sheetDragCloses(dy: number, vy: number, height: number): boolean {
+  if (dy < DRAG_SLOP) return false;
+  return vy >= FLING_SPEED || (height > 0 && dy >= height * CLOSE_SHARE);
+}
+
+/**
+ * The drag of one sheet: `offset` follows the finger down and, let go far or fast enough,
+ * `onDismiss` runs; else the sheet springs back. Rows and buttons inside keep their taps (they
+ * answer the touch first and give it up only once it moves), and a scroll view inside takes the
+ * gesture over, which springs the sheet back.
+ */
+function sheetDrag(offset: Animated.Value, onDismiss: () => void) {
+  let height = 0;
+  const springBack = () =>
+    Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_, g) => g.dy > DRAG_SLOP && g.dy > Math.abs(g.dx),
+    onPanResponderGrant: () => offset.stopAnimation(),
+    onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (sheetDragCloses(g.dy, g.vy, height)) onDismiss();
+      else springBack();
+    },
+    onPanResponderTerminate: springBack,
+    // Lets native scroll views inside still take the gesture on Android.
+    onShouldBlockNativeResponder: () => false,
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    onLayout: (e: LayoutChangeEvent) => {
+      height = e.nativeEvent.layout.height;
+    },
+  };
+}
+
+/** A bottom sheet's content; it moves only when given `onDismiss`. */
+function DraggableSheet({
+  kind,
+  onDismiss,
+  children,
+}: {
+  kind: string;
+  onDismiss?: () => void;
+  children: ReactNode;
+}) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const drag = useMemo(
+    () => (onDismiss ? sheetDrag(offset, onDismiss) : null),
+    [offset, onDismiss],
+  );
+  return (
+    <Animated.View
+      testID={`DialogHost.sheet.${kind}`}
+      style={{ transform: [{ translateY: offset }] }}
+      onLayout={drag?.onLayout}
+      {...drag?.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore }) {
-  const close = () => host.close(entry.id);
+  // Kept the same across redraws so a sheet's drag is not rebuilt in the middle of a gesture.
+  const close = useCallback(() => host.close(entry.id), [host, entry.id]);
   const bottom = entry.placement === 'bottom';
+  const onBarrier = entry.barrierDismissible ? close : undefined;
   return (
     <Modal
       testID={`DialogHost.entry.${entry.kind}`}
@@ -126,10 +208,16 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
         <Pressable
           testID={`DialogHost.barrier.${entry.kind}`}
           accessible={false}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={entry.barrierDismissible ? close : undefined}
+          style={[StyleSheet.absoluteFill, bottom ? styles.sheetBarrier : styles.barrier]}
+          onPress={onBarrier}
         />
-        {entry.render(close)}
+        {bottom ? (
+          <DraggableSheet kind={entry.kind} onDismiss={onBarrier}>
+            {entry.render(close)}
+          </DraggableSheet>
+        ) : (
+          entry.render(close)
+        )}
       </View>
       <ToastHost />
     </Modal>
@@ -185,6 +273,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   barrier: { backgroundColor: AppColor.sheetBackground },
+  sheetBarrier: { backgroundColor: AppColor.sheetBarrier },
   veil: { backgroundColor: AppColor.overlayVeil },
   busyBox: { width: 54, height: 54, borderRadius: 4, backgroundColor: AppColor.overlayBox },
 });

@@ -2,9 +2,15 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import RadioDis from '../../../assets/icons/radio_dis.svg';
+import RadioEnableIcon from '../../../assets/icons/radio_enable_icon.svg';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../config/theme';
-import { SvgAsset } from '../../core/widget/svg_asset';
+import { SvgAsset, registerSvgAssets } from '../../core/widget/svg_asset';
 import { MyButton } from './my_button';
+
+const RADIO_ON_ICON = 'assets/icons/radio_enable_icon.svg';
+const RADIO_OFF_ICON = 'assets/icons/radio_dis.svg';
+registerSvgAssets({ [RADIO_ON_ICON]: RadioEnableIcon, [RADIO_OFF_ICON]: RadioDis });
 
 export interface FilterSheetFrameProps {
   title: string;
@@ -87,9 +93,11 @@ export function ItemRadioFilterWidget({
       style={styles.radioRow}
       onPress={onTap}
     >
-      <View style={[styles.radio, selected ? styles.radioMarked : null]}>
-        {selected ? <View testID={`${testID}.dot`} style={styles.radioDot} /> : null}
-      </View>
+      {selected ? (
+        <SvgAsset testID={`${testID}.dot`} path={RADIO_ON_ICON} width={20} height={20} />
+      ) : (
+        <SvgAsset testID={`${testID}.empty`} path={RADIO_OFF_ICON} width={20} height={20} />
+      )}
       {Gap.hor8}
       <AppText style={Palette.grey14_400}>{label}</AppText>
     </Pressable>
@@ -162,18 +170,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, fontFamily: montserrat(600), color: AppColor.textGray200 },
   row: { flexDirection: 'row' },
   radioRow: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 36 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: AppColor.disableBorderRadio,
-    backgroundColor: AppColor.disableRadio,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioMarked: { borderColor: AppColor.primary70Brand, backgroundColor: AppColor.white },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColor.primary70Brand },
   greenLine: { height: 1, backgroundColor: AppColor.primary70Brand },
   inset: { backgroundColor: AppColor.white },
 });
