@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import {
@@ -8,6 +8,7 @@ import {
   ChangePasswordRoute,
   ConfirmChangePassRoute,
 } from '../../../config/routes/routes';
+import { tr } from '../../../config/helper/localization';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
@@ -66,6 +67,22 @@ describe('ChangePasswordScreen', () => {
     expect(cells('oldPassword')).toHaveTextContent('••', { exact: true });
     await press('ChangePasswordScreen.showPassword');
     expect(cells('oldPassword')).toHaveTextContent('12', { exact: true });
+  });
+
+  it('repaints on the first toggle of a visit after one that ended with the digits shown', async () => {
+    await openChange();
+    await press('ChangePasswordScreen.showPassword');
+    await press('ChangePasswordScreen.appBar.back');
+    await settle(() => void appRouter.push(new ChangePasswordRoute({ password: '' })));
+    const row = () => screen.getByTestId('ChangePasswordScreen.showPassword');
+    expect(row()).toHaveTextContent(tr('hide_password'));
+    await press('ChangePasswordScreen.showPassword');
+    expect(row()).toHaveTextContent(tr('show_password'));
+    await type('oldPassword', '12');
+    expect(cells('oldPassword')).toHaveTextContent('12', { exact: true });
+    await press('ChangePasswordScreen.showPassword');
+    expect(row()).toHaveTextContent(tr('hide_password'));
+    expect(cells('oldPassword')).toHaveTextContent('••', { exact: true });
   });
 
   it('enables "Xác nhận" on the new fields alone and sends an empty current password', async () => {
@@ -184,5 +201,25 @@ describe('ConfirmChangePage', () => {
     await press('ConfirmChangePage.confirm');
     expect(appRouter.stack.at(-1)).toBe('ChangePasswordRoute');
     expect(appRouter.navigationRef.getCurrentRoute()?.params).toEqual({ password: '123456' });
+  });
+
+  it('shows the branded backdrop and goes back with its arrow', async () => {
+    await openOn(h, [new Account(), new ConfirmChangePassRoute()]);
+    expect(
+      within(screen.getByTestId('ConfirmChangePage')).getByTestId('BrandedBackdrop'),
+    ).toBeOnTheScreen();
+    await press('ConfirmChangePage.back');
+    expect(appRouter.stack).toEqual(['Account']);
+  });
+
+  it('repaints its toggle when the flag was reset silently elsewhere', async () => {
+    // As the sign-in screens leave it: shown, then reset without a state.
+    h.authCubit.showOrHidePw(true);
+    h.authCubit.showOrHidePw(false, true);
+    await openOn(h, [new Account(), new ConfirmChangePassRoute()]);
+    const row = () => screen.getByTestId('ConfirmChangePage.showPassword');
+    expect(row()).toHaveTextContent(tr('hide_password'));
+    await press('ConfirmChangePage.showPassword');
+    expect(row()).toHaveTextContent(tr('show_password'));
   });
 });

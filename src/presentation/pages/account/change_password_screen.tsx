@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Background from '../../../../assets/images/background.svg';
@@ -35,6 +35,9 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
     accountCubit.enableBtnContinue(false, true);
   }
   useBlocState(accountCubit);
+  // The silent reset leaves the holder's state as the last visit ended, so a toggle can emit a
+  // state equal to it, which is not delivered: the toggle repaints by itself.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -118,7 +121,10 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
             {Gap.ver8}
             {showOrHidePassword(
               accountCubit.isShowPassword,
-              () => accountCubit.showOrHidePw(!accountCubit.isShowPassword),
+              () => {
+                accountCubit.showOrHidePw(!accountCubit.isShowPassword);
+                repaint();
+              },
               AppColor.primary70Brand,
               AppColor.primary70Brand,
               'ChangePasswordScreen.showPassword',

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -8,22 +8,25 @@ import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBlocState } from '../../../core/bloc';
 import { sl } from '../../../di/registry';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
-import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { showOrHidePassword } from '../../widgets/show_or_hide_password';
+import { BrandedBackdrop } from '../login/widgets/branded_backdrop';
 import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
+import { SignInAppBar } from '../login/widgets/sign_in_app_bar';
 
 /** Asks for the current password, then opens the password change with it. */
 export function ConfirmChangePage(_props: { args: undefined }) {
   const { t } = useTranslation();
   const [authCubit] = useState(() => sl.get(AuthCubit));
   useBlocState(authCubit);
+  // Other screens reset the flag silently, so a toggle may emit the state already current.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [pin, setPin] = useState('');
   const isPinComplete = pin.length === PIN_LENGTH;
 
   return (
     <View testID="ConfirmChangePage" style={styles.root}>
-      <BasicAppbar testID="ConfirmChangePage.appBar" title="" />
+      <BrandedBackdrop />
       <View style={styles.card}>
         <AppText style={styles.title}>{t('confirm_password')}</AppText>
         {Gap.ver8}
@@ -39,7 +42,10 @@ export function ConfirmChangePage(_props: { args: undefined }) {
         {Gap.ver8}
         {showOrHidePassword(
           authCubit.isShowPassword,
-          () => authCubit.showOrHidePw(!authCubit.isShowPassword),
+          () => {
+            authCubit.showOrHidePw(!authCubit.isShowPassword);
+            repaint();
+          },
           AppColor.primary70Brand,
           AppColor.primary70Brand,
           'ConfirmChangePage.showPassword',
@@ -52,12 +58,16 @@ export function ConfirmChangePage(_props: { args: undefined }) {
           onTap={() => void appRouter.push(new ChangePasswordRoute({ password: pin }))}
         />
       </View>
+      <View style={styles.bar}>
+        <SignInAppBar testID="ConfirmChangePage.back" onBack={() => appRouter.pop()} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.primary100 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: {
     marginTop: 100,
     marginHorizontal: 16,

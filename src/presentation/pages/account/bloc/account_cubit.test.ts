@@ -6,10 +6,17 @@ import { Error as CallError } from '../../../../data/models/basic_response_model
 import { CardLinkModel } from '../../../../data/models/card_link_response';
 import { DataCard } from '../../../../data/models/card_model';
 import { UserProfileModel } from '../../../../data/models/local/user_profile_model';
-import { UserAuthInfo, UserAuthModel } from '../../../../data/models/user_auth_model';
+import type { Either } from '../../../../core/error/either';
+import type { Failure } from '../../../../core/error/failure';
+import {
+  ProfileDataModel,
+  UserAuthInfo,
+  UserAuthModel,
+} from '../../../../data/models/user_auth_model';
 import {
   FakeAccountRepository,
   accountCubitWith,
+  deferred,
   fail,
   freshStores,
   ok,
@@ -23,7 +30,6 @@ import {
   ChangePasswordStateSuccess,
   DisableBtnContinue,
   EnableBtnContinue,
-  GetProfileLoading,
   GetProfileStateFailed,
   GetProfileStateSuccess,
   HidePasswordState,
@@ -104,7 +110,7 @@ describe('AccountCubit.getProfile', () => {
       await cubit.getProfile();
       repo.profile = () => fail('no', code);
       await cubit.getProfile();
-      expect(seen.at(-1)).toEqual(new GetProfileStateFailed(code));
+      expect(seen.at(-1)).toStrictEqual(new GetProfileStateFailed(code));
       expect(cubit.profileDataModel).toBeNull();
       expect(cubit.avatarUrl).toBe('https://x/kept.png');
     },
@@ -119,7 +125,7 @@ describe('AccountCubit.getProfileOffline', () => {
     await LocalDataManager.shared.getUser();
     cubit.getProfileOffline();
     expect(repo.calls).toHaveLength(0);
-    expect(seen).toEqual([new GetProfileStateSuccess()]);
+    expect(seen).toStrictEqual([new GetProfileStateSuccess(cubit.profileDataModel!)]);
     expect(cubit.profileDataModel?.data.fullName).toBe('Lê C');
     expect(cubit.getAvt()).toMatchObject({ kind: 'network', uri: 'https://x/c.png' });
   });
@@ -148,7 +154,7 @@ describe('password-form flags', () => {
     cubit.enableBtnContinue(true);
     cubit.enableBtnContinue(true);
     cubit.enableBtnContinue(false);
-    expect(seen).toEqual([
+    expect(seen).toStrictEqual([
       new ShowPasswordState(),
       new EnableBtnContinue(),
       new DisableBtnContinue(),
@@ -167,7 +173,7 @@ describe('AccountCubit.changePassword', () => {
       newPassword: '654321',
       password: '123456',
     });
-    expect(seen).toEqual([new ChangePasswordLoading(), new ChangePasswordStateSuccess()]);
+    expect(seen).toStrictEqual([new ChangePasswordLoading(), new ChangePasswordStateSuccess()]);
     for (const key of ['accessToken', 'refreshToken', 'secretKey', 'userInfo', 'passKey']) {
       expect(kv(key)).toBe('');
     }
@@ -179,7 +185,9 @@ describe('AccountCubit.changePassword', () => {
   it('keeps the session when refused', async () => {
     repo.change = () => fail('Mật khẩu hiện tại không chính xác', 'AUTH000225');
     await cubit.changePassword('654321', '000000');
-    expect(seen.at(-1)).toEqual(new ChangePasswordStateFailed('Mật khẩu hiện tại không chính xác'));
+    expect(seen.at(-1)).toStrictEqual(
+      new ChangePasswordStateFailed('Mật khẩu hiện tại không chính xác'),
+    );
     expect(kv('accessToken')).toBe('tok');
     expect(kv('secretKey')).toBe('key');
   });
@@ -189,7 +197,7 @@ describe('AccountCubit.updateProfile', () => {
   it('sends the body it is given and stores nothing', async () => {
     const profile = new UserProfileModel().copyWith({ email: 'a@b.vn' });
     await cubit.updateProfile(profile);
-    expect(seen).toEqual([new UpdateProfileLoading(), new UpdateProfileSuccess()]);
+    expect(seen).toStrictEqual([new UpdateProfileLoading(), new UpdateProfileSuccess()]);
     expect(repo.named('updateProfile')[0].params).toMatchObject({ profile });
     expect(cubit.profileDataModel).toBeNull();
   });
@@ -197,7 +205,7 @@ describe('AccountCubit.updateProfile', () => {
   it('reports the failure message', async () => {
     repo.update = () => fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!');
     await cubit.updateProfile(new UserProfileModel());
-    expect(seen.at(-1)).toEqual(
+    expect(seen.at(-1)).toStrictEqual(
       new UpdateProfileFaile('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!'),
     );
   });
@@ -211,7 +219,10 @@ describe('AccountCubit.uploadAvatar', () => {
       path: 'file:///pic.jpg',
       token: 'tok',
     });
-    expect(seen).toEqual([new UploadAvatarLoading(), new UploadAvatarSuccess('https://x/new.png')]);
+    expect(seen).toStrictEqual([
+      new UploadAvatarLoading(),
+      new UploadAvatarSuccess('https://x/new.png'),
+    ]);
     expect(cubit.avatarUrl).toBe('https://x/new.png');
   });
 
@@ -219,7 +230,7 @@ describe('AccountCubit.uploadAvatar', () => {
     repo.upload = () => ok(uploadOk(null));
     await cubit.uploadAvatar(null);
     expect(repo.named('uploadAvatar')[0].params).toMatchObject({ path: '' });
-    expect(seen.at(-1)).toEqual(new UploadAvatarSuccess(''));
+    expect(seen.at(-1)).toStrictEqual(new UploadAvatarSuccess(''));
   });
 
   it.each([
@@ -257,10 +268,10 @@ describe('card lookup and linking', () => {
       value: '012345678901',
       mode: '',
     });
-    expect(seen).toEqual([new LinkCardLoading(), new LinkCardSuccess([card])]);
+    expect(seen).toStrictEqual([new LinkCardLoading(), new LinkCardSuccess([card])]);
     repo.lookup = () => ok(new CardLinkModel({}));
     await cubit.linkCardInfo('012345678901');
-    expect(seen.at(-1)).toEqual(new LinkCardSuccess([]));
+    expect(seen.at(-1)).toStrictEqual(new LinkCardSuccess([]));
     expect(cubit.listCardLink).toEqual([]);
   });
 
@@ -270,7 +281,7 @@ describe('card lookup and linking', () => {
     await cubit.linkCardInfo('1');
     repo.lookup = () => fail('Không tìm thấy');
     await cubit.linkCardInfo('2');
-    expect(seen.at(-1)).toEqual(new LinkCardFailed('Không tìm thấy'));
+    expect(seen.at(-1)).toStrictEqual(new LinkCardFailed('Không tìm thấy'));
     expect(cubit.listCardLink).toEqual([card]);
   });
 
@@ -282,7 +293,7 @@ describe('card lookup and linking', () => {
     });
     repo.link = () => fail('bận');
     await cubit.linkCardInfoConfirm('ZR001');
-    expect(seen).toEqual([
+    expect(seen).toStrictEqual([
       new LinkCardConfirmLoading(),
       new LinkCardConfirmSuccess(),
       new LinkCardConfirmLoading(),
@@ -292,10 +303,37 @@ describe('card lookup and linking', () => {
 });
 
 describe('state equality', () => {
-  it('delivers a repeated state only when its data differs', async () => {
+  const profileStates = () =>
+    seen.filter((s): s is GetProfileStateSuccess => s instanceof GetProfileStateSuccess);
+
+  it('drops the same profile shown again, and delivers a different one', async () => {
     await cubit.getProfile();
+    await LocalDataManager.shared.getUser();
     cubit.getProfileOffline();
-    expect(classes().filter((c) => c === 'GetProfileStateSuccess')).toHaveLength(1);
-    expect(seen[0]).toBeInstanceOf(GetProfileLoading);
+    expect(profileStates()).toHaveLength(1);
+    await LocalDataManager.shared.saveUser(new UserAuthInfo({ fullName: 'Lê C' }));
+    await LocalDataManager.shared.getUser();
+    cubit.getProfileOffline();
+    expect(profileStates().map((s) => s.profile.data.fullName)).toEqual(['Nguyễn Văn A', 'Lê C']);
+  });
+
+  it('delivers a fetched profile that answers after the stored one was shown', async () => {
+    await LocalDataManager.shared.saveUser(new UserAuthInfo({ fullName: 'Lê C' }));
+    const answer = deferred<Either<Failure, UserAuthModel<ProfileDataModel>>>();
+    repo.profile = () => answer.promise;
+    // As the home screen starts: the fetch goes out, then the stored user is shown.
+    const fetch = cubit.getProfile();
+    await LocalDataManager.shared.getUser();
+    cubit.getProfileOffline();
+    answer.resolve(ok(profileAnswer({ fullName: 'Trần B', avatar: 'https://x/b.png' })));
+    await fetch;
+    expect(classes()).toEqual([
+      'GetProfileLoading',
+      'GetProfileStateSuccess',
+      'GetProfileStateSuccess',
+    ]);
+    expect(profileStates().map((s) => s.profile.data.fullName)).toEqual(['Lê C', 'Trần B']);
+    expect(cubit.state).toBeInstanceOf(GetProfileStateSuccess);
+    expect(cubit.getAvt()).toMatchObject({ uri: 'https://x/b.png' });
   });
 });

@@ -27,7 +27,12 @@ export abstract class AccountState {}
 export class AccountInitial extends AccountState {}
 
 export class GetProfileLoading extends AccountState {}
-export class GetProfileStateSuccess extends AccountState {}
+/** Carries the profile shown, so a newer profile is a new state even right after another. */
+export class GetProfileStateSuccess extends AccountState {
+  constructor(readonly profile: ProfileDataModel) {
+    super();
+  }
+}
 export class GetProfileStateFailed extends AccountState {
   constructor(readonly errorCode: string) {
     super();
@@ -133,15 +138,16 @@ export class AccountCubit extends Cubit<AccountState> {
       // The profile is shown all the same; the next fetch stores it again.
     }
     this.avatarUrl = profile.data.avatar ?? '';
-    this.emit(new GetProfileStateSuccess());
+    this.emit(new GetProfileStateSuccess(profile));
   }
 
   /** Shows the user the box store gave last, without a request. */
   getProfileOffline(): void {
     const user = LocalDataManager.currentUser ?? UserAuthInfo.fromJson({});
-    this.profileDataModel = new ProfileDataModel(user);
+    const profile = new ProfileDataModel(user);
+    this.profileDataModel = profile;
     this.avatarUrl = user.avatar ?? '';
-    this.emit(new GetProfileStateSuccess());
+    this.emit(new GetProfileStateSuccess(profile));
   }
 
   getAvt(): AvatarPicture {

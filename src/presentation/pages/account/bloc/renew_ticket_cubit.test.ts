@@ -26,7 +26,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('RenewTicketCubit.getListRenewHistoryV2', () => {
   it('loads a first page with its paging', async () => {
     const load = cubit.getListRenewHistoryV2(first());
-    expect(seen).toEqual([new MonthlyRenewLoading()]);
+    expect(seen).toStrictEqual([new MonthlyRenewLoading()]);
     repo.answer(ok(renewPage([renewOrder({ code: 'GH1' }), renewOrder({ code: 'GH2' })], 3)));
     await load;
     expect(seen.at(-1)).toBeInstanceOf(MonthlyRenewSuccess);
@@ -38,7 +38,7 @@ describe('RenewTicketCubit.getListRenewHistoryV2', () => {
     const load = cubit.getListRenewHistoryV2(first());
     repo.answer(fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE'));
     await load;
-    expect(seen.at(-1)).toEqual(
+    expect(seen.at(-1)).toStrictEqual(
       new MonthlyRenewFailed(
         'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!',
         'OFFLINE',
@@ -97,7 +97,7 @@ describe('RenewTicketCubit.loadMoreListRenewHistory', () => {
     const more = cubit.loadMoreListRenewHistory(new ListRenewCardHistoryParams({ page: 2 }));
     repo.answer(fail('failure, bad request!'));
     await more;
-    expect(seen).toEqual([new MonthlyRenewFailed('failure, bad request!', '000000')]);
+    expect(seen).toStrictEqual([new MonthlyRenewFailed('failure, bad request!', '000000')]);
     expect(codes()).toEqual(['GH1']);
   });
 
@@ -112,6 +112,28 @@ describe('RenewTicketCubit.loadMoreListRenewHistory', () => {
     await more;
     await flush();
     expect(codes()).toEqual(['GH1']);
+  });
+});
+
+describe('RenewTicketCubit further pages while a first page loads', () => {
+  it('neither advances nor asks, so the first page stays first', async () => {
+    const load = cubit.getListRenewHistoryV2(first());
+    repo.answer(ok(renewPage([renewOrder({ code: 'P0' })], 3)));
+    await load;
+    // A new visit keeps the paging of the last one while its first page is on its way.
+    cubit.resetMetadata();
+    const reload = cubit.getListRenewHistoryV2(first());
+    expect(cubit.advancePage()).toBe(false);
+    expect(cubit.page).toBe(1);
+    await cubit.loadMoreListRenewHistory(new ListRenewCardHistoryParams({ page: 2 }));
+    expect(repo.requests).toHaveLength(2);
+    repo.answer(ok(renewPage([renewOrder({ code: 'P1a' }), renewOrder({ code: 'P1b' })], 3)));
+    await reload;
+    expect(cubit.advancePage()).toBe(true);
+    const more = cubit.loadMoreListRenewHistory(new ListRenewCardHistoryParams({ page: 2 }));
+    repo.answer(ok(renewPage([renewOrder({ code: 'P2a' })], 3)));
+    await more;
+    expect(codes()).toEqual(['P1a', 'P1b', 'P2a']);
   });
 });
 

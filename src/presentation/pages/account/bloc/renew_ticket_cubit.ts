@@ -53,8 +53,13 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
     this.emit(new MonthlyRenewSuccess());
   }
 
-  /** Appends a further page; emits only a failure (the screen repaints itself). */
+  /**
+   * Appends a further page; emits only a failure (the screen repaints itself). Asks nothing while
+   * a first page is loading: the paging then is the previous list's, and a page landing before
+   * the first one would put its orders ahead of it.
+   */
   async loadMoreListRenewHistory(params: ListRenewCardHistoryParams): Promise<void> {
+    if (this.state instanceof MonthlyRenewLoading) return;
     const generation = this._generation;
     const result = await this.repository.getHistoryRenewsV2(params);
     if (generation !== this._generation) return;
@@ -68,9 +73,11 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
 
   /**
    * Moves on to the next page while the last answer's page count allows one (one page when it
-   * names none); false at the bound. A page whose request fails is not asked for again.
+   * names none); false at the bound and while a first page is loading. A page whose request
+   * fails is not asked for again.
    */
   advancePage(): boolean {
+    if (this.state instanceof MonthlyRenewLoading) return false;
     if (this.page >= (this.metadata?.totalPage ?? 1)) return false;
     this.page += 1;
     return true;

@@ -98,10 +98,21 @@ describe('conversion notice', () => {
     expect(screen.queryByTestId('HistoryRenewItem.convert')).toBeNull();
   });
 
+  // The file runs in the phone's zone +07, where turning a zone-less text into an instant
+  // would cancel the 7-hour move.
   it.each([
     [{ changeToElectronicDate: '2025-05-31T17:30:00.000Z' }, '01/06/2025'],
     [{ changeToElectronicDate: '2025-05-31T10:00:00.000Z' }, '31/05/2025'],
+    [{ changeToElectronicDate: '2025-05-31T20:00:00' }, '01/06/2025'],
+    [{ changeToElectronicDate: '2025-05-31T16:59:59' }, '31/05/2025'],
+    [{ changeToElectronicDate: '2025-05-31T20:00:00+07:00' }, '31/05/2025'],
+    [{ changeToElectronicDate: '2025-05-31T12:00:00-05:00' }, '01/06/2025'],
+    [{ changeToElectronicDate: '2024-12-31T17:00:00Z' }, '01/01/2025'],
+    [{ changeToElectronicDate: '2024-02-28T18:00:00' }, '29/02/2024'],
+    [{ changeToElectronicDate: '2025-05-31' }, '31/05/2025'],
+    [{ changeToElectronicDate: 'not a date' }, ''],
     [{ createdAt: '2025-05-31T20:00:00.000Z' }, '31/05/2025'],
+    [{ createdAt: '2025-05-31T20:00:00' }, '31/05/2025'],
     [{}, ''],
   ])('the date of %j is %j', (fields, date) => {
     expect(conversionDateText(renewOrder(fields))).toBe(date);

@@ -12,6 +12,7 @@ import InfoCircle from '../../../../../assets/icons/info_circle.svg';
 import TickCircle from '../../../../../assets/icons/tick_circle.svg';
 import { HelperFunc } from '../../../../config/helper/helper_func';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
+import { readIsoDateTime, type WrittenDateTime } from '../../../../core/utils/date_reading';
 import { DateTimeFormat } from '../../../../core/utils/date_time_format';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { RenewDataCardModel } from '../../../../data/models/renew/response_renew_model';
@@ -24,7 +25,7 @@ const UNPAID = 'Chưa thanh toán';
 const EXPIRED = 'Hết hạn thanh toán';
 /** The title of the notice for an order not paid yet. */
 export const EXPECTED_CONVERSION_TITLE = 'Thẻ được dự kiến được chuyển đổi sang thẻ điện tử';
-const VN_OFFSET_MS = 7 * 60 * 60 * 1000;
+const VN_OFFSET_MINUTES = 7 * 60;
 
 type StatusIcon = 'info' | 'check' | 'cross';
 const STATUS_ICONS: Record<StatusIcon, React.FC<SvgProps>> = {
@@ -55,16 +56,33 @@ function writtenDay(text: string): string {
   }
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * "dd/MM/yyyy" of a time moved 7 hours on from its written fields (from UTC when it names a
+ * zone), never through the phone's zone; empty when the text does not read.
+ */
+function daySevenHoursOn(text: string): string {
+  let f: WrittenDateTime;
+  try {
+    f = readIsoDateTime(text);
+  } catch {
+    return '';
+  }
+  // Field arithmetic on a UTC clock, which has no daylight-saving gaps to skip.
+  const moved = new Date(0);
+  moved.setUTCFullYear(f.year, f.month - 1, f.day);
+  moved.setUTCHours(f.hour, f.minute - (f.offsetMinutes ?? 0) + VN_OFFSET_MINUTES, f.second);
+  return `${pad(moved.getUTCDate())}/${pad(moved.getUTCMonth() + 1)}/${pad(moved.getUTCFullYear(), 4)}`;
+}
+
 /**
  * The date the conversion notice shows: the conversion time moved to Vietnamese time, or the
  * order's creation as written when the order names no conversion time.
  */
 export function conversionDateText(order: RenewDataCardModel): string {
   const change = order.changeToElectronicDate;
-  if (change) {
-    const time = Date.parse(change);
-    return Number.isNaN(time) ? '' : writtenDay(new Date(time + VN_OFFSET_MS).toISOString());
-  }
+  if (change) return daySevenHoursOn(change);
   return writtenDay(order.createdAt ?? '');
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { appRouter } from '../../../../config/routes/app_router';
 import { Account, HistoryRenewListRoute } from '../../../../config/routes/routes';
 import { RenewStatusFilter } from '../bloc/renew_filter_cubit';
 import { MonthlyRenewSuccess } from '../bloc/renew_ticket_cubit';
@@ -178,6 +179,24 @@ describe('HistoryRenewPage further pages', () => {
       list().props.onEndReached?.({ distanceFromEnd: 0 });
     });
     expect(asked().map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('asks for no further page while a later visit loads its first page', async () => {
+    await open();
+    await answerLatest([order('P0')], 3);
+    await press('HistoryRenewPage.appBar.back');
+    await settleFake(() => void appRouter.push(new HistoryRenewListRoute()));
+    await pullUp();
+    expect(asked().map((a) => a.page)).toEqual([1, 1]);
+    await answerLatest([order('P1a'), order('P1b')], 3);
+    await pullUp();
+    await answerLatest([order('P2a')], 3);
+    expect(asked().map((a) => a.page)).toEqual([1, 1, 2]);
+    expect(screen.getAllByTestId('HistoryRenewItem.code').map((c) => c.props.children)).toEqual([
+      'ZR-P1a',
+      'ZR-P1b',
+      'ZR-P2a',
+    ]);
   });
 
   it('without a page count asks for no further page', async () => {
