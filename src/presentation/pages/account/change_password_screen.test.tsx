@@ -149,6 +149,13 @@ describe('ChangePasswordSuccess', () => {
     });
   }
 
+  it('sits over the blurred logo and slogans without the dark veil', async () => {
+    await openSuccess();
+    const page = within(screen.getByTestId('ChangePasswordSuccess'));
+    expect(page.getByTestId('BrandedBackdrop.blur')).toBeOnTheScreen();
+    expect(page.queryByTestId('BrandedBackdrop.veil')).toBeNull();
+  });
+
   it('counts 6 to 0, then leaves the phone-number screen alone', async () => {
     await openSuccess();
     expect(text('ChangePasswordSuccess.countdown')).toBe('Bạn vui lòng đăng nhập lại sau 6 giây');
@@ -203,11 +210,12 @@ describe('ConfirmChangePage', () => {
     expect(appRouter.navigationRef.getCurrentRoute()?.params).toEqual({ password: '123456' });
   });
 
-  it('shows the branded backdrop and goes back with its arrow', async () => {
+  it('shows the branded backdrop, veiled but not blurred, and goes back with its arrow', async () => {
     await openOn(h, [new Account(), new ConfirmChangePassRoute()]);
-    expect(
-      within(screen.getByTestId('ConfirmChangePage')).getByTestId('BrandedBackdrop'),
-    ).toBeOnTheScreen();
+    const page = within(screen.getByTestId('ConfirmChangePage'));
+    expect(page.getByTestId('BrandedBackdrop')).toBeOnTheScreen();
+    expect(page.getByTestId('BrandedBackdrop.veil')).toBeOnTheScreen();
+    expect(page.queryByTestId('BrandedBackdrop.blur')).toBeNull();
     await press('ConfirmChangePage.back');
     expect(appRouter.stack).toEqual(['Account']);
   });

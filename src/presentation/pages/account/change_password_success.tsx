@@ -6,6 +6,7 @@ import ActiveIcon from '../../../../assets/icons/ic_active.svg';
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
+import { BrandedBackdrop } from '../login/widgets/branded_backdrop';
 
 export const SIGN_IN_AGAIN_SECONDS = 6;
 
@@ -41,6 +42,7 @@ export function ChangePasswordSuccess(_props: { args: undefined }) {
 
   return (
     <View testID="ChangePasswordSuccess" style={styles.root}>
+      <BrandedBackdrop light veiled={false} />
       <View style={[styles.card, { marginTop: height * 0.3 }]}>
         <ActiveIcon width={64} height={64} />
         {Gap.ver16}

@@ -26,7 +26,7 @@ export function ConfirmChangePage(_props: { args: undefined }) {
 
   return (
     <View testID="ConfirmChangePage" style={styles.root}>
-      <BrandedBackdrop />
+      <BrandedBackdrop blurred={false} />
       <View style={styles.card}>
         <AppText style={styles.title}>{t('confirm_password')}</AppText>
         {Gap.ver8}
