@@ -173,7 +173,7 @@ it('stops offline with the offline message, sending nothing', async () => {
   online.mockResolvedValue(false);
   const { cubit, getRenewInfor } = holder(renewalAnswer(info()));
   await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toEqual(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
+  expect(cubit.state).toStrictEqual(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
   expect(getRenewInfor).not.toHaveBeenCalled();
 });
 
@@ -182,7 +182,7 @@ it('passes a refusal on with its message and code', async () => {
     new ResultData(null, false, new CallError({ code: 'AUTH000221', message: 'Hết phiên' })),
   );
   await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
+  expect(cubit.state).toStrictEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
 });
 
 it.each([

@@ -370,7 +370,7 @@ describe('selection', () => {
     expect(cubit.listCard).toEqual([]);
     expect(cubit.selectedElectricCard).toEqual(new DataCard());
     await cubit.genQrOffline(cubit.selectedElectricCard!);
-    expect(cubit.state).toEqual(new GenQRFailState(QrFailure.routeInvalid));
+    expect(cubit.state).toStrictEqual(new GenQRFailState(QrFailure.routeInvalid));
   });
 });
 
@@ -434,7 +434,7 @@ describe('composing the boarding code', () => {
     const seen = record(cubit);
     void cubit.genQrOffline(c);
     expect(seen).toEqual(['GenQRLoadingState', 'GenQRFailState']);
-    expect(cubit.state).toEqual(new GenQRFailState(message));
+    expect(cubit.state).toStrictEqual(new GenQRFailState(message));
     expect(cubit.cardInfo).toMatchObject({ success: false, message });
     jest.advanceTimersByTime(5000);
     expect(seen).toHaveLength(2);
@@ -453,7 +453,7 @@ describe('composing the boarding code', () => {
     });
     const cubit = new QrCubit(repository());
     await cubit.genQrOffline(ended);
-    expect(cubit.state).toEqual(new GenQRFailState(QrFailure.routeInvalid));
+    expect(cubit.state).toStrictEqual(new GenQRFailState(QrFailure.routeInvalid));
   });
 
   it.each([
@@ -470,7 +470,7 @@ describe('composing the boarding code', () => {
     else new CacheHelper().write('secretKey', text);
     const cubit = new QrCubit(repository());
     await cubit.genQrOffline(card({ code: 'A' }));
-    expect(cubit.state).toEqual(new GenQRFailState(QrFailure.signingKey));
+    expect(cubit.state).toStrictEqual(new GenQRFailState(QrFailure.signingKey));
     expect(cubit.cardInfo?.success).toBe(false);
     expect(cubit.timer).toBeNull();
     expect(crashReporting.reports()).toHaveLength(1);
@@ -625,7 +625,7 @@ describe('vehicle scan report', () => {
         new CallError({ message: 'Kiểm tra lại kết nối internet' }),
       ),
     );
-    expect(failed.cubit.state).toEqual(new ScanQrLoadFail('Kiểm tra lại kết nối internet'));
+    expect(failed.cubit.state).toStrictEqual(new ScanQrLoadFail('Kiểm tra lại kết nối internet'));
     expect(crashReporting.reports().at(-1)?.reason).toMatch(/^getResultForStaticQRScan /);
   });
 });

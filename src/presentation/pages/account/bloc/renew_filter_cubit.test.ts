@@ -14,7 +14,7 @@ import { MonthlyRenewRemoteDatasourceImpl } from '../../../../data/data_sources/
 describe('RenewFilterCubit', () => {
   it('starts empty and replaces one choice at a time', () => {
     const cubit = new RenewFilterCubit();
-    expect(cubit.state).toEqual(new RenewFilterState());
+    expect(cubit.state).toStrictEqual(new RenewFilterState());
     cubit.onSelectStatusPay(RenewStatusFilter.paid);
     cubit.onSelectFromDate('2025-05-01T00:00:00.000Z');
     cubit.onSelectToDate('2025-05-31T23:59:00.000Z');
@@ -29,7 +29,7 @@ describe('RenewFilterCubit', () => {
     expect(cubit.state.fromDate).toBe('');
     expect(cubit.state.statusSelect).toBe(RenewStatusFilter.paid);
     cubit.clearData();
-    expect(cubit.state).toEqual(new RenewFilterState());
+    expect(cubit.state).toStrictEqual(new RenewFilterState());
   });
 
   it('delivers every new state, even one equal to the current', () => {

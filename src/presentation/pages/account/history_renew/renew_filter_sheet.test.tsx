@@ -121,7 +121,7 @@ describe('RenewFilterSheet', () => {
     await press('RenewFilterSheet.status.expaid');
     await pick('fromDate', 3);
     await press('RenewFilterSheet.clear');
-    expect(h.filterCubit.state).toEqual(new RenewFilterState());
+    expect(h.filterCubit.state).toStrictEqual(new RenewFilterState());
     expect(field('fromDate')).toBe('');
     expect(marked(RenewStatusFilter.expaid)).toBe(false);
     expect(screen.getByTestId('RenewFilterSheet')).toBeOnTheScreen();

@@ -57,7 +57,7 @@ describe('first page', () => {
   ])('reports %s with its code and keeps the list empty', async (_case, code) => {
     repo.auto = () => scanFailure(code);
     await cubit.getHistoryScanListV2(new TicketScanParam());
-    expect(cubit.state).toEqual(new HistoryScanFailed(code));
+    expect(cubit.state).toStrictEqual(new HistoryScanFailed(code));
     expect(cubit.listTicketScan).toEqual([]);
   });
 
