@@ -8,7 +8,7 @@ import { SharedPreferencesService } from '../../../core/local/shared_preferences
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { unreadAnswer } from '../../bloc/notify/testing/notify_fakes';
 import { UpdateProfileSuccess } from '../account/bloc/account_cubit';
-import { fail, ok, profileAnswer } from '../account/testing/account_fakes';
+import { deferred, fail, ok, profileAnswer } from '../account/testing/account_fakes';
 import { scanFailure, scanPage, scans } from '../history_scan/testing/scan_fakes';
 import { MAX_ANIMATION_BYTES } from './remote_pictures';
 import { cardListAnswer, homeRig, settingsOk, type HomeRig } from './testing/home_fakes';
@@ -189,6 +189,16 @@ describe('HomeScreen greeting', () => {
     await arrange();
     await open();
     expect(greeting()).toBe(text);
+  });
+
+  it('greets with the stored name first, then with the fetched one when it answers later', async () => {
+    await storeUser({ fullName: 'Lê C' });
+    const late = deferred<ReturnType<typeof ok<ReturnType<typeof profileAnswer>>>>();
+    rig.account.profile = () => late.promise;
+    await open();
+    expect(greeting()).toBe('Xin chào, Lê C!');
+    await settle(() => late.resolve(ok(profileAnswer({ fullName: 'Nguyễn Văn A' }))));
+    expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
   });
 
   it('fetches the profile again when it was saved elsewhere', async () => {
