@@ -71,6 +71,16 @@ describe('listNotifyV2', () => {
     expect((rig.cubit.state as ListNotifyFailState).errorCode).toBe(code);
   });
 
+  it('shows the offline view when the connection goes while the request is out', async () => {
+    rig.repo.list = () => {
+      rig.online.value = false;
+      return transportFailure();
+    };
+    await rig.cubit.listNotifyV2(firstPage);
+    expect(rig.repo.calls).toHaveLength(1);
+    expect((rig.cubit.state as ListNotifyFailState).errorCode).toBe('OFFLINE');
+  });
+
   it('keeps only the newest of two overlapping first pages', async () => {
     const older = held();
     rig.repo.list = () => older.promise;

@@ -102,8 +102,10 @@ export class NotifyCubit extends Cubit<NotifyState> {
       this.listNotify = [...(model.data?.results ?? [])];
       this.emit(new ListNotifySuccessState());
     } catch (error) {
+      // A connection lost while the request was out shows the offline view, not an error.
+      const reachable = await this.connectionChecker.hasConnection().catch(() => true);
       if (generation === this._listGeneration)
-        this.emit(new ListNotifyFailState(failureCode(error)));
+        this.emit(new ListNotifyFailState(reachable ? failureCode(error) : OFFLINE_CODE));
     }
   }
 
