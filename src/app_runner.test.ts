@@ -8,6 +8,8 @@ import { boxStore } from './core/local/box_store';
 import { sl } from './di/registry';
 import { appRouter } from './config/routes/app_router';
 import { localNotifications } from './core/firebase/local_notifications.web';
+import { NotificationService } from './core/firebase/notification_service';
+import * as screenPlatform from './core/utils/screen_platform';
 
 function steps(online: boolean, overrides: Partial<StartupSteps> = {}) {
   const log: string[] = [];
@@ -80,14 +82,34 @@ describe('AppRunner.runApplication', () => {
 
   it('goes on without push when the push platform cannot start', async () => {
     const pushInit = jest.spyOn(FirebaseNotificationService.prototype, 'init').mockResolvedValue();
+    // With no platform the message handlers cannot be set; asking would fail the group.
+    const handlers = jest
+      .spyOn(NotificationService.prototype, 'handleNotificationApp')
+      .mockImplementation(() => {
+        throw new Error('no default app');
+      });
+    const release = jest.spyOn(screenPlatform, 'releaseSplashScreen');
     const run = steps(true, {
       initPushPlatform: async () => {
         throw new Error('no project settings');
       },
     });
     await new AppRunner(run.steps).runApplication();
-    expect(run.log).toContain('pushPlatform: Error: no project settings');
+    expect(run.log).toEqual(['pushPlatform: Error: no project settings']);
     expect(pushInit).not.toHaveBeenCalled();
+    expect(handlers).not.toHaveBeenCalled();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(run.started).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the splash go even when the configuration group fails', async () => {
+    jest.spyOn(FirebaseNotificationService.prototype, 'init').mockResolvedValue();
+    jest.spyOn(CacheHelper, 'put').mockRejectedValue(new Error('prefs broken'));
+    const release = jest.spyOn(screenPlatform, 'releaseSplashScreen');
+    const run = steps(true);
+    await new AppRunner(run.steps).runApplication();
+    expect(run.log).toEqual(['_appConfigurations: Error: prefs broken']);
+    expect(release).toHaveBeenCalledTimes(1);
     expect(run.started).toHaveBeenCalledTimes(1);
   });
 

@@ -80,6 +80,8 @@ export class AppRunner {
     serviceLocatorInit();
     await this._initServices(this._online && this._pushAvailable);
     await this._appConfigurations();
+    // Whatever failed above, the held splash must go, or the passenger never sees the app.
+    await this._guarded('releaseSplashScreen: ', releaseSplashScreen);
     lockPortrait();
     await fonts;
     this._steps.startRoot();
@@ -109,8 +111,8 @@ export class AppRunner {
       await notifications.init(() => {
         void appRouter.pushPath('/notification');
       });
-      notifications.handleNotificationApp();
-      await releaseSplashScreen();
+      // Without the push platform its message handlers cannot be set.
+      if (this._pushAvailable) notifications.handleNotificationApp();
     });
   }
 
