@@ -177,38 +177,66 @@ it('stops offline with the offline message, sending nothing', async () => {
   expect(getRenewInfor).not.toHaveBeenCalled();
 });
 
-it('passes a refusal on with its message and code', async () => {
-  const { cubit } = holder(
-    new ResultData(null, false, new CallError({ code: 'AUTH000221', message: 'Hết phiên' })),
-  );
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toStrictEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
+describe('a refused request', () => {
+  it('passes the refusal on with its message and code', async () => {
+    const { cubit } = holder(
+      new ResultData(null, false, new CallError({ code: 'AUTH000221', message: 'Hết phiên' })),
+    );
+    await cubit.getRenewInforData('c-1');
+    expect(cubit.state).toStrictEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
+  });
+
+  it.each([
+    ['an empty message', new CallError({ code: 'E7', message: '' }), 'E7'],
+    ['no error record', undefined, null],
+  ])('with %s gives the busy message, not an empty dialog', async (_case, error, code) => {
+    const { cubit } = holder(new ResultData(null, false, error));
+    await cubit.getRenewInforData('c-1');
+    expect(cubit.state).toStrictEqual(new GetRenewInforFailState(BUSY_MESSAGE, code));
+  });
 });
 
-it.each([
-  ['an answer without data', renewalAnswer(null), BUSY_MESSAGE],
-  [
-    'a month that is not a text',
-    renewalAnswer(info({ months: [{ month: 5, year: '2024' }] })),
-    BUSY_MESSAGE,
-  ],
-  ['a month without a year', renewalAnswer(info({ months: [{ month: '5' }] })), BUSY_MESSAGE],
-  ['an unreadable answer', new ResultData('not json', true), null],
-])('fails on %s with "000000"', async (_case, result, message) => {
-  const { cubit } = holder(result);
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toBeInstanceOf(GetRenewInforFailState);
-  const state = cubit.state as GetRenewInforFailState;
-  expect(state.errorCode).toBe('000000');
-  if (message !== null) expect(state.message).toBe(message);
-  else expect(state.message).not.toBe('');
-});
+describe('an answer that cannot be used', () => {
+  const raw = (data: JsonMap) =>
+    new ResultData(JSON.stringify({ success: true, errorCode: '000000', data }), true);
 
-it('fails on an end date in another pattern, keeping the months read before it', async () => {
-  const { cubit } = holder(
-    renewalAnswer(info({ months: [{ month: '5', year: '2024' }], ends: ['2024-05-31'] })),
+  it.each([
+    ['an answer without data', renewalAnswer(null), BUSY_MESSAGE],
+    [
+      'a month that is not a text',
+      renewalAnswer(info({ months: [{ month: 5, year: '2024' }] })),
+      BUSY_MESSAGE,
+    ],
+    ['a month without a year', renewalAnswer(info({ months: [{ month: '5' }] })), BUSY_MESSAGE],
+    ['a price written as a text', raw({ ...info(), service: { price: '100000' } }), BUSY_MESSAGE],
+    ['a card that is a list', raw({ ...info(), card: [] }), BUSY_MESSAGE],
+    ['an answer that is no JSON', new ResultData('not json', true), BUSY_MESSAGE],
+    ['an answer that is a list', new ResultData('[]', true), BUSY_MESSAGE],
+    [
+      'a month that is no number',
+      renewalAnswer(info({ months: [{ month: 'năm', year: '2024' }] })),
+      'Tháng gia hạn không phải là số: "năm"',
+    ],
+    [
+      'an end date in another pattern',
+      renewalAnswer(info({ ends: ['2024-05-31'] })),
+      'Ngày hết hạn không đúng định dạng: "2024-05-31"',
+    ],
+  ])(
+    'fails on %s with "000000" and a message for the passenger',
+    async (_case, result, message) => {
+      const { cubit } = holder(result);
+      await cubit.getRenewInforData('c-1');
+      expect(cubit.state).toStrictEqual(new GetRenewInforFailState(message, '000000'));
+    },
   );
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toBeInstanceOf(GetRenewInforFailState);
-  expect(cubit.listMonthLabel).toEqual(['5/2024']);
+
+  it('keeps the months read before a failure', async () => {
+    const { cubit } = holder(
+      renewalAnswer(info({ months: [{ month: '5', year: '2024' }], ends: ['2024-05-31'] })),
+    );
+    await cubit.getRenewInforData('c-1');
+    expect(cubit.state).toBeInstanceOf(GetRenewInforFailState);
+    expect(cubit.listMonthLabel).toEqual(['5/2024']);
+  });
 });

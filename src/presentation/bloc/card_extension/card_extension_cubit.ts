@@ -28,7 +28,14 @@ export const OFFLINE_MESSAGE = 'Bạn đang ngoại tuyến. Vui lòng kiểm tr
 export const BUSY_MESSAGE = 'Hệ thống đang bận, Vui lòng thử lại sau ít phút';
 
 /** A renewal answer that does not hold what the month lists are built from. */
-class RenewalDataError extends Error {}
+class RenewalDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RenewalDataError';
+    // Keeps `instanceof` working where classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
 
 // "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" with the fields taken as written: no zone conversion.
 const END_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
@@ -56,8 +63,14 @@ function monthText(value: unknown, name: string): string {
   return value;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * What a failed load tells the passenger. Only this holder's own checks are worded for them; the
+ * JSON reader's and the runtime's texts are English and internal, so they give the busy message.
+ */
+function failureMessage(error: unknown): string {
+  if (!(error instanceof RenewalDataError)) return BUSY_MESSAGE;
+  const text = error.message;
+  return text.includes('types') || text.includes('null') ? BUSY_MESSAGE : text;
 }
 
 /** Renewal and conversion of a card. */
@@ -99,8 +112,12 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
         cardId,
       );
       if (!result.success) {
+        // A refusal without a message would open a dialog with nothing in it.
         this.emit(
-          new GetRenewInforFailState(result.error?.message ?? '', result.error?.code ?? null),
+          new GetRenewInforFailState(
+            result.error?.message || BUSY_MESSAGE,
+            result.error?.code ?? null,
+          ),
         );
         return;
       }
@@ -108,9 +125,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       this.buildMonthLists(new Date());
       this.emit(new GetRenewInforDoneState());
     } catch (error) {
-      const text = errorText(error);
-      const message = text.includes('types') || text.includes('null') ? BUSY_MESSAGE : text;
-      this.emit(new GetRenewInforFailState(message, '000000'));
+      this.emit(new GetRenewInforFailState(failureMessage(error), '000000'));
     }
   }
 

@@ -155,15 +155,34 @@ describe('loading the cards', () => {
     cubit.close();
   });
 
-  it('reports an unreadable answer and fails with "000000"', async () => {
-    const cubit = new QrCubit(
-      repository({ getListCard: jest.fn(async () => new ResultData('not json', true)) }),
-    );
-    await cubit.getListCard();
-    expect(cubit.state).toBeInstanceOf(GetListCardFailState);
-    expect((cubit.state as GetListCardFailState).errorCode).toBe('000000');
-    expect(crashReporting.reports()[0].reason).toMatch(/^getListCard/);
-  });
+  it.each([
+    ['no JSON', 'not json'],
+    ['a list', '[]'],
+    ['a card list that is an object', JSON.stringify({ success: true, data: { results: {} } })],
+    [
+      'a number written as a text',
+      JSON.stringify({
+        success: true,
+        data: { results: [{ code: 'A', is_electronic_card: '1' }] },
+      }),
+    ],
+  ])(
+    'reports an answer that is %s and fails with the busy message and "000000"',
+    async (_case, text) => {
+      const results = [answer([card({ code: 'A' })]), new ResultData(text, true)];
+      const cubit = new QrCubit(repository({ getListCard: jest.fn(async () => results.shift()!) }));
+      await cubit.getListCard();
+      await cubit.getListCard();
+      expect(cubit.state).toBeInstanceOf(GetListCardFailState);
+      expect(cubit.state).toMatchObject({
+        message: 'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+        errorCode: '000000',
+      });
+      expect(codes(cubit.listCard)).toEqual(['A']);
+      // The reader's own text is kept for the crash report.
+      expect(crashReporting.reports()[0].reason).toMatch(/^getListCard\S/);
+    },
+  );
 
   it('reads the cards stored by the last online load, emitting nothing', async () => {
     await LocalDataManager.shared.saveListCard([

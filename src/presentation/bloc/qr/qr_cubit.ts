@@ -14,6 +14,7 @@ import {
   cardModelFromJson,
   type AvailableRoutes,
 } from '../../../data/models/card_model';
+import { BUSY_MESSAGE } from '../../../data/data_sources/remote/http/api';
 import { isJsonObject } from '../../../data/models/json_reader';
 import { ScanQrData, scanQrModelFromjson } from '../../../data/models/scan_qr_model';
 import type { CardRepository } from '../../../data/repository/card_repository';
@@ -145,7 +146,8 @@ export class QrCubit extends Cubit<QrState> {
       this.emit(new GetListCardSuccessState());
     } catch (error) {
       crashReporting.recordError(error, `getListCard${errorText(error)}`);
-      this.emit(new GetListCardFailState(errorText(error), '000000'));
+      // The error's own text goes to the crash report only; the QR view shows this to the passenger.
+      this.emit(new GetListCardFailState(BUSY_MESSAGE, '000000'));
     }
   }
 

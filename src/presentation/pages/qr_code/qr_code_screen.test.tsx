@@ -4,7 +4,7 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 import { generateKeyPairSync } from 'node:crypto';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { initLocalization } from '../../../config/helper/localization';
@@ -212,6 +212,31 @@ describe('the boarding code', () => {
   });
 });
 
+describe('a card list that cannot be read', () => {
+  it('shows the busy message in place of the code, not the reader’s text', async () => {
+    await LocalDataManager.shared.saveListCard([card({ code: 'QV1' })]);
+    const holders = makeHolders(
+      fakeCardRepository({
+        getListCard: jest.fn(
+          async () =>
+            new ResultData(
+              JSON.stringify({ success: true, data: { results: [{ is_electronic_card: '1' }] } }),
+              true,
+            ),
+        ),
+      }),
+    );
+    await mountQrStack(holders);
+    expect(qrCode()).toBe('QV1');
+    await act(() => holders.qrCubit.getListCard());
+    await settle();
+    expect(screen.getByTestId('QrCodeScreen.listError').props.children).toBe(
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    );
+    expect(screen.queryByTestId('qr.value')).toBeNull();
+  });
+});
+
 describe('a card that cannot board', () => {
   it.each([
     [
@@ -284,16 +309,38 @@ describe('a card that cannot board', () => {
     expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
   });
 
-  it('shows a refused renewal in the "Gia hạn thẻ" dialog', async () => {
-    jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
-    renewal.mockResolvedValue(
+  it.each([
+    [
+      'a refusal’s own message',
       new ResultData(null, false, new CallError({ code: 'X1', message: 'Không gia hạn được' })),
-    );
+      'Không gia hạn được',
+    ],
+    [
+      'the busy message for a refusal without one',
+      new ResultData(null, false, new CallError({ code: 'X1', message: '' })),
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    ],
+    [
+      'the busy message for an answer with a price written as a text',
+      new ResultData(
+        JSON.stringify({
+          success: true,
+          errorCode: '000000',
+          data: { service: { price: '100000' }, monthRenew: [] },
+        }),
+        true,
+      ),
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    ],
+  ])('shows %s in the "Gia hạn thẻ" dialog', async (_case, result, message) => {
+    jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
+    renewal.mockResolvedValue(result);
     await open([card({ code: 'X', months: [-1] })]);
     fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
     await settle();
     expect(screen.getByTestId('CustomDialog.title').props.children).toBe('Gia hạn thẻ');
-    expect(screen.getByTestId('CustomDialog.message').props.children).toBe('Không gia hạn được');
+    expect(screen.getByTestId('CustomDialog.message').props.children).toBe(message);
+    expect(appRouter.stack.at(-1)).toBe('QrScreen');
   });
 
   it('ends the session on an expired token: credentials gone, phone-number screen alone', async () => {
@@ -448,6 +495,46 @@ describe('the vehicle scan', () => {
     await settle();
     expect(appRouter.stack.at(-1)).toBe('QrScreen');
     expect(holders.qrCubit.cardRepository.getScanQrData).not.toHaveBeenCalled();
+  });
+
+  it('opens one camera screen for quick taps, and again once each scan is over', async () => {
+    let found: (p: { latitude: number; longitude: number }) => void = () => {};
+    position.mockReturnValue(new Promise((resolve) => (found = resolve)));
+    const holders = await open([card({ code: 'QV1' })], '', okScan);
+    const cameras = () => appRouter.stack.filter((name) => name === 'QrStaticScreen').length;
+    const tap = () => fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
+
+    tap();
+    tap();
+    await settle();
+    expect(cameras()).toBe(1);
+    expect(permissions.cameraAndLocationStatus).toHaveBeenCalledTimes(1);
+
+    // Left without a read: the next tap opens the camera again.
+    fireEvent.press(screen.getByTestId('QRStaticScanScreen.back'));
+    await settle();
+    expect(cameras()).toBe(0);
+    tap();
+    await settle();
+    expect(cameras()).toBe(1);
+
+    // Read, then waiting for the position: a tap meanwhile opens nothing.
+    camera.onCode('GOOD');
+    await settle();
+    expect(screen.getByTestId('LoadingOverlay')).toBeTruthy();
+    tap();
+    await settle();
+    expect(cameras()).toBe(0);
+    found({ latitude: 21.03, longitude: 105.85 });
+    await settle();
+    expect(holders.qrCubit.cardRepository.getScanQrData).toHaveBeenCalledTimes(1);
+    expect(appRouter.stack.at(-1)).toBe('QrStaticResultScreenRoute');
+
+    appRouter.pop();
+    await settle();
+    tap();
+    await settle();
+    expect(cameras()).toBe(1);
   });
 
   it.each([

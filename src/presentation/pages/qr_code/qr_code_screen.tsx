@@ -174,6 +174,7 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
   const position = useRef<Position | null>(null);
   const positionError = useRef<unknown>(null);
   const positionTask = useRef<Promise<void> | null>(null);
+  const scanning = useRef(false);
   const hasCards = useBlocSelector(qrCubit, () => qrCubit.listElectricCard.length > 0);
 
   const compose = () => void qrCubit.genQrOffline(qrCubit.selectedElectricCard ?? new DataCard());
@@ -305,6 +306,18 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
   };
 
   const onVehicleScan = async () => {
+    // Held from the tap until the report is started or the flow gives up: a second tap in the
+    // meantime would stack a second camera screen and could report the vehicle twice.
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      await vehicleScan();
+    } finally {
+      scanning.current = false;
+    }
+  };
+
+  const vehicleScan = async () => {
     if (qrCubit.listElectricCard.length === 0) {
       CustomDialog.showCustomDialog(
         null,
