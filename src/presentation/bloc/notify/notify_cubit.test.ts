@@ -233,6 +233,13 @@ describe('readNotify', () => {
     expect(rig.cubit.unreadCount).toBe(2);
   });
 
+  it('sends nothing for a notification without an id', async () => {
+    rig.cubit.unreadCount = 2;
+    expect(await rig.cubit.readNotify('')).toBe(false);
+    expect(rig.repo.calls).toEqual([]);
+    expect(rig.cubit.unreadCount).toBe(2);
+  });
+
   it('answers false when the badge cannot be updated', async () => {
     rig.badge.fail = true;
     expect(await rig.cubit.readNotify('nt-1')).toBe(false);
@@ -249,14 +256,34 @@ describe('readAllNotify', () => {
     rig.repo.list = () =>
       listAnswer([notification('a', { isRead: true })], { totalPage: 2, unread: 0 });
 
+    states.length = 0;
     await rig.cubit.readAllNotify(firstPage);
     expect(rig.repo.calls).toEqual(['readAll', 'unread', 'list limit=10&page=1']);
     expect(ids()).toEqual(['a']);
     expect(rig.cubit.page).toBe(1);
     expect(rig.badge.current).toBe(0);
-    expect(rig.cubit.state).toBeInstanceOf(ReadAllNotifyDone);
     expect(rig.cubit.advancePage()).toBe(true);
     expect(rig.cubit.page).toBe(2);
+    // The reload's outcome comes last: it decides what the list shows.
+    expect(names()).toEqual([
+      'ReadAllNotifyLoading',
+      'NotifyUnreadLoading',
+      'NotifyUnreadDone',
+      'ReadAllNotifyDone',
+      'ListNotifyLoadingState',
+      'ListNotifySuccessState',
+    ]);
+  });
+
+  it('ends on the offline failure when the first page cannot be reloaded', async () => {
+    rig.repo.readAll = () => {
+      rig.online.value = false;
+      return okAnswer();
+    };
+    await rig.cubit.readAllNotify(firstPage);
+    expect(states.some((s) => s instanceof ReadAllNotifyDone)).toBe(true);
+    expect(rig.cubit.state).toStrictEqual(new ListNotifyFailState('OFFLINE'));
+    expect(rig.badge.current).toBe(0);
   });
 
   it.each<[string, () => ResultData]>([

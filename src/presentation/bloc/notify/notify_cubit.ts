@@ -143,10 +143,11 @@ export class NotifyCubit extends Cubit<NotifyState> {
   /**
    * Marks one notification read and waits for the answer: true only when the back end accepted
    * it, and only then the count and the badge drop by one (never below 0). A mark already on its
-   * way for the same notification answers false at once.
+   * way for the same notification, or one without an id, answers false at once.
    */
   async readNotify(id: string): Promise<boolean> {
-    if (this._marking.has(id)) return false;
+    // Without an id the request would name no notification.
+    if (id === '' || this._marking.has(id)) return false;
     this._marking.add(id);
     this.emit(new NotifyReadLoadingState());
     try {
@@ -165,7 +166,10 @@ export class NotifyCubit extends Cubit<NotifyState> {
     }
   }
 
-  /** Marks every notification read, then reloads the count and the first page. */
+  /**
+   * Marks every notification read, then reloads the count and the first page. Done comes before
+   * the first page, so that the page's own outcome (the offline view included) is what shows.
+   */
   async readAllNotify(query: BaseQueryParams): Promise<void> {
     this.emit(new ReadAllNotifyLoading());
     try {
@@ -177,13 +181,13 @@ export class NotifyCubit extends Cubit<NotifyState> {
     this.listNotify = [];
     this.page = 1;
     await this.getListNotifyUnread();
+    this.emit(new ReadAllNotifyDone());
     await this.listNotifyV2(query);
     try {
       await this._badge.setBadgeCount(0);
     } catch {
       // The count itself was read again above; a badge left over is only cosmetic.
     }
-    this.emit(new ReadAllNotifyDone());
   }
 
   /** Back to page 1 with empty lists; emits nothing. Answers still on their way are dropped. */

@@ -2,8 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
-import { Home } from '../../../config/routes/routes';
+import { Home, ScanHistory } from '../../../config/routes/routes';
+import { crashReporting } from '../../../core/firebase/crash_reporting.web';
+import { boxStore } from '../../../core/local/box_store';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { Boxes } from '../../../core/local/storage_keys';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { unreadAnswer } from '../../bloc/notify/testing/notify_fakes';
@@ -46,8 +49,8 @@ async function storeUser(fields: Record<string, unknown>) {
   await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson(fields));
 }
 
-async function open() {
-  await openOn(rig.providers(), [new Home()], ['Home']);
+async function open(real: Parameters<typeof openOn>[2] = ['Home']) {
+  await openOn(rig.providers(), [new Home()], real);
 }
 
 function offline() {
@@ -63,6 +66,7 @@ const originalFetch = global.fetch;
 
 beforeEach(async () => {
   await freshStores({ accessToken: 'tok' });
+  crashReporting.clearReports();
   jest.mocked(NetInfo.refresh).mockResolvedValue({
     type: 'wifi',
     isConnected: true,
@@ -151,6 +155,66 @@ describe('HomeScreen start', () => {
     expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
     expect(screen.queryByTestId('CustomDialog')).toBeNull();
   });
+
+  it.each([
+    ['not JSON', '[{"code": "QV1"'],
+    ['not a list', '{"code": "QV1"}'],
+    ['a list of other things', '["QV1"]'],
+  ])('offline, takes a stored card list that is %s as none and reports it', async (_c, text) => {
+    offline();
+    rig.scans.auto = () => scanFailure('OFFLINE');
+    await boxStore.box(Boxes.listCard.name).put(Boxes.listCard.key, text);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await open();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(crashReporting.reports().map((r) => r.reason)).toEqual(['getListCardOffline']);
+    expect(rig.qrCubit.listCard).toEqual([]);
+    // The other loads went on as usual.
+    expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
+    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
+  });
+});
+
+describe('HomeScreen second scan request', () => {
+  /** Home waits for slow cards; the history is opened and paged meanwhile. */
+  async function openHistoryWhileCardsLoad(leave: () => void) {
+    const cards = deferred<ReturnType<typeof cardListAnswer>>();
+    rig.cards.answer = () => cards.promise;
+    rig.scans.auto = () => scanPage(scans(5, 'H'), 9);
+    await open(['Home', 'ScanHistory']);
+    expect(rig.scans.queries).toEqual(['limit=5&page=1']);
+    await settle(leave);
+    const list = () => screen.getByTestId('HistoryScanScreen.list');
+    for (let pull = 0; pull < 2; pull += 1) {
+      await settle(() => {
+        fireEvent(list(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+        list().props.onEndReached?.({ distanceFromEnd: 0 });
+      });
+    }
+    expect(rig.scanCubit.page).toBe(3);
+    const asked = rig.scans.queries.length;
+    await settle(() => cards.resolve(cardListAnswer(['QV000123'])));
+    return asked;
+  }
+
+  it.each<[string, () => void]>([
+    ['covered by the history', () => fireEvent.press(screen.getByTestId('HomeScreen.seeMore'))],
+    ['left for the history tab', () => appRouter.replace(new ScanHistory())],
+  ])('is not sent once home is %s', async (_case, leave) => {
+    const asked = await openHistoryWhileCardsLoad(leave);
+    expect(rig.qrCubit.listCard.map((c) => c.code)).toEqual(['QV000123']);
+    expect(rig.scans.queries).toHaveLength(asked);
+    expect(rig.scanCubit.listTicketScan).toHaveLength(15);
+    expect(rig.scanCubit.page).toBe(3);
+  });
 });
 
 describe('HomeScreen greeting', () => {
@@ -198,6 +262,23 @@ describe('HomeScreen greeting', () => {
     await open();
     expect(greeting()).toBe('Xin chào, Lê C!');
     await settle(() => late.resolve(ok(profileAnswer({ fullName: 'Nguyễn Văn A' }))));
+    expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
+  });
+
+  it('keeps the stored name when a pull-down cannot fetch the profile', async () => {
+    await storeUser({ fullName: 'Lê C' });
+    await open();
+    expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
+    offline();
+    rig.account.profile = () =>
+      fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE');
+    rig.scans.auto = () => scanFailure('OFFLINE');
+    const before = rig.account.named('getProfile').length;
+    await settle(() =>
+      screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props.onRefresh(),
+    );
+    expect(rig.account.named('getProfile')).toHaveLength(before + 1);
+    // The fetched profile was stored at the start; the pull-down falls back to it.
     expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
   });
 

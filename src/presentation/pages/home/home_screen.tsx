@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ import {
 } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
+import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { TicketScanParam } from '../../../data/models/history_ticket_scan_model';
@@ -230,14 +232,43 @@ export function HomeScreen(_props: { args: undefined }) {
   const qrMascot = useRemotePicture(Settings.homeQrMascotUrl(), loadComposition);
   const header = useRemotePicture(Settings.homeHeaderPictureUrl(), loadSvgText);
 
+  const navigation = useContext(NavigationContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const getListDataCard = useCallback(async () => {
     if (await InternetConnectionChecker.instance.hasConnection()) {
       await qrCubit.getListCard();
-      void ticketScanCubit.getHistoryScanListV2(firstScanPage());
+      // The cards can take long: by then the scan history may have asked for a filtered list,
+      // which this unfiltered page must not replace.
+      if (mounted.current && (navigation?.isFocused() ?? true)) {
+        void ticketScanCubit.getHistoryScanListV2(firstScanPage());
+      }
     } else {
-      await qrCubit.getListCardOffline();
+      try {
+        await qrCubit.getListCardOffline();
+      } catch (error) {
+        // A stored list that cannot be read is as good as none.
+        crashReporting.recordError(error, 'getListCardOffline');
+      }
     }
-  }, [qrCubit, ticketScanCubit]);
+  }, [qrCubit, ticketScanCubit, navigation]);
+
+  /** The profile, or the stored user when the back end cannot give it (offline included). */
+  const refreshProfile = useCallback(async () => {
+    await accountCubit.getProfile();
+    if (accountCubit.profileDataModel !== null) return;
+    try {
+      if ((await LocalDataManager.shared.getUser()) !== null) accountCubit.getProfileOffline();
+    } catch {
+      // No readable stored user: the greeting falls back to the guest.
+    }
+  }, [accountCubit]);
 
   /** Starts the four loads side by side and returns at once; each part follows its holder. */
   const refreshData = useCallback(() => {
@@ -245,9 +276,9 @@ export function HomeScreen(_props: { args: undefined }) {
       getListDataCard(),
       ticketScanCubit.getHistoryScanListV2(firstScanPage()),
       notifyCubit.getListNotifyUnread(),
-      accountCubit.getProfile(),
+      refreshProfile(),
     ]);
-  }, [getListDataCard, ticketScanCubit, notifyCubit, accountCubit]);
+  }, [getListDataCard, ticketScanCubit, notifyCubit, refreshProfile]);
 
   useEffect(() => {
     const initProfile = async () => {

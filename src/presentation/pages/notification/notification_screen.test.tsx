@@ -11,7 +11,9 @@ import {
   listAnswer,
   notification,
   notifyRig,
+  okAnswer,
   refusedAnswer,
+  transportFailure,
   type NotifyRig,
 } from '../../bloc/notify/testing/notify_fakes';
 import { closeDialogs, freshStores, openOn, settle } from '../home/testing/screen_harness';
@@ -162,13 +164,37 @@ describe('NotificationScreen taps', () => {
     expect(rig.repo.calls.filter((c) => c.startsWith('read'))).toEqual([]);
   });
 
-  it('leaves the row unread and the count alone when the mark is refused', async () => {
-    rig.cubit.unreadCount = 2;
-    rig.repo.read = () => refusedAnswer();
+  it.each<[string, number, string, () => ResultData]>([
+    ['refused', 1, 'NotificationRoute', () => refusedAnswer()],
+    ['lost offline', 1, 'NotificationRoute', transportFailure],
+    ['lost offline, after opening its application', 0, 'ApplicationDetailRoute', transportFailure],
+  ])(
+    'tells "Có lỗi xảy ra" and leaves the row unread when the mark is %s',
+    async (_c, index, shown, answer) => {
+      rig.cubit.unreadCount = 2;
+      rig.repo.read = answer;
+      await open();
+      await press(`NotificationScreen.row.${index}`);
+      expect(appRouter.stack.at(-1)).toBe(shown);
+      const dialog = screen.getByTestId('CustomAlertDialog');
+      expect(within(dialog).getByText('Có lỗi xảy ra')).toBeOnTheScreen();
+      expect(within(dialog).getByText('Xin vui lòng thử lại')).toBeOnTheScreen();
+      closeDialogs();
+      if (shown !== 'NotificationRoute') {
+        appRouter.pop();
+        await settle();
+      }
+      expect(isUnread(index)).toBe(true);
+      expect(rig.cubit.unreadCount).toBe(2);
+    },
+  );
+
+  it('sends no mark for a row without an id, and leaves it unread', async () => {
+    rig.repo.list = () => listAnswer([notification('', { _id: undefined })]);
     await open();
-    await press('NotificationScreen.row.1');
-    expect(isUnread(1)).toBe(true);
-    expect(rig.cubit.unreadCount).toBe(2);
+    await press('NotificationScreen.row.0');
+    expect(rig.repo.calls.filter((c) => c.startsWith('read'))).toEqual([]);
+    expect(isUnread(0)).toBe(true);
   });
 });
 
@@ -191,6 +217,18 @@ describe('NotificationScreen read all', () => {
     expect(rig.badge.current).toBe(0);
     await pullUp();
     expect(rig.repo.listQueries.at(-1)).toBe('limit=10&page=2');
+  });
+
+  it('shows the offline view when the first page cannot be reloaded after read-all', async () => {
+    await open();
+    rig.repo.readAll = () => {
+      rig.online.value = false;
+      return okAnswer();
+    };
+    await readAll();
+    expect(screen.getByTestId('OfflineviewWidget')).toBeOnTheScreen();
+    expect(screen.queryByTestId('EmptyListWidget')).toBeNull();
+    expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
   });
 
   it.each<[string, () => ResultData]>([

@@ -22,6 +22,7 @@ import {
   ListNotifyFailState,
   ListNotifyLoadingState,
   NotifyCubit,
+  NotifyReadFailedState,
   ReadAllNotifyFail,
   ReadAllNotifyLoading,
   type NotifyState,
@@ -142,6 +143,8 @@ export function NotificationScreen(_props: { args: undefined }) {
   useBlocListener(cubit, (next: NotifyState) => {
     if (next instanceof ListNotifyFailState && next.errorCode !== OFFLINE_CODE) showTryAgain();
     if (next instanceof ReadAllNotifyFail) showTryAgain();
+    // The row stays unread; without this a tap on a row that opens nothing would show nothing.
+    if (next instanceof NotifyReadFailedState) showTryAgain();
   });
 
   const onTapRow = useCallback(

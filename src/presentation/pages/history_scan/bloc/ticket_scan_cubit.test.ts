@@ -141,6 +141,18 @@ describe('further pages', () => {
     expect(cubit.listTicketScan).toEqual([]);
   });
 
+  it('pages on from page 1 after a new first page, whoever asked for it', async () => {
+    await firstPage(9);
+    cubit.advancePage();
+    cubit.advancePage();
+    expect(cubit.page).toBe(3);
+    repo.auto = () => scanPage(scans(5, 'NEW'), 9);
+    await cubit.getHistoryScanListV2(new TicketScanParam({ page: 1, limit: 5 }));
+    expect(cubit.page).toBe(1);
+    expect(cubit.advancePage()).toBe(true);
+    expect(cubit.page).toBe(2);
+  });
+
   it('starts again at page 1 with a new empty list on reset, emitting nothing', async () => {
     await firstPage(3);
     cubit.advancePage();

@@ -41,6 +41,8 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
 
   async getHistoryScanListV2(param: TicketScanParam): Promise<void> {
     const generation = ++this._generation;
+    // Paging starts over from this page, whoever asked for it.
+    this.page = 1;
     this.emit(new HistoryScanLoading());
     this.listTicketScan = [];
     const result = await this.repository.getListHistoryTicketScanV2(param);
