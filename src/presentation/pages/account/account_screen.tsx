@@ -38,6 +38,7 @@ import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { AccountCubit, UpdateProfileSuccess } from './bloc/account_cubit';
 import { AvatarView } from './widgets/avatar_view';
+import { useSingleRequest } from '../login/widgets/use_single_request';
 
 /** Reads the stored user and shows it, or fetches the profile when none can be read. */
 export async function loadProfile(cubit: AccountCubit): Promise<void> {
@@ -134,6 +135,7 @@ export function AccountScreen(_props: { args: undefined }) {
   const accountCubit = useBloc(AccountCubit);
   const qrCubit = useBloc(QrCubit);
   const state = useBlocState(accountCubit);
+  const sendOnce = useSingleRequest();
 
   // Showing the stored user can emit a state equal to the current one, which is not delivered.
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -233,7 +235,7 @@ export function AccountScreen(_props: { args: undefined }) {
           textStyle={styles.logoutText}
           paddingLeft={16}
           height={48}
-          onTap={() => void authCubit.doLogout()}
+          onTap={() => sendOnce(() => authCubit.doLogout())}
         />
         {Gap.ver24}
         <View style={styles.footer}>

@@ -18,6 +18,7 @@ import {
   ChangePasswordStateSuccess,
 } from './bloc/account_cubit';
 import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
+import { useSingleRequest } from '../login/widgets/use_single_request';
 
 /** The confirm button is enabled while both new-password fields hold six characters. */
 export function canConfirmChange(newPassword: string, repeated: string): boolean {
@@ -41,6 +42,7 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
+  const sendOnce = useSingleRequest();
 
   useBlocListener(accountCubit, (state) => {
     if (state instanceof ChangePasswordLoading) {
@@ -72,7 +74,7 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
       showToast('Mật khẩu không khớp');
       return;
     }
-    void accountCubit.changePassword(next, current);
+    sendOnce(() => accountCubit.changePassword(next, current));
   };
 
   const obscure = !accountCubit.isShowPassword;

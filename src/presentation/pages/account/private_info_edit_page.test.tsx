@@ -6,7 +6,7 @@ import { PrivateInforEditRoute, PrivateInforRoute } from '../../../config/routes
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { profileBodyFor, setTitle } from './private_info_edit_page';
-import { fail, freshStores } from './testing/account_fakes';
+import { basicOk, deferred, fail, freshStores, ok } from './testing/account_fakes';
 import { closeDialogs, makeHarness, openOn, settle, type Harness } from './testing/account_harness';
 
 let h: Harness;
@@ -139,16 +139,32 @@ describe('PrivateInfoEditPage birth date', () => {
     expect(bodies()).toEqual([{ dateOfBirth: '2019-07-14T00:00:00.000' }]);
   });
 
-  it('sends one save for the same date picked twice in a row', async () => {
+  const pickDay20 = async () => {
+    await press('PrivateInfoEditPage.field');
+    await press('CupertinoDatetime.day.20');
+    await press('CupertinoDatetime.done');
+  };
+  const SAVED = { dateOfBirth: '1990-05-20T00:00:00.000' };
+
+  it('sends the same date again after its save was refused', async () => {
     h.account.update = () => fail('bận');
     await openEdit({ title: 'dob', editValue: '17/05/1990' });
-    await press('PrivateInfoEditPage.field');
-    await press('CupertinoDatetime.day.20');
-    await press('CupertinoDatetime.done');
+    await pickDay20();
+    expect(text('CustomDialog.message')).toBe('bận');
     closeDialogs();
-    await press('PrivateInfoEditPage.field');
-    await press('CupertinoDatetime.day.20');
-    await press('CupertinoDatetime.done');
-    expect(bodies()).toHaveLength(1);
+    await pickDay20();
+    expect(bodies()).toEqual([SAVED, SAVED]);
+  });
+
+  it('sends one save for the same date picked twice while it is being saved', async () => {
+    const answer = deferred<ReturnType<typeof ok>>();
+    h.account.update = () => answer.promise as never;
+    await openEdit({ title: 'dob', editValue: '17/05/1990' });
+    await pickDay20();
+    await pickDay20();
+    expect(bodies()).toEqual([SAVED]);
+    await settle(() => answer.resolve(ok(basicOk())));
+    expect(appRouter.stack).toEqual(['PrivateInforRoute']);
+    expect(bodies()).toEqual([SAVED]);
   });
 });

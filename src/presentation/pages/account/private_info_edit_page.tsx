@@ -89,7 +89,8 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
   const editValue = args?.editValue ?? '';
   const accountCubit = useBloc(AccountCubit);
   const [text, setText] = useState(editValue);
-  const lastPicked = useRef(new Date());
+  // The last date taken, or none after a failed save, so that the same date can be tried again.
+  const lastPicked = useRef<Date | null>(new Date());
   const isBirthDate = key === 'dob';
   const field = FIELD[key];
 
@@ -102,6 +103,7 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
       appRouter.pop();
     } else if (state instanceof UpdateProfileFaile) {
       LoadingOverlay.hide();
+      lastPicked.current = null;
       CustomDialog.showCustomDialog(undefined, 'Cảnh báo', state.message, 'OK');
     }
   });
@@ -124,7 +126,7 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
     showCupertinoDatetime(
       undefined,
       (picked) => {
-        if (picked.getTime() === lastPicked.current.getTime()) return;
+        if (picked.getTime() === lastPicked.current?.getTime()) return;
         lastPicked.current = picked;
         const shown = HelperFunc.toDdmmyyyy(picked);
         setText(shown);

@@ -168,6 +168,39 @@ describe('PrivateInfor portrait', () => {
     },
   );
 
+  it('tells a camera permission that cannot be asked for, and the sheet still answers', async () => {
+    await openProfile({ fullName: 'A' });
+    requestCamera.mockRejectedValueOnce(new Error('no permission module'));
+    await press('PrivateInfor.avatar');
+    await press('PrivateInfor.avatarSheet.camera');
+    expect(screen.getByText('Vui lòng cấp quyền máy ảnh cho ứng dụng')).toBeOnTheScreen();
+    expect(openAppSettings).not.toHaveBeenCalled();
+    expect(pickAndCrop).not.toHaveBeenCalled();
+
+    requestCamera.mockResolvedValueOnce('granted');
+    pickAndCrop.mockResolvedValue(null);
+    await press('PrivateInfor.avatarSheet.camera');
+    await press('PrivateInfor.avatarSheet.gallery');
+    expect(pickAndCrop.mock.calls).toEqual([
+      [{ source: 'camera', aspect: [1, 1] }],
+      [{ source: 'gallery', aspect: [1, 1] }],
+    ]);
+  });
+
+  it('answers the next choice after a photo whose upload raised', async () => {
+    await openProfile({ fullName: 'A' });
+    requestCamera.mockResolvedValue('granted');
+    pickAndCrop.mockResolvedValue('file:///cam.png');
+    jest.spyOn(h.accountCubit, 'uploadAvatar').mockRejectedValueOnce(new Error('broken'));
+    await press('PrivateInfor.avatar');
+    await press('PrivateInfor.avatarSheet.camera');
+    expect(screen.getByTestId('PrivateInfor.avatarSheet')).toBeOnTheScreen();
+    await press('PrivateInfor.avatarSheet.camera');
+    expect(pickAndCrop).toHaveBeenCalledTimes(2);
+    expect(h.account.named('uploadAvatar')).toHaveLength(1);
+    expect(screen.queryByTestId('PrivateInfor.avatarSheet')).toBeNull();
+  });
+
   it('shows a refused upload and keeps the old portrait', async () => {
     await openProfile({ fullName: 'A', avatar: 'https://x/old.png' });
     pickAndCrop.mockResolvedValueOnce('file:///big.png');

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -12,6 +12,7 @@ import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/the
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import type { AppFile } from '../../../core/utils/app_file';
+import { devLog } from '../../../core/utils/dev_log';
 import { dialogHost } from '../../../core/utils/dialog_host';
 import { permissions } from '../../../core/utils/permission_adapter';
 import {
@@ -54,13 +55,22 @@ interface Row {
   value: string;
 }
 
+const CAMERA_PERMISSION_TOAST = 'Vui lòng cấp quyền máy ảnh cho ứng dụng';
+
 /** Asks for the camera and runs `onGranted` when it is allowed; a refusal sends to the settings. */
 export async function handlerPermissionCamera(onGranted: () => Promise<void>): Promise<void> {
-  const status = await permissions.requestCamera();
+  let status;
+  try {
+    status = await permissions.requestCamera();
+  } catch {
+    // The permission could not be asked: the camera stays closed, and the passenger is told why.
+    showToast(CAMERA_PERMISSION_TOAST);
+    return;
+  }
   if (status === 'granted') {
     await onGranted();
   } else if (status === 'denied' || status === 'permanentlyDenied') {
-    showToast('Vui lòng cấp quyền máy ảnh cho ứng dụng');
+    showToast(CAMERA_PERMISSION_TOAST);
     await openAppSettings();
   }
 }
@@ -75,29 +85,36 @@ async function pick(source: ImageSource): Promise<AppFile | null> {
 }
 
 function AvatarSheet({ cubit, close }: { cubit: AccountCubit; close: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const takePhoto = async () => {
-    if (busy) return;
-    setBusy(true);
-    await handlerPermissionCamera(async () => {
+  // One choice at a time; a ref, so that a second tap before the next render is refused too.
+  const busy = useRef(false);
+  const exclusive = (choice: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await choice();
+    } catch (error: unknown) {
+      devLog('portrait sheet', error);
+    } finally {
+      // Whatever went wrong, the sheet must answer the next tap.
+      busy.current = false;
+    }
+  };
+  const takePhoto = exclusive(() =>
+    handlerPermissionCamera(async () => {
       const file = await pick(ImageSource.camera);
       if (file === null) return;
       await cubit.uploadAvatar(file);
       close();
-    });
-    setBusy(false);
-  };
-  const fromGallery = async () => {
-    if (busy) return;
-    setBusy(true);
-    await UserPermissionUtil.handlerPermissionGallery(async () => {
+    }),
+  );
+  const fromGallery = exclusive(() =>
+    UserPermissionUtil.handlerPermissionGallery(async () => {
       const file = await pick(ImageSource.gallery);
       if (file === null) return;
       void cubit.uploadAvatar(file);
       close();
-    });
-    setBusy(false);
-  };
+    }),
+  );
   return (
     <View testID="PrivateInfor.avatarSheet" style={styles.sheet}>
       <View style={styles.sheetGroup}>

@@ -17,11 +17,13 @@ import {
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { PinCodeField } from '../login/widgets/pin_code_field';
+import { useSingleRequest } from '../login/widgets/use_single_request';
 
 /** The last step of removing the account: the password once more. */
 export function RemoveUserConfirmScreen(_props: { args: undefined }) {
   const authCubit = useBloc(AuthCubit);
   const [password, setPassword] = useState('');
+  const sendOnce = useSingleRequest();
 
   useBlocListener(authCubit, (state) => {
     if (state instanceof RemoveUserClick) {
@@ -50,7 +52,7 @@ export function RemoveUserConfirmScreen(_props: { args: undefined }) {
       showToast('Vui lòng điền mật khẩu');
       return;
     }
-    void authCubit.removeUserV2(text);
+    sendOnce(() => authCubit.removeUserV2(text));
   };
 
   const handleTapOutside = () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin } from '../../../config/routes/routes';
@@ -8,6 +8,7 @@ import { Failure } from '../../../core/error/failure';
 import { boxStore } from '../../../core/local/box_store';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { Boxes, KvKeys, PrefKeys } from '../../../core/local/storage_keys';
+import { DeviceUtils } from '../../../core/utils/device_utils';
 import { launchUrl } from '../../../core/utils/external_link_adapter';
 import { CheckLoginDataV2 } from '../../../data/models/user_auth_model';
 import { CheckLoginParamsV2 } from '../../../domain/auth/usecase/user_auth_usercase';
@@ -29,6 +30,11 @@ jest.mock('../../../core/utils/external_link_adapter', () => ({
 const PHONE = '0912345678';
 let auth: FakeAuth;
 const cache = new CacheHelper();
+
+const spies: jest.SpyInstance[] = [];
+afterEach(() => {
+  spies.splice(0).forEach((spy) => spy.mockRestore());
+});
 
 beforeEach(async () => {
   await freshStores();
@@ -152,6 +158,47 @@ describe('CheckLoginPage', () => {
     pending.resolve(right(envelope(new CheckLoginDataV2({ hasPassword: true }))));
     await settle();
     expect(screen.queryByTestId('CheckLoginPage.checking')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the check runs',
+      () => {
+        const pending = deferred<ReturnType<typeof right>>();
+        auth.calls.checkLogin.mockReturnValue(pending.promise);
+        return () => pending.resolve(right(envelope(new CheckLoginDataV2({ hasPassword: true }))));
+      },
+    ],
+    [
+      'the device identity is still being made',
+      () => {
+        const identity = deferred<void>();
+        spies.push(
+          jest.spyOn(DeviceUtils.prototype, 'getDeviceId').mockReturnValue(identity.promise),
+        );
+        answer({ hasPassword: true });
+        return () => identity.resolve();
+      },
+    ],
+  ])('opens neither support nor information while %s', async (_case, hold) => {
+    const release = hold();
+    await openApp([new CheckLogin()]);
+    await submit(PHONE);
+    fireEvent.press(screen.getByTestId('CheckLoginPage.support'));
+    fireEvent.press(screen.getByTestId('CheckLoginPage.information'));
+    await settle();
+    expect(appRouter.stack).toEqual(['CheckLogin']);
+
+    // The answer's screen lands on the phone-number screen, not on a link's screen.
+    await act(async () => release());
+    await settle();
+    expect(auth.calls.checkLogin).toHaveBeenCalledTimes(1);
+    expect(appRouter.stack).toEqual(['CheckLogin', 'LoginPage']);
+    fireEvent.press(screen.getByTestId('LoginScreen.back'));
+    await settle();
+    fireEvent.press(screen.getByTestId('CheckLoginPage.support'));
+    await settle();
+    expect(screen.getByTestId('SupportScreen')).toBeOnTheScreen();
   });
 
   it('opens after an ended session with its message, and both dialogs when both are asked for', async () => {

@@ -19,6 +19,7 @@ import {
   LoginPage,
   OtpAuthen,
   SuportScreenRoute,
+  type PageRouteInfo,
 } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
 import { tokenExpiryMessage } from '../../../core/api/token_expiry';
@@ -132,13 +133,21 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
   });
 
   const checking = state instanceof CheckLoginLoading;
+  // The answer pushes its screen or opens its dialog on top of whatever is shown by then, so
+  // nothing else opens from here until it has come.
+  const awaitingAnswer = () =>
+    authCubit.state instanceof CheckLoginLoading || waitingForIdentity.current;
+  const openUnlessChecking = (page: PageRouteInfo) => {
+    if (awaitingAnswer()) return;
+    void appRouter.push(page);
+  };
 
   const onContinue = () => {
     if (!PhoneNumberUtil.isPhoneNumber(phone)) {
       CustomDialog.showCustomDialog(null, t('phone_number_invalid'), t('please_check_again'), 'OK');
       return;
     }
-    if (authCubit.state instanceof CheckLoginLoading || waitingForIdentity.current) return;
+    if (awaitingAnswer()) return;
     if (identityReady.current) {
       void authCubit.checkLoginV2(phone, storedDeviceId());
       return;
@@ -210,8 +219,9 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
               <Pressable
                 testID="CheckLoginPage.support"
                 accessibilityRole="button"
+                disabled={checking}
                 style={styles.link}
-                onPress={() => void appRouter.push(new SuportScreenRoute())}
+                onPress={() => openUnlessChecking(new SuportScreenRoute())}
               >
                 <SupportIcon width={20} height={20} color={AppColor.white} />
                 {Gap.hor6}
@@ -220,8 +230,9 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
               <Pressable
                 testID="CheckLoginPage.information"
                 accessibilityRole="button"
+                disabled={checking}
                 style={styles.link}
-                onPress={() => void appRouter.push(new InforHolineRoute())}
+                onPress={() => openUnlessChecking(new InforHolineRoute())}
               >
                 <InformationIcon width={20} height={20} color={AppColor.white} />
                 {Gap.hor6}

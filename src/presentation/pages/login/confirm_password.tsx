@@ -24,6 +24,7 @@ import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
+import { useSingleRequest } from './widgets/use_single_request';
 
 /** The second entry of the new password, which sends it when both agree. */
 export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefined }) {
@@ -33,6 +34,7 @@ export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefin
   const redraw = useRedraw();
   const [repeated, setRepeated] = useState('');
   const first = isFirstPassword();
+  const sendOnce = useSingleRequest();
 
   useEffect(() => {
     authCubit.enableBtnContinueInConfirm(false, true);
@@ -68,7 +70,7 @@ export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefin
       return;
     }
     const phone = new CacheHelper().read(KvKeys.phoneKey);
-    void authCubit.setPassword(typeof phone === 'string' ? phone : '', password);
+    sendOnce(() => authCubit.setPassword(typeof phone === 'string' ? phone : '', password));
   };
 
   return (

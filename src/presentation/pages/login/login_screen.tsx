@@ -21,6 +21,7 @@ import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
+import { useSingleRequest } from './widgets/use_single_request';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 
 export const WRONG_PASSWORD_CODE = 'AUTH000225';
@@ -40,7 +41,11 @@ export function LoginScreen({ args }: { args: LoginPageArgs | undefined }) {
     redraw();
   }, [authCubit, redraw]);
 
-  const signIn = (text: string) => void authCubit.doLogin(strPhone, text);
+  const sendOnce = useSingleRequest();
+  // The sixth digit signs in by itself; a tap on confirm right after must not send again.
+  const signIn = (text: string) => {
+    sendOnce(() => authCubit.doLogin(strPhone, text));
+  };
 
   const onChange = (text: string) => {
     setPassword(text);

@@ -26,6 +26,7 @@ import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
+import { useSingleRequest } from './widgets/use_single_request';
 
 /** The number with its fourth to seventh characters hidden. */
 export function maskPhone(phone: string): string {
@@ -48,6 +49,7 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
   const redraw = useRedraw();
   const [code, setCode] = useState('');
   const focused = useIsFocused();
+  const sendOnce = useSingleRequest();
 
   useBlocListener(authCubit, (next) => {
     if (next instanceof GetOtpLoading || next instanceof CheckOtpLoading) {
@@ -92,7 +94,7 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
   };
 
   const resend = () => {
-    void authCubit.getOtp(phone);
+    if (!sendOnce(() => authCubit.getOtp(phone))) return;
     authCubit.enableBtnContinueInConfirm(false, true);
     timerCubit.startTimer();
     redraw();
@@ -132,7 +134,7 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
               testID="OtpAuthenPage.confirm"
               label={t('confirm')}
               enabled={authCubit.isEnableContinueInConfirm}
-              onTap={() => void authCubit.checkOtp(phone, code)}
+              onTap={() => sendOnce(() => authCubit.checkOtp(phone, code))}
             />
           )}
           {Gap.ver12}
