@@ -2,18 +2,43 @@ import React, { Suspense, lazy, useMemo } from 'react';
 import { View } from 'react-native';
 import type { DotLottie } from '@lottiefiles/dotlottie-react';
 
+import { loadAnimationPlayer } from './load_animation_player';
 import type { LottieAnimationProps } from './lottie_animation';
 
 /** Where the web build serves the player's WebAssembly: its own origin, never a remote host. */
 export const DOTLOTTIE_WASM_PATH = '/dotlottie-player.wasm';
 
-// The player is half of the web bundle; it loads beside the first screen instead of before it.
-const DotLottieReact = lazy(async () => {
-  const player = await import('@lottiefiles/dotlottie-react');
-  if (typeof window !== 'undefined' && window.location) {
-    player.setWasmUrl(new URL(DOTLOTTIE_WASM_PATH, window.location.origin).href);
+let player: Promise<typeof import('@lottiefiles/dotlottie-react')> | null = null;
+
+/**
+ * Loads the player; the first call fetches it, later ones share that load, and a failed fetch is
+ * tried again on the next use. The player is half of the web bundle, so it loads beside the first
+ * screen instead of before it.
+ */
+export function preloadAnimationPlayer(): Promise<typeof import('@lottiefiles/dotlottie-react')> {
+  player ??= loadAnimationPlayer().then((module) => {
+    if (typeof window !== 'undefined' && window.location) {
+      module.setWasmUrl(new URL(DOTLOTTIE_WASM_PATH, window.location.origin).href);
+    }
+    return module;
+  });
+  player.catch(() => {
+    player = null;
+  });
+  return player;
+}
+
+type PlayerProps = React.ComponentProps<
+  typeof import('@lottiefiles/dotlottie-react').DotLottieReact
+>;
+
+// A player that could not be fetched draws nothing rather than fail the screen around it.
+const DotLottieReact = lazy<React.ComponentType<PlayerProps>>(async () => {
+  try {
+    return { default: (await preloadAnimationPlayer()).DotLottieReact };
+  } catch {
+    return { default: (_props: PlayerProps) => null };
   }
-  return { default: player.DotLottieReact };
 });
 
 export function LottieAnimation({
