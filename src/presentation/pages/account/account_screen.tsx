@@ -38,7 +38,7 @@ import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { AccountCubit, UpdateProfileSuccess } from './bloc/account_cubit';
 import { AvatarView } from './widgets/avatar_view';
-import { useSingleRequest } from '../login/widgets/use_single_request';
+import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** Reads the stored user and shows it, or fetches the profile when none can be read. */
 export async function loadProfile(cubit: AccountCubit): Promise<void> {

@@ -18,7 +18,7 @@ import {
   ChangePasswordStateSuccess,
 } from './bloc/account_cubit';
 import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
-import { useSingleRequest } from '../login/widgets/use_single_request';
+import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** The confirm button is enabled while both new-password fields hold six characters. */
 export function canConfirmChange(newPassword: string, repeated: string): boolean {

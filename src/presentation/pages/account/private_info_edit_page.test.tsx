@@ -156,6 +156,20 @@ describe('PrivateInfoEditPage birth date', () => {
     expect(bodies()).toEqual([SAVED, SAVED]);
   });
 
+  it('sends one save when the field is submitted twice while it is being saved, and again after a refusal', async () => {
+    const answer = deferred<ReturnType<typeof ok>>();
+    h.account.update = () => answer.promise as never;
+    await openEdit({ title: 'fullName', editValue: 'A' });
+    await typeAndSubmit('Nguyễn Văn B');
+    await settle(() => fireEvent(input(), 'submitEditing'));
+    expect(bodies()).toEqual([{ fullName: 'Nguyễn Văn B' }]);
+    await settle(() => answer.resolve(fail('Hệ thống đang bận')));
+    closeDialogs();
+    h.account.update = () => ok(basicOk());
+    await settle(() => fireEvent(input(), 'submitEditing'));
+    expect(bodies()).toEqual([{ fullName: 'Nguyễn Văn B' }, { fullName: 'Nguyễn Văn B' }]);
+  });
+
   it('sends one save for the same date picked twice while it is being saved', async () => {
     const answer = deferred<ReturnType<typeof ok>>();
     h.account.update = () => answer.promise as never;

@@ -22,6 +22,7 @@ import {
   UpdateProfileLoading,
   UpdateProfileSuccess,
 } from './bloc/account_cubit';
+import { useSingleRequest } from '../../widgets/use_single_request';
 
 type EditKey = PrivateInforEditRouteArgs['title'];
 
@@ -108,9 +109,9 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
     }
   });
 
-  const updateProfile = (value: string) => {
-    void accountCubit.updateProfile(profileBodyFor(key, value));
-  };
+  const startRequest = useSingleRequest();
+  const updateProfile = (value: string) =>
+    startRequest(() => accountCubit.updateProfile(profileBodyFor(key, value)));
 
   const refuse = (labelKey: string) =>
     CustomDialog.showCustomDialog(undefined, t('warning'), `${t(labelKey)} ${t('invalid')}`, 'OK');

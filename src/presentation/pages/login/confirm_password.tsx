@@ -24,7 +24,7 @@ import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
-import { useSingleRequest } from './widgets/use_single_request';
+import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** The second entry of the new password, which sends it when both agree. */
 export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefined }) {

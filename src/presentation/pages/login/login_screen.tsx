@@ -21,7 +21,7 @@ import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
-import { useSingleRequest } from './widgets/use_single_request';
+import { useSingleRequest } from '../../widgets/use_single_request';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 
 export const WRONG_PASSWORD_CODE = 'AUTH000225';

@@ -26,7 +26,7 @@ import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
-import { useSingleRequest } from './widgets/use_single_request';
+import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** The number with its fourth to seventh characters hidden. */
 export function maskPhone(phone: string): string {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { devLog } from '../../../../core/utils/dev_log';
+import { devLog } from '../../core/utils/dev_log';
 
 /**
  * Starts a request unless the last one started here is still waiting for its outcome. The busy
