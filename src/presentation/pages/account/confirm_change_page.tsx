@@ -9,9 +9,9 @@ import { useBlocState } from '../../../core/bloc';
 import { sl } from '../../../di/registry';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { MyButton } from '../../widgets/my_button';
-import { showOrHidePassword } from '../../widgets/show_or_hide_password';
 import { BrandedBackdrop } from '../login/widgets/branded_backdrop';
-import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
+import { AuthPinEntry } from '../login/widgets/auth_pin_entry';
+import { PIN_LENGTH } from '../login/widgets/pin_code_field';
 import { SignInAppBar } from '../login/widgets/sign_in_app_bar';
 
 /** Asks for the current password, then opens the password change with it. */
@@ -32,24 +32,14 @@ export function ConfirmChangePage(_props: { args: undefined }) {
         {Gap.ver8}
         <AppText style={styles.line}>{t('content_re_password')}</AppText>
         {Gap.ver16}
-        <PinCodeField
-          testID="ConfirmChangePage.password"
+        <AuthPinEntry
+          testID="ConfirmChangePage"
+          authCubit={authCubit}
           value={pin}
           onChange={setPin}
-          obscure={!authCubit.isShowPassword}
-          blurWhenComplete
+          onToggled={repaint}
+          color={AppColor.primary70Brand}
         />
-        {Gap.ver8}
-        {showOrHidePassword(
-          authCubit.isShowPassword,
-          () => {
-            authCubit.showOrHidePw(!authCubit.isShowPassword);
-            repaint();
-          },
-          AppColor.primary70Brand,
-          AppColor.primary70Brand,
-          'ConfirmChangePage.showPassword',
-        )}
         {Gap.ver16}
         <MyButton
           testID="ConfirmChangePage.confirm"

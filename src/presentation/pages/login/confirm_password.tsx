@@ -4,13 +4,12 @@ import { View } from 'react-native';
 import { appRouter } from '../../../config/routes/app_router';
 import type { ConfirmPassRouteArgs } from '../../../config/routes/route_args';
 import { CheckLogin, SetPassSuccessRoute } from '../../../config/routes/routes';
-import { AppColor, AppText, Gap } from '../../../config/theme';
+import { AppText, Gap } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { CustomDialog, LoadingOverlay, showToast } from '../../../core/utils/popup_util';
 import { MyButton } from '../../widgets/my_button';
-import { showOrHidePassword } from '../../widgets/show_or_hide_password';
 import {
   AuthCubit,
   SetPasswordFailed,
@@ -19,7 +18,8 @@ import {
 } from '../../bloc/auth/auth_cubit';
 import { isFirstPassword } from './set_password';
 import { BrandedBackdrop } from './widgets/branded_backdrop';
-import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
+import { AuthPinEntry } from './widgets/auth_pin_entry';
+import { PIN_LENGTH } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
@@ -89,25 +89,14 @@ export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefin
               : 'Vui lòng nhập lại mật khẩu mới để xác nhận bảo mật'}
           </AppText>
           {Gap.ver16}
-          <PinCodeField
-            testID="ConfirmPassword.password"
+          <AuthPinEntry
+            testID="ConfirmPassword"
+            authCubit={authCubit}
             value={repeated}
             onChange={onChange}
-            obscure={!authCubit.isShowPassword}
+            onToggled={redraw}
             autoFocus
-            blurWhenComplete
           />
-          {Gap.ver8}
-          {showOrHidePassword(
-            authCubit.isShowPassword,
-            () => {
-              authCubit.showOrHidePw(!authCubit.isShowPassword);
-              redraw();
-            },
-            AppColor.white,
-            AppColor.white,
-            'ConfirmPassword.showPassword',
-          )}
           {Gap.ver8}
           <MyButton
             testID="ConfirmPassword.confirm"

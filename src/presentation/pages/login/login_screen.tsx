@@ -5,11 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { appRouter } from '../../../config/routes/app_router';
 import type { LoginPageArgs } from '../../../config/routes/route_args';
 import { Home, OtpAuthen } from '../../../config/routes/routes';
-import { AppColor, AppText, Gap, Palette } from '../../../config/theme';
+import { AppText, Gap, Palette } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { MyButton } from '../../widgets/my_button';
-import { showOrHidePassword } from '../../widgets/show_or_hide_password';
 import {
   AuthCubit,
   LoginLoading,
@@ -17,7 +16,8 @@ import {
   LoginStateSuccess,
 } from '../../bloc/auth/auth_cubit';
 import { BrandedBackdrop } from './widgets/branded_backdrop';
-import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
+import { AuthPinEntry } from './widgets/auth_pin_entry';
+import { PIN_LENGTH } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { signInStyles as styles } from './widgets/sign_in_styles';
 import { useRedraw } from './widgets/use_redraw';
@@ -84,24 +84,13 @@ export function LoginScreen({ args }: { args: LoginPageArgs | undefined }) {
             {t('inputPassNoti')}
           </AppText>
           {Gap.ver16}
-          <PinCodeField
-            testID="LoginScreen.password"
+          <AuthPinEntry
+            testID="LoginScreen"
+            authCubit={authCubit}
             value={password}
             onChange={onChange}
-            obscure={!authCubit.isShowPassword}
-            blurWhenComplete
+            onToggled={redraw}
           />
-          {Gap.ver8}
-          {showOrHidePassword(
-            authCubit.isShowPassword,
-            () => {
-              authCubit.showOrHidePw(!authCubit.isShowPassword);
-              redraw();
-            },
-            AppColor.white,
-            AppColor.white,
-            'LoginScreen.showPassword',
-          )}
           {Gap.ver8}
           <MyButton
             testID="LoginScreen.confirm"

@@ -3,16 +3,16 @@ import { View } from 'react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin, ConfirmPassRoute } from '../../../config/routes/routes';
-import { AppColor, AppText, Gap } from '../../../config/theme';
+import { AppText, Gap } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { clearForEvent } from '../../../core/local/session_store';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { MyButton } from '../../widgets/my_button';
-import { showOrHidePassword } from '../../widgets/show_or_hide_password';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { BrandedBackdrop } from './widgets/branded_backdrop';
-import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
+import { AuthPinEntry } from './widgets/auth_pin_entry';
+import { PIN_LENGTH } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
@@ -58,24 +58,13 @@ export function SetPassword() {
               : 'Vui lòng nhập mật khẩu mới cho tài khoản của bạn'}
           </AppText>
           {Gap.ver16}
-          <PinCodeField
-            testID="SetPassword.password"
+          <AuthPinEntry
+            testID="SetPassword"
+            authCubit={authCubit}
             value={password}
             onChange={setPassword}
-            obscure={!authCubit.isShowPassword}
-            blurWhenComplete
+            onToggled={redraw}
           />
-          {Gap.ver8}
-          {showOrHidePassword(
-            authCubit.isShowPassword,
-            () => {
-              authCubit.showOrHidePw(!authCubit.isShowPassword);
-              redraw();
-            },
-            AppColor.white,
-            AppColor.white,
-            'SetPassword.showPassword',
-          )}
           {Gap.ver8}
           <MyButton
             testID="SetPassword.confirm"
