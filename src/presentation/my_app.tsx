@@ -8,7 +8,6 @@ import { appRouter } from '../config/routes/app_router';
 import { theme } from '../config/theme';
 import { BlocProvider, provide, type BlocProviderEntry } from '../core/bloc';
 import { DialogHost } from '../core/utils/dialog_host';
-import { onSessionEnded } from '../core/local/session_store';
 import { ToastHost } from '../core/utils/popup_util_toast';
 import { sl } from '../di/registry';
 import { ApiEndPoints } from '../core/api/api_endpoint';
@@ -67,13 +66,7 @@ export function buildBlocProviders(): BlocProviderEntry[] {
     provide(OtpTimerCubit, () => new OtpTimerCubit()),
     provide(FormCubit, () => new FormCubit()),
     provide(RenewFilterCubit, () => sl.get(RenewFilterCubit)),
-    provide(QrCubit, () => {
-      const qr = new QrCubit(new CardRepository('ANDROID'));
-      // Expiry, removal and password change end a session away from the account tab; the next
-      // passenger on this phone must not be shown these cards.
-      onSessionEnded(() => qr.clearListCard());
-      return qr;
-    }),
+    provide(QrCubit, () => new QrCubit(new CardRepository('ANDROID'))),
     provide(BottomModalCubit, () => new BottomModalCubit()),
     provide(
       NotifyCubit,

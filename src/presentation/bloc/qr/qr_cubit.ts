@@ -2,6 +2,7 @@ import { HelperFunc } from '../../../config/helper/helper_func';
 import { Cubit } from '../../../core/bloc';
 import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { CacheHelper } from '../../../core/local/cache_helper';
+import { onSessionEnded } from '../../../core/local/session_store';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { KvKeys, PrefKeys } from '../../../core/local/storage_keys';
 import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
@@ -116,6 +117,10 @@ export class QrCubit extends Cubit<QrState> {
   indexElectricCard = 0;
   /** Whether screen capture is blocked now; a second request to block changes nothing. */
   isScreenShootBlocked = false;
+
+  // However a session ends (sign-out, expiry, removal, password change), the next passenger on
+  // this phone must not be shown these cards.
+  private readonly _stopWatchingSession = onSessionEnded(() => this.clearListCard());
 
   constructor(readonly cardRepository: CardRepository) {
     super(new QrInitialState(), 'class');
@@ -471,6 +476,7 @@ export class QrCubit extends Cubit<QrState> {
 
   override close(): void {
     this.cancelTimer();
+    this._stopWatchingSession();
     super.close();
   }
 }

@@ -32,7 +32,6 @@ import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { DateTimeFormat } from '../../../core/utils/date_time_format';
 import { AuthCubit, LogoutFailed, LogoutLoading, LogoutSuccess } from '../../bloc/auth/auth_cubit';
-import { QrCubit } from '../../bloc/qr/qr_cubit';
 import { MyButton } from '../../widgets/my_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
@@ -133,7 +132,6 @@ export function AccountScreen(_props: { args: undefined }) {
   const { height } = useWindowDimensions();
   const authCubit = useBloc(AuthCubit);
   const accountCubit = useBloc(AccountCubit);
-  const qrCubit = useBloc(QrCubit);
   const state = useBlocState(accountCubit);
   const sendOnce = useSingleRequest();
 
@@ -153,10 +151,9 @@ export function AccountScreen(_props: { args: undefined }) {
     if (auth instanceof LogoutLoading) {
       LoadingOverlay.show();
     } else if (auth instanceof LogoutSuccess) {
-      // The holder has already ended the session on the phone; the cards held go now too,
-      // not before, so a failed sign-out leaves them.
+      // The holder has already ended the session on the phone, which also dropped the cards
+      // held; a failed sign-out leaves them.
       LoadingOverlay.hide();
-      qrCubit.clearListCard();
       appRouter.replaceAll([new CheckLogin()]);
     } else if (auth instanceof LogoutFailed) {
       LoadingOverlay.hide();
