@@ -1,5 +1,6 @@
-// The whole test run: typecheck, lint, unit tests, the Android bundle as a compile check and the
-// end-to-end journeys. Ends with one line "N passed, N failed" over all of them.
+// The whole test run: typecheck, lint, unit tests, the Android bundle as a compile check, the
+// generated Android project and the end-to-end journeys. Ends with one line "N passed, N failed"
+// over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -58,6 +59,12 @@ check(
   'android bundle',
   run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']),
 );
+
+// The generated native project, without and with the push settings; each in a throwaway copy.
+for (const variant of ['plain', 'push']) {
+  const name = `android project (${variant})`;
+  check(name, run(name, 'node', ['scripts/check_android_project.mjs', variant]));
+}
 
 rmSync('test-results/e2e.json', { force: true });
 const e2eOk = run('journeys', 'npx', ['playwright', 'test']);
