@@ -1,3 +1,5 @@
+import { AnswerGate } from './answer_gate';
+
 /** How a holder decides that a new state repeats the current one (a repeated state is not emitted). */
 export type StateEquality = 'class' | 'classAndData' | 'identity';
 
@@ -55,6 +57,8 @@ export class Cubit<S> {
   private _state: S;
   private readonly _listeners = new Set<Listener<S>>();
   private _closed = false;
+  /** The newest answer wins: requests take tickets here; closing the holder drops them all. */
+  protected readonly answers = new AnswerGate(() => this._closed);
 
   constructor(
     initialState: S,

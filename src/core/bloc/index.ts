@@ -3,3 +3,5 @@ export type { StateEquality } from './cubit';
 export { BlocProvider, provide, useBloc } from './bloc_provider';
 export type { BlocProviderEntry, CubitClass } from './bloc_provider';
 export { useBlocState, useBlocSelector, useBlocListener } from './hooks';
+export { AnswerGate } from './answer_gate';
+export type { Fresh, Ticket } from './answer_gate';

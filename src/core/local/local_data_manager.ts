@@ -70,8 +70,13 @@ export class LocalDataManager {
   }
 
   async getListCard(): Promise<DataCard[]> {
+    return (await this.getStoredListCard()) ?? [];
+  }
+
+  /** The stored card list; null when none was ever stored (an empty list is a list). */
+  async getStoredListCard(): Promise<DataCard[] | null> {
     const text = this._store.box(Boxes.listCard.name).get(Boxes.listCard.key);
-    if (text === undefined) return [];
+    if (text === undefined) return null;
     const json: unknown = JSON.parse(text);
     if (!Array.isArray(json)) throw new TypeError('stored card list is not a list');
     return json.map((item: unknown) => {

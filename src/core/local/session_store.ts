@@ -1,6 +1,7 @@
 import { crashReporting } from '../firebase/crash_reporting';
 import { CacheHelper } from './cache_helper';
 import { LocalDataManager } from './local_data_manager';
+import { markSessionEnded } from './session_identity';
 import { SharedPreferencesService } from './shared_preferences_service';
 import { KvKeys, type KvKey } from './storage_keys';
 
@@ -79,6 +80,8 @@ export function onSessionEnded(listener: () => void): () => void {
 export function clearSession(
   event: Extract<StorageEvent, 'sessionExpired' | 'signOut' | 'accountRemoved' | 'passwordChanged'>,
 ): Promise<void> {
+  // First, so that an answer arriving while the stores empty already counts as late.
+  markSessionEnded();
   const done = clearForEvent(event);
   for (const listener of sessionEndListeners) {
     try {

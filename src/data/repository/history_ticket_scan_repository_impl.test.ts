@@ -14,7 +14,10 @@ import { startCapturingSandbox, type CapturingSandbox } from './testing/capturin
 import { ApiEndPoints } from '../../core/api/api_endpoint';
 
 const DEMO = '0912345678';
-const BUSY = new Failure('Hệ thống đang bận, Vui lòng thử lại sau ít phút', '000000');
+const UNREACHED = new Failure(
+  'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!',
+  'OFFLINE',
+);
 
 let sandbox: CapturingSandbox;
 const cache = new CacheHelper();
@@ -124,15 +127,16 @@ describe('getListHistoryTicketScanV2', () => {
     expect((result as Failure).errorCode).toBe('SANDBOX_FAILURE');
   });
 
-  it.each(UNREADABLE_ANSWERS)('gives the busy failure for %s', async (_case, answer) => {
+  // No answer of the back end is not an empty history: the screens show their offline view.
+  it.each(UNREADABLE_ANSWERS)('gives the offline failure for %s', async (_case, answer) => {
     await sandbox.queue(answer);
-    expect(await page(new TicketScanParam())).toEqual(BUSY);
+    expect(await page(new TicketScanParam())).toEqual(UNREACHED);
   });
 
-  it('gives the busy failure when the server cannot be reached', async () => {
+  it('gives the offline failure when the server cannot be reached', async () => {
     const result = await repository(await refusedOrigin()).getListHistoryTicketScanV2(
       new TicketScanParam(),
     );
-    expect(result.value).toEqual(BUSY);
+    expect(result.value).toEqual(UNREACHED);
   });
 });

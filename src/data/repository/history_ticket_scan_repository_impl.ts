@@ -14,12 +14,16 @@ export class HistoryTicketScanRepositoryImpl extends HistoryTicketScanRepository
     super();
   }
 
-  /** Offline gives "OFFLINE", so the screen shows its offline view; refusals keep their code. */
+  /**
+   * Offline, and a call the back end did not answer, give "OFFLINE", so the screens show their
+   * offline view rather than an empty history; refusals keep their code.
+   */
   override getListHistoryTicketScanV2(
     param: TicketScanParam,
   ): Promise<Either<Failure, TicketScanResponse>> {
     return remoteCall(this.networkInfo, () => this.datasource.getHistoryTicketScansV2(param), {
       offline: offlineViewFailure,
+      unanswered: offlineViewFailure,
       passCode: true,
     });
   }

@@ -20,6 +20,11 @@ export interface RemoteCallRule<T extends Outcome> {
   passCode?: boolean;
   /** A missing `success` counts as a refusal instead of the busy failure. */
   absentIsRefused?: boolean;
+  /**
+   * The failure of a call that brought back no answer of the back end (a transport failure, no
+   * answer at all, one that cannot be read); the error's own failure when not given.
+   */
+  unanswered?: () => Failure;
   /** Sees every error the call ends with, a missing `success` included. */
   onError?: (error: unknown) => void;
 }
@@ -51,6 +56,7 @@ export async function remoteCall<T extends Outcome>(
     passCode = false,
     refused = passCode ? withAnswerCode : withAppCode,
     absentIsRefused = false,
+    unanswered,
     onError,
   } = rule;
   try {
@@ -61,6 +67,6 @@ export async function remoteCall<T extends Outcome>(
     throw new NoOutcomeError('the answer has no "success"');
   } catch (error) {
     onError?.(error);
-    return left(ErrorHandler.handle(error).failure);
+    return left(unanswered ? unanswered() : ErrorHandler.handle(error).failure);
   }
 }

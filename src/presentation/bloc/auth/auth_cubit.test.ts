@@ -6,6 +6,7 @@ import { boxStore } from '../../../core/local/box_store';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { clearSecureKvStoreForTests } from '../../../core/local/secure_kv_store.web';
+import { clearSession } from '../../../core/local/session_store';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { Boxes, KvKeys, PrefKeys } from '../../../core/local/storage_keys';
 import {
@@ -192,6 +193,36 @@ describe('password setting', () => {
     expect(seen).toEqual(['SetPasswordLoading', outcome]);
     expect(kv(KvKeys.accessToken)).toBe('');
     expect(kv(KvKeys.phoneKey)).toBe(PHONE);
+  });
+});
+
+describe('answers after the session ended', () => {
+  it('emits no failure for a password that met an expired code session', async () => {
+    const { cubit, calls } = fakeAuth();
+    cache.write(KvKeys.accessToken, 'code-token');
+    // The expiry answer ends the session before the caller hears of it, as REST client A does.
+    calls.setPassword.mockImplementation(async () => {
+      await clearSession('sessionExpired');
+      return left(new Failure(GENERAL, '000000'));
+    });
+    const seen = record(cubit);
+    await cubit.setPassword(PHONE, '654321');
+    expect(seen).toEqual(['SetPasswordLoading']);
+  });
+
+  it.each<[string, (cubit: AuthCubit) => Promise<void>, 'login' | 'logout' | 'removeUser']>([
+    ['a sign-out', (c) => c.doLogout(), 'logout'],
+    ['an account removal', (c) => c.removeUserV2('123456'), 'removeUser'],
+  ])('shows no failure of %s the ended session answered', async (_case, run, call) => {
+    storeSession();
+    const { cubit, calls } = fakeAuth();
+    calls[call].mockImplementation(async () => {
+      await clearSession('sessionExpired');
+      return left(new Failure(GENERAL, '000000'));
+    });
+    const seen = record(cubit);
+    await run(cubit);
+    expect(seen.filter((s) => typeof s !== 'string' || !s.endsWith('Loading'))).toEqual([]);
   });
 });
 

@@ -126,8 +126,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async checkLoginV2(phone: string, deviceId: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new CheckLoginLoading());
     const result = await this.checkLoginV2UseCase.call(new CheckLoginParamsV2({ phone, deviceId }));
+    if (!ticket.isCurrent) return;
     const failure = failureOf(result);
     if (failure) {
       this.emit(new CheckLoginFailed(failure.message, failure.errorCode));
@@ -144,8 +146,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async getOtp(phone: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new GetOtpLoading());
     const failure = failureOf(await this.otpUseCase.call(new CheckLoginParams({ phone })));
+    if (!ticket.isCurrent) return;
     if (failure) {
       this.emit(new GetOtpFailed(failure.message));
       return;
@@ -154,8 +158,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async checkOtp(phone: string, otp: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new CheckOtpLoading());
     const result = await this.checkOtpUseCase.call(new CheckOtpParams({ phone, otp }));
+    if (!ticket.isCurrent) return;
     const failure = failureOf(result);
     if (failure) {
       this.emit(new CheckOtpFailed(failure.message));
@@ -176,11 +182,14 @@ export class AuthCubit extends Cubit<AuthState> {
    * the passenger starts the flow again rather than keep a token lying in the store.
    */
   async setPassword(phone: string, newPassword: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new SetPasswordLoading());
     const failure = failureOf(
       await this.setPasswordUseCase.call(new FirstPassParams({ phone, newPassword })),
     );
     void clearForEvent('passwordSetAfterOtp');
+    // An expired code session has already ended on the phone-number screen with its dialog.
+    if (!ticket.isCurrent) return;
     if (failure) {
       this.emit(new SetPasswordFailed(failure.message));
       return;
@@ -189,8 +198,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async doLogin(phone: string, password: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new LoginLoading());
     const result = await this.loginUseCase.call(new LoginParams({ phone, password }));
+    if (!ticket.isCurrent) return;
     const failure = failureOf(result);
     if (failure) {
       this.emit(new LoginStateFailed(failure.message, failure.errorCode));
@@ -215,7 +226,9 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new LogoutLoading());
     const stored = this._cache.read(KvKeys.refreshToken);
     const refreshToken = typeof stored === 'string' ? stored : '';
+    const ticket = this.answers.follow();
     const failure = failureOf(await this.logoutUseCase.call(new LogoutParams({ refreshToken })));
+    if (!ticket.isCurrent) return;
     if (failure) {
       this.emit(new LogoutFailed(failure.message));
       return;
@@ -229,10 +242,12 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async removeUserV2(password: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new RemoveUserLoading());
     const failure = failureOf(
       await this.removeUserUseCaseV2.call(new RemoveUserParams({ password })),
     );
+    if (!ticket.isCurrent) return;
     if (failure) {
       this.emit(new RemoveUserFailed(failure.message));
       return;

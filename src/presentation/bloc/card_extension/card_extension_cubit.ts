@@ -101,16 +101,18 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
   /** Loads what a renewal of the card (by `id`) offers and builds the month lists. */
   async getRenewInforData(cardId: string): Promise<void> {
     const token = new CacheHelper().read(KvKeys.accessToken);
+    const ticket = this.answers.begin('renewInfo');
     this.emit(new GetRenewInforLoadingState());
     try {
       if (!(await HelperFunc.hasInternetAccess())) {
-        this.emit(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
+        if (ticket.isCurrent) this.emit(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
         return;
       }
       const result = await this.repository.getRenewInfor(
         typeof token === 'string' ? token : '',
         cardId,
       );
+      if (!ticket.isCurrent) return;
       if (!result.success) {
         // A refusal without a message would open a dialog with nothing in it.
         this.emit(
@@ -125,7 +127,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       this.buildMonthLists(new Date());
       this.emit(new GetRenewInforDoneState());
     } catch (error) {
-      this.emit(new GetRenewInforFailState(failureMessage(error), '000000'));
+      if (ticket.isCurrent) this.emit(new GetRenewInforFailState(failureMessage(error), '000000'));
     }
   }
 

@@ -12,6 +12,9 @@ import {
 } from '../../../data/models/notify_model';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
 
+const LIST = 'list';
+const UNREAD = 'unread';
+
 export abstract class NotifyState {}
 export class NotifyStateInitialState extends NotifyState {}
 
@@ -70,8 +73,6 @@ export class NotifyCubit extends Cubit<NotifyState> {
   /** The number of the last page requested. */
   page = 1;
   unreadCount = 0;
-  private _listGeneration = 0;
-  private _unreadGeneration = 0;
   /** Notifications whose mark is on its way: a second tap must not count them twice. */
   private readonly _marking = new Set<string>();
 
@@ -88,15 +89,15 @@ export class NotifyCubit extends Cubit<NotifyState> {
 
   /** The first page; offline it shows the offline view without asking. */
   async listNotifyV2(query: BaseQueryParams): Promise<void> {
-    const generation = ++this._listGeneration;
+    const ticket = this.answers.begin(LIST);
     this.emit(new ListNotifyLoadingState());
     try {
       if (!(await this.connectionChecker.hasConnection())) {
-        if (generation === this._listGeneration) this.emit(new ListNotifyFailState(OFFLINE_CODE));
+        if (ticket.isCurrent) this.emit(new ListNotifyFailState(OFFLINE_CODE));
         return;
       }
       const result = await this.repository.listNotifyV2(query);
-      if (generation !== this._listGeneration) return;
+      if (!ticket.isCurrent) return;
       const model = acceptedAnswer(result);
       this.notifyData = model.data;
       this.listNotify = [...(model.data?.results ?? [])];
@@ -104,39 +105,38 @@ export class NotifyCubit extends Cubit<NotifyState> {
     } catch (error) {
       // A connection lost while the request was out shows the offline view, not an error.
       const reachable = await this.connectionChecker.hasConnection().catch(() => true);
-      if (generation === this._listGeneration)
+      if (ticket.isCurrent)
         this.emit(new ListNotifyFailState(reachable ? failureCode(error) : OFFLINE_CODE));
     }
   }
 
   /** A further page, appended; a refused or broken one leaves the list as it was. */
   async loadMore(query: BaseQueryParams): Promise<void> {
-    const generation = this._listGeneration;
+    const ticket = this.answers.follow(LIST);
     this.emit(new ListNotifyLoadMoreState());
     try {
       const result = await this.repository.listNotifyV2(query);
-      if (generation !== this._listGeneration) return;
+      if (!ticket.isCurrent) return;
       const model = acceptedAnswer(result);
       this.listNotify = [...this.listNotify, ...(model.data?.results ?? [])];
       this.emit(new ListNotifySuccessState());
     } catch (error) {
-      if (generation === this._listGeneration)
-        this.emit(new ListNotifyFailState(failureCode(error)));
+      if (ticket.isCurrent) this.emit(new ListNotifyFailState(failureCode(error)));
     }
   }
 
   /** The unread count and the badge; a failure leaves both as they were. */
   async getListNotifyUnread(): Promise<void> {
-    const generation = ++this._unreadGeneration;
+    const ticket = this.answers.begin(UNREAD);
     this.emit(new NotifyUnreadLoading());
     try {
       const model = acceptedAnswer(await this.repository.getListNotifyUnread());
-      if (generation !== this._unreadGeneration) return;
+      if (!ticket.isCurrent) return;
       this.unreadCount = Math.max(0, model.data?.unread ?? 0);
       await this._badge.setBadgeCount(this.unreadCount);
       this.emit(new NotifyUnreadDone());
     } catch {
-      if (generation === this._unreadGeneration) this.emit(new NotifyUnreadFail());
+      if (ticket.isCurrent) this.emit(new NotifyUnreadFail());
     }
   }
 
@@ -149,17 +149,19 @@ export class NotifyCubit extends Cubit<NotifyState> {
     // Without an id the request would name no notification.
     if (id === '' || this._marking.has(id)) return false;
     this._marking.add(id);
+    const ticket = this.answers.follow();
     this.emit(new NotifyReadLoadingState());
     try {
       acceptedAnswer(await this.repository.readNotify(id));
+      if (!ticket.isCurrent) return false;
       // A count asked for before this answer would not know of it.
-      this._unreadGeneration += 1;
+      this.answers.supersede(UNREAD);
       this.unreadCount = Math.max(0, this.unreadCount - 1);
       await this._badge.setBadgeCount(this.unreadCount);
       this.emit(new NotifyReadSuccessState());
       return true;
     } catch {
-      this.emit(new NotifyReadFailedState());
+      if (ticket.isCurrent) this.emit(new NotifyReadFailedState());
       return false;
     } finally {
       this._marking.delete(id);
@@ -171,13 +173,15 @@ export class NotifyCubit extends Cubit<NotifyState> {
    * the first page, so that the page's own outcome (the offline view included) is what shows.
    */
   async readAllNotify(query: BaseQueryParams): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new ReadAllNotifyLoading());
     try {
       acceptedAnswer(await this.repository.readAllNotify());
     } catch {
-      this.emit(new ReadAllNotifyFail());
+      if (ticket.isCurrent) this.emit(new ReadAllNotifyFail());
       return;
     }
+    if (!ticket.isCurrent) return;
     this.listNotify = [];
     this.page = 1;
     await this.getListNotifyUnread();
@@ -192,7 +196,7 @@ export class NotifyCubit extends Cubit<NotifyState> {
 
   /** Back to page 1 with empty lists; emits nothing. Answers still on their way are dropped. */
   resetMetadata(): void {
-    this._listGeneration += 1;
+    this.answers.supersede(LIST);
     this.page = 1;
     if (this.notifyData !== null) this.notifyData.results = [];
     this.listNotify = [];

@@ -9,6 +9,7 @@ import { crashReporting } from '../../../core/firebase/crash_reporting.web';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { boxStore } from '../../../core/local/box_store';
+import { clearSession } from '../../../core/local/session_store';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
 import { Error as CallError } from '../../../data/models/basic_response_model';
 import { AvailableRoutes, DataCard } from '../../../data/models/card_model';
@@ -202,6 +203,61 @@ describe('loading the cards', () => {
     await cubit.getListCardOffline();
     expect(cubit.listCard).toEqual([]);
     expect(cubit.selectedElectricCard).toBeNull();
+  });
+});
+
+describe('an answer of a session that ended', () => {
+  function deferredAnswer() {
+    let resolve!: (r: ResultData) => void;
+    const promise = new Promise<ResultData>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('never reaches the list, the box or a state', async () => {
+    const late = deferredAnswer();
+    const cubit = new QrCubit(repository({ getListCard: jest.fn(() => late.promise) }));
+    const seen = record(cubit);
+    const loading = cubit.getListCard();
+    // The user service expired the session while the card list was out.
+    await clearSession('sessionExpired');
+    late.resolve(answer([card({ code: 'A1', name: 'Passenger A' })]));
+    await loading;
+
+    expect(seen).toEqual(['GetListCardLoadingState']);
+    expect(cubit.listCard).toEqual([]);
+    expect(cubit.listElectricCard).toEqual([]);
+    expect(await LocalDataManager.shared.getStoredListCard()).toBeNull();
+  });
+
+  it('keeps the next passenger from seeing the previous one’s cards when their own load fails', async () => {
+    const late = deferredAnswer();
+    const getListCard = jest.fn(() => late.promise);
+    const cubit = new QrCubit(repository({ getListCard }));
+    const loadingA = cubit.getListCard();
+    await clearSession('signOut');
+    late.resolve(answer([card({ code: 'A1' })]));
+    await loadingA;
+
+    getListCard.mockResolvedValueOnce(
+      new ResultData(
+        '{}',
+        false,
+        new CallError({ status: -1, message: 'Kiểm tra lại kết nối internet' }),
+      ),
+    );
+    await cubit.getListCard();
+    await cubit.getListCardOffline();
+    expect(cubit.listElectricCard).toEqual([]);
+    expect(cubit.cardsUnreachable).toBe(true);
+  });
+
+  it('drops a stored list read under the ended session', async () => {
+    await LocalDataManager.shared.saveListCard([card({ code: 'A1' })]);
+    const cubit = new QrCubit(repository());
+    const reading = cubit.getListCardOffline();
+    await clearSession('sessionExpired');
+    await reading;
+    expect(cubit.listCard).toEqual([]);
   });
 });
 

@@ -118,6 +118,9 @@ export class QrCubit extends Cubit<QrState> {
   /** Whether screen capture is blocked now; a second request to block changes nothing. */
   isScreenShootBlocked = false;
 
+  private _listKnown = false;
+  private _listRefused = false;
+
   // However a session ends (sign-out, expiry, removal, password change), the next passenger on
   // this phone must not be shown these cards.
   private readonly _stopWatchingSession = onSessionEnded(() => this.clearListCard());
@@ -130,12 +133,16 @@ export class QrCubit extends Cubit<QrState> {
 
   async getListCard(): Promise<void> {
     const token = accessToken();
+    // An answer of a session that ended meanwhile is another passenger's: it is dropped whole.
+    const ticket = this.answers.begin('cards');
     this.emit(new GetListCardLoadingState());
     this.indexCard = 0;
     this.indexElectricCard = 0;
     try {
       const result = await this.cardRepository.getListCard(token);
+      if (!ticket.isCurrent) return;
       if (!result.success) {
+        this._listRefused = !result.isTransportFailure;
         this.emit(
           new GetListCardFailState(result.error?.message ?? null, result.error?.code ?? null),
         );
@@ -147,9 +154,14 @@ export class QrCubit extends Cubit<QrState> {
       } catch {
         // Offline boarding then uses the list stored before; the online list still shows.
       }
+      if (!ticket.isCurrent) return;
+      this._listKnown = true;
       this.replaceCards(cards);
       this.emit(new GetListCardSuccessState());
     } catch (error) {
+      if (!ticket.isCurrent) return;
+      // An answer that cannot be read tells no more than no answer.
+      this._listRefused = false;
       crashReporting.recordError(error, `getListCard${errorText(error)}`);
       // The error's own text goes to the crash report only; the QR view shows this to the passenger.
       this.emit(new GetListCardFailState(BUSY_MESSAGE, '000000'));
@@ -158,7 +170,20 @@ export class QrCubit extends Cubit<QrState> {
 
   /** The list stored by the last online load; no state. */
   async getListCardOffline(): Promise<void> {
-    this.replaceCards(await LocalDataManager.shared.getListCard());
+    const ticket = this.answers.follow('cards');
+    const stored = await LocalDataManager.shared.getStoredListCard();
+    if (!ticket.isCurrent || stored === null) return;
+    this._listKnown = true;
+    this.replaceCards(stored);
+  }
+
+  /**
+   * No card list is known: none was taken from the back end or the box, and the back end has
+   * not refused one either. The screens then tell the passenger they are offline rather than
+   * that they have no card.
+   */
+  get cardsUnreachable(): boolean {
+    return !this._listKnown && !this._listRefused;
   }
 
   private replaceCards(cards: DataCard[]): void {
@@ -309,6 +334,8 @@ export class QrCubit extends Cubit<QrState> {
 
   /** At sign-out: no cards, no code, no scan; the countdown is the QR screen's to stop. */
   clearListCard(): void {
+    this._listKnown = false;
+    this._listRefused = false;
     this.listCard = [];
     this.listElectricCard = [];
     this.cardInfo = null;
@@ -418,6 +445,7 @@ export class QrCubit extends Cubit<QrState> {
     vehicleCode: string,
   ): Promise<void> {
     const token = accessToken();
+    const ticket = this.answers.begin('scan');
     this.emit(new ScanQrLoading());
     let message: string | null = null;
     try {
@@ -429,6 +457,7 @@ export class QrCubit extends Cubit<QrState> {
         routeCode,
         vehicleCode,
       });
+      if (!ticket.isCurrent) return;
       if (result.success) {
         const data = scanQrModelFromjson(String(result.data)).data;
         if (data === null) throw new Error('the scan answer has no data');
@@ -445,6 +474,7 @@ export class QrCubit extends Cubit<QrState> {
       this.scanQrData = ScanQrData.fromJson(result.data);
       this.emit(new ScanQrInValidCardState());
     } catch (error) {
+      if (!ticket.isCurrent) return;
       crashReporting.recordError(error, `getResultForStaticQRScan ${errorText(error)}`);
       this.emit(new ScanQrLoadFail(message));
     }

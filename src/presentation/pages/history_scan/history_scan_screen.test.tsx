@@ -77,6 +77,18 @@ describe('HistoryScanScreen list', () => {
     expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
   });
 
+  it('asks for the first page again on a pull-down from the offline view', async () => {
+    repo.auto = () => scanFailure('OFFLINE');
+    await open();
+    repo.auto = () => scanPage(scans(2));
+    const refresh = screen.getByTestId('HistoryScanScreen.offlineRefresher.list').props
+      .refreshControl.props;
+    await settle(() => refresh.onRefresh());
+    expect(repo.queries).toEqual(['limit=5&page=1', 'limit=5&page=1']);
+    expect(rowCodes()).toEqual(['S1', 'S2']);
+    expect(screen.queryByTestId('OfflineviewWidget')).toBeNull();
+  });
+
   it('shows the empty view inside the list when the first page has no scans', async () => {
     repo.auto = () => scanPage([]);
     await open();

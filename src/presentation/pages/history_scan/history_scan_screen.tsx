@@ -91,8 +91,15 @@ export function HistoryScanScreen(_props: { args: undefined }) {
   let content: React.ReactNode;
   if (state instanceof HistoryScanLoading) {
     content = <ListShimmer itemCount={5} />;
+  } else if (state instanceof HistoryScanFailed && state.errorCode === OFFLINE_CODE) {
+    // Not reached is not "nothing there": a pull-down asks again.
+    content = (
+      <RefresherWidget testID="HistoryScanScreen.offlineRefresher" onRefresh={applyFilter}>
+        <OfflineviewWidget />
+      </RefresherWidget>
+    );
   } else if (state instanceof HistoryScanFailed) {
-    content = state.errorCode === OFFLINE_CODE ? <OfflineviewWidget /> : <EmptyListWidget />;
+    content = <EmptyListWidget />;
   } else {
     content = (
       <RefresherWidget

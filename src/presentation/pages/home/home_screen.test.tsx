@@ -149,7 +149,9 @@ describe('HomeScreen start', () => {
     await open();
     expect(rig.cards.calls).toBe(0);
     expect(rig.scans.queries).toEqual(['limit=5&page=1']);
-    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    // Scans that could not be reached are not "no scans yet".
+    expect(screen.getByTestId('HomeScreen.scansOffline')).toBeOnTheScreen();
+    expect(screen.queryByTestId('HomeScreen.noScan')).toBeNull();
     expect(greeting()).toBe('Xin chào, Trần B!');
     expect(screen.getByTestId('HomeScreen.bell.dot')).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
@@ -178,8 +180,26 @@ describe('HomeScreen start', () => {
     expect(rig.qrCubit.listCard).toEqual([]);
     // The other loads went on as usual.
     expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
-    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    expect(screen.getByTestId('HomeScreen.scansOffline')).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
+  });
+
+  it('keeps the no-scan box for a refusal of the back end', async () => {
+    rig.scans.auto = () => scanFailure('HISTORY_BUSY');
+    await open();
+    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    expect(screen.queryByTestId('HomeScreen.scansOffline')).toBeNull();
+  });
+
+  it('asks for the scans again on a pull-down from the offline view', async () => {
+    rig.scans.auto = () => scanFailure('OFFLINE');
+    await open();
+    expect(screen.getByTestId('HomeScreen.scansOffline')).toBeOnTheScreen();
+    rig.scans.auto = () => scanPage(scans(1));
+    const refresh = screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props;
+    await settle(() => refresh.onRefresh());
+    expect(scanRows()).toHaveLength(1);
+    expect(screen.queryByTestId('HomeScreen.scansOffline')).toBeNull();
   });
 });
 

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowRight from '../../../../assets/icons/ic_arrow_right.svg';
 import BellIcon from '../../../../assets/icons/notification_bell.svg';
 import HomeAppbar from '../../../../assets/images/home_appbar.svg';
-import { InternetConnectionChecker } from '../../../config/helper/network_info';
 import { Settings } from '../../../config/helper/settings';
 import { appRouter } from '../../../config/routes/app_router';
 import {
@@ -19,11 +18,13 @@ import {
 } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
-import { crashReporting } from '../../../core/firebase/crash_reporting';
+import { OFFLINE_CODE } from '../../../core/error/failure';
+import { OfflineviewWidget } from '../../../core/widget/offline_view';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { TicketScanParam } from '../../../data/models/history_ticket_scan_model';
 import { NotifyCubit } from '../../bloc/notify/notify_cubit';
+import { loadCards } from '../../bloc/qr/load_cards';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
 import { RouteCubit } from '../../bloc/route/route_cubit';
 import { breakpointOf } from '../../widgets/responsive_breakpoints';
@@ -32,7 +33,7 @@ import { RefresherWidget } from '../../widgets/refresher_widget';
 import { AccountCubit, UpdateProfileSuccess } from '../account/bloc/account_cubit';
 import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { AvatarView } from '../account/widgets/avatar_view';
-import { TicketScanCubit } from '../history_scan/bloc/ticket_scan_cubit';
+import { HistoryScanFailed, TicketScanCubit } from '../history_scan/bloc/ticket_scan_cubit';
 import { HistoryScanItem } from '../history_scan/widgets/history_scan_item';
 import {
   loadComposition,
@@ -146,8 +147,16 @@ function Bell({ notifyCubit }: { notifyCubit: NotifyCubit }) {
 }
 
 function LatestScans({ cubit }: { cubit: TicketScanCubit }) {
-  useBlocState(cubit);
+  const state = useBlocState(cubit);
   const latest = cubit.listTicketScan.slice(0, HOME_SCAN_ROWS);
+  // Scans that could not be reached are not "no scans"; a pull-down asks again.
+  if (state instanceof HistoryScanFailed && state.errorCode === OFFLINE_CODE) {
+    return (
+      <View testID="HomeScreen.scansOffline" style={styles.offline}>
+        <OfflineviewWidget />
+      </View>
+    );
+  }
   if (latest.length === 0) {
     return (
       <View testID="HomeScreen.noScan" style={styles.noScan}>
@@ -242,20 +251,11 @@ export function HomeScreen(_props: { args: undefined }) {
   }, []);
 
   const getListDataCard = useCallback(async () => {
-    if (await InternetConnectionChecker.instance.hasConnection()) {
-      await qrCubit.getListCard();
-      // The cards can take long: by then the scan history may have asked for a filtered list,
-      // which this unfiltered page must not replace.
-      if (mounted.current && (navigation?.isFocused() ?? true)) {
-        void ticketScanCubit.getHistoryScanListV2(firstScanPage());
-      }
-    } else {
-      try {
-        await qrCubit.getListCardOffline();
-      } catch (error) {
-        // A stored list that cannot be read is as good as none.
-        crashReporting.recordError(error, 'getListCardOffline');
-      }
+    const online = await loadCards(qrCubit);
+    // The cards can take long: by then the scan history may have asked for a filtered list,
+    // which this unfiltered page must not replace.
+    if (online && mounted.current && (navigation?.isFocused() ?? true)) {
+      void ticketScanCubit.getHistoryScanListV2(firstScanPage());
     }
   }, [qrCubit, ticketScanCubit, navigation]);
 
@@ -442,6 +442,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   seeMore: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  offline: { marginHorizontal: 16, marginTop: 12 },
   noScan: {
     marginHorizontal: 16,
     marginTop: 12,

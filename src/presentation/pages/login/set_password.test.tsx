@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin, LoginPage, SetPasswordRoute } from '../../../config/routes/routes';
+import { endExpiredSession } from '../../../core/api/session_expiry';
 import { left } from '../../../core/error/either';
 import { Failure } from '../../../core/error/failure';
 import { CacheHelper } from '../../../core/local/cache_helper';
@@ -130,6 +131,28 @@ describe('password creation', () => {
     await press('CustomDialog.ok');
     expect(screen.getByTestId('CheckLoginPage')).toBeOnTheScreen();
     expect(screen.queryByTestId('ConfirmPassword')).toBeNull();
+  });
+
+  it('ends an expired code session on the phone-number screen with only the expiry dialog', async () => {
+    // As REST client A does it: the expiry answer ends the session, the caller gets no answer
+    // and its data source fails on reading it.
+    auth.calls.setPassword.mockImplementation(async () => {
+      endExpiredSession('Phiên làm việc của bạn đã kết thúc');
+      return left(new Failure('Hệ thống đang bận, Vui lòng thử lại sau ít phút', '000000'));
+    });
+    await openFor(true);
+    await type('SetPassword.password', '777777');
+    await press('SetPassword.confirm');
+    await type('ConfirmPassword.password', '777777');
+    await press('ConfirmPassword.confirm');
+    await settle();
+
+    expect(screen.getByTestId('CustomAlertDialog')).toHaveTextContent(/Phiên đăng nhập hết hạn/);
+    expect(screen.getByTestId('CustomAlertDialog.content')).toHaveTextContent(
+      'Phiên làm việc của bạn đã kết thúc',
+    );
+    expect(screen.queryByTestId('CustomDialog')).toBeNull();
+    expect(appRouter.stack).toEqual(['CheckLogin']);
   });
 
   it('starts hidden on the first entry, and the second keeps what the passenger chose there', async () => {

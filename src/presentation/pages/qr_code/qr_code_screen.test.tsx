@@ -21,7 +21,7 @@ import { screenCapture } from '../../../core/utils/screen_capture_adapter';
 import { Error as CallError } from '../../../data/models/basic_response_model';
 import { ResultData } from '../../../data/data_sources/remote/http/result_data';
 import type { DataCard } from '../../../data/models/card_model';
-import { NOW, card, fakeCardRepository } from '../../bloc/qr/testing/qr_fixtures';
+import { NOW, card, fakeCardRepository, listAnswer } from '../../bloc/qr/testing/qr_fixtures';
 import {
   advance,
   freshStores,
@@ -385,6 +385,68 @@ describe('no electronic card', () => {
       'Bạn chưa có thẻ điện tử nào',
     );
     expect(permissions.cameraAndLocationStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('a card list that could not be had', () => {
+  const unreached = () =>
+    new ResultData(
+      '{}',
+      false,
+      new CallError({ status: -1, message: 'Kiểm tra lại kết nối internet' }),
+    );
+  const refused = () =>
+    new ResultData(
+      null,
+      false,
+      new CallError({ code: 'CARD_BUSY', status: 404, message: 'Dịch vụ thẻ tạm ngưng' }),
+      true,
+    );
+
+  /** Opens the QR tab with nothing stored, after a card-list load that ended in `answer`. */
+  async function openAfter(answer: () => ResultData): Promise<Holders> {
+    const getListCard = jest.fn(async () => answer());
+    const holders = makeHolders(fakeCardRepository({ getListCard }));
+    await holders.qrCubit.getListCard();
+    await mountQrStack(holders);
+    await settle();
+    return holders;
+  }
+
+  it('shows the offline view, not "no card", and a pull-down loads the list again', async () => {
+    const holders = await openAfter(unreached);
+    expect(screen.getByTestId('QrCodeScreen.offline')).toBeOnTheScreen();
+    expect(screen.queryByTestId('QrCodeScreen.noCard')).toBeNull();
+
+    const repository = holders.qrCubit.cardRepository as jest.Mocked<
+      typeof holders.qrCubit.cardRepository
+    >;
+    repository.getListCard.mockResolvedValue(listAnswer([card({ code: 'QV7' })]));
+    const refresh = screen.getByTestId('QrCodeScreen.refresh.list').props.refreshControl.props;
+    await act(async () => refresh.onRefresh());
+    await settle();
+    expect(repository.getListCard).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('QrCodeScreen.offline')).toBeNull();
+    expect(qrCode()).toBe('QV7');
+  });
+
+  it('keeps the no-card view when the back end refused the list', async () => {
+    await openAfter(refused);
+    expect(screen.getByTestId('QrCodeScreen.noCard')).toBeOnTheScreen();
+    expect(screen.queryByTestId('QrCodeScreen.offline')).toBeNull();
+  });
+
+  it('shows the stored cards when the load failed but a list is stored', async () => {
+    await LocalDataManager.shared.saveListCard([card({ code: 'QV2' })]);
+    await openAfter(unreached);
+    expect(screen.queryByTestId('QrCodeScreen.offline')).toBeNull();
+    expect(qrCode()).toBe('QV2');
+  });
+
+  it('keeps the no-card view for a stored empty list', async () => {
+    await LocalDataManager.shared.saveListCard([]);
+    await openAfter(unreached);
+    expect(screen.getByTestId('QrCodeScreen.noCard')).toBeOnTheScreen();
   });
 });
 

@@ -17,6 +17,7 @@ import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
+import { OfflineviewWidget } from '../../../core/widget/offline_view';
 import { determinePosition, withinTimeLimit, type Position } from '../../../core/location/location';
 import {
   CustomAlertDialog,
@@ -28,7 +29,9 @@ import { openAppSettings } from '../../../core/utils/popup_util_settings';
 import { qrPermissions, type PermissionState } from '../../../core/utils/qr_permissions_adapter';
 import { DataCard } from '../../../data/models/card_model';
 import { CardExtensionCubit } from '../../bloc/card_extension/card_extension_cubit';
+import { loadCards } from '../../bloc/qr/load_cards';
 import {
+  GetListCardLoadingState,
   GetListCardSuccessState,
   QrCubit,
   QrFailure,
@@ -176,6 +179,11 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
   const positionTask = useRef<Promise<void> | null>(null);
   const scanning = useRef(false);
   const hasCards = useBlocSelector(qrCubit, () => qrCubit.listElectricCard.length > 0);
+  // No list could be had at all: saying "no card" would be false.
+  const unreachable = useBlocSelector(
+    qrCubit,
+    (state) => qrCubit.cardsUnreachable && !(state instanceof GetListCardLoadingState),
+  );
 
   const compose = () => void qrCubit.genQrOffline(qrCubit.selectedElectricCard ?? new DataCard());
 
@@ -353,6 +361,10 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
             close();
           }),
         )
+      ) : unreachable ? (
+        <View testID="QrCodeScreen.offline">
+          <OfflineviewWidget />
+        </View>
       ) : (
         <NoCardView />
       )}
@@ -383,7 +395,13 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
         </View>
       </ImageBackground>
       <View style={styles.body}>
-        <RefresherWidget testID="QrCodeScreen.refresh" onRefresh={() => undefined}>
+        <RefresherWidget
+          testID="QrCodeScreen.refresh"
+          // Only a list that could not be had is asked for again; otherwise nothing to do.
+          onRefresh={() => {
+            if (qrCubit.cardsUnreachable) void loadCards(qrCubit);
+          }}
+        >
           {body}
         </RefresherWidget>
       </View>

@@ -119,7 +119,9 @@ export class HttpManager {
     } else if (kind === 'sendTimeout' || kind === 'receiveTimeout') {
       record = new CallError({ status: STATUS_TIMED_OUT, message: CONNECTION_MESSAGE });
     } else {
-      record = new CallError({ status, message: messageOfFailedAnswer(failure.response?.data) });
+      const envelope = envelopeOf(failure.response?.data);
+      record = new CallError({ status, message: messageOf(envelope) });
+      return new ResultData(failureText(record), false, record, envelope !== null);
     }
     return new ResultData(failureText(record), false, record);
   }
@@ -175,6 +177,7 @@ function readAnswer(data: unknown): ResultData {
         status: STATUS_REFUSED,
         message: envelope.message,
       }),
+      true,
     );
   } catch (error) {
     devLog('=================DATA EXCEPTION===================');
@@ -199,21 +202,25 @@ function failureText(record: CallError, blankAfterKey = false): string {
   return `{"result":false,"code":null,"error":${blankAfterKey ? ' ' : ''}${json}}`;
 }
 
-/**
- * The message of an answer refused for its status: the envelope's message when the body is an
- * envelope that has one, else the fixed message (an HTML error page is never shown).
- */
-function messageOfFailedAnswer(body: unknown): string {
-  if (typeof body === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(body);
-      if (isJsonObject(decoded) && ('errorCode' in decoded || 'success' in decoded)) {
-        const message = BasicResponseModel.fromJson(decoded).message;
-        if (message !== '') return message;
-      }
-    } catch {
-      // Not an envelope.
+/** The envelope an answer refused for its status carries, when its body is one. */
+function envelopeOf(body: unknown): BasicResponseModel | null {
+  if (typeof body !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (isJsonObject(decoded) && ('errorCode' in decoded || 'success' in decoded)) {
+      return BasicResponseModel.fromJson(decoded);
     }
+  } catch {
+    // Not an envelope.
   }
-  return HTTP_FAILURE_MESSAGE;
+  return null;
+}
+
+/**
+ * The message of an answer refused for its status: the envelope's message when it has one, else
+ * the fixed message (an HTML error page is never shown).
+ */
+function messageOf(envelope: BasicResponseModel | null): string {
+  const message = envelope?.message ?? '';
+  return message !== '' ? message : HTTP_FAILURE_MESSAGE;
 }

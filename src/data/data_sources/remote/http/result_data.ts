@@ -9,5 +9,12 @@ export class ResultData {
     readonly data: unknown,
     readonly success: boolean,
     readonly error: CallError | null = null,
+    /** The back end answered and said no (an envelope of its own), as opposed to no answer. */
+    readonly refused = false,
   ) {}
+
+  /** The call failed without an answer of the back end: offline, time-out, broken exchange. */
+  get isTransportFailure(): boolean {
+    return !this.success && !this.refused;
+  }
 }

@@ -1,5 +1,6 @@
 import { CacheHelper } from '../../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../../core/local/local_data_manager';
+import { clearSession } from '../../../../core/local/session_store';
 import { AppFile } from '../../../../core/utils/app_file';
 import { ResultData } from '../../../../data/data_sources/remote/http/result_data';
 import { Error as CallError } from '../../../../data/models/basic_response_model';
@@ -115,6 +116,30 @@ describe('AccountCubit.getProfile', () => {
       expect(cubit.avatarUrl).toBe('https://x/kept.png');
     },
   );
+});
+
+describe('an answer of a session that ended', () => {
+  it('never stores the previous passenger’s profile or shows it', async () => {
+    const late = deferred<Awaited<ReturnType<typeof repo.profile>>>();
+    repo.profile = () => late.promise;
+    const loading = cubit.getProfile();
+    await clearSession('sessionExpired');
+    late.resolve(ok(profileAnswer({ fullName: 'Passenger A', avatar: 'https://x/a.png' })));
+    await loading;
+    expect(classes()).toEqual(['GetProfileLoading']);
+    expect(cubit.avatarUrl).toBe('');
+    expect(await LocalDataManager.shared.getUser()).toBeNull();
+  });
+
+  it('shows no failure of a password change the ended session answered', async () => {
+    const late = deferred<Awaited<ReturnType<typeof repo.change>>>();
+    repo.change = () => late.promise;
+    const changing = cubit.changePassword('654321', '123456');
+    await clearSession('sessionExpired');
+    late.resolve(fail('Phiên làm việc đã kết thúc'));
+    await changing;
+    expect(classes()).toEqual(['ChangePasswordLoading']);
+  });
 });
 
 describe('AccountCubit.getProfileOffline', () => {

@@ -123,9 +123,12 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   async getProfile(): Promise<void> {
+    // A profile of a session that ended meanwhile is not the next passenger's: never stored.
+    const ticket = this.answers.follow();
     this.emit(new GetProfileLoading());
     this.profileDataModel = null;
     const result = await this.accountUseCase.call();
+    if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new GetProfileStateFailed(result.value.errorCode));
       return;
@@ -137,6 +140,7 @@ export class AccountCubit extends Cubit<AccountState> {
     } catch {
       // The profile is shown all the same; the next fetch stores it again.
     }
+    if (!ticket.isCurrent) return;
     this.avatarUrl = profile.data.avatar ?? '';
     this.emit(new GetProfileStateSuccess(profile));
   }
@@ -173,10 +177,12 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   async changePassword(newPassword: string, password: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new ChangePasswordLoading());
     const result = await this.changePassUseCase.call(
       new ChangePassParams({ newPassword, password }),
     );
+    if (!ticket.isCurrent) return;
     fold(
       result,
       (failure) => this.emit(new ChangePasswordStateFailed(failure.message)),
@@ -189,8 +195,10 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   async updateProfile(profile: UserProfileModel): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new UpdateProfileLoading());
     const result = await this.updateProfileUseCase.call(new UpdateProfileParams({ profile }));
+    if (!ticket.isCurrent) return;
     fold(
       result,
       (failure) => this.emit(new UpdateProfileFaile(failure.message)),
@@ -200,6 +208,7 @@ export class AccountCubit extends Cubit<AccountState> {
 
   async uploadAvatar(file: AppFile | null): Promise<void> {
     const token = new CacheHelper().read(KvKeys.accessToken);
+    const ticket = this.answers.follow();
     this.emit(new UploadAvatarLoading());
     try {
       const result = await this.uploadAvatarUseCase.call(
@@ -208,6 +217,7 @@ export class AccountCubit extends Cubit<AccountState> {
           token: typeof token === 'string' ? token : '',
         }),
       );
+      if (!ticket.isCurrent) return;
       if (result.isLeft) {
         this.emit(new UploadAvatarFailed(result.value.message));
         return;
@@ -221,13 +231,15 @@ export class AccountCubit extends Cubit<AccountState> {
       this.avatarUrl = url;
       this.emit(new UploadAvatarSuccess(url));
     } catch (error) {
-      this.emit(new UploadAvatarFailed(errorText(error)));
+      if (ticket.isCurrent) this.emit(new UploadAvatarFailed(errorText(error)));
     }
   }
 
   async linkCardInfo(idNo: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new LinkCardLoading());
     const result = await this.listCardInforUseCase.call(new BasicParams({ value: idNo }));
+    if (!ticket.isCurrent) return;
     fold(
       result,
       (failure) => this.emit(new LinkCardFailed(failure.message)),
@@ -239,10 +251,12 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   async linkCardInfoConfirm(cardCode: string): Promise<void> {
+    const ticket = this.answers.follow();
     this.emit(new LinkCardConfirmLoading());
     const result = await this.linkCardInfoUseCase.call(
       new BasicParams({ value: cardCode, mode: LINK_CONFIRM_MODE }),
     );
+    if (!ticket.isCurrent) return;
     this.emit(result.isLeft ? new LinkCardConfirmFailed() : new LinkCardConfirmSuccess());
   }
 }

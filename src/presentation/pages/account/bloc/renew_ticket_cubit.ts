@@ -6,6 +6,8 @@ import type {
 } from '../../../../data/models/renew/response_renew_model';
 import type { RenewMonthlyTicketRepository } from '../../../../domain/renew/repository';
 
+const LIST = 'list';
+
 export abstract class RenewTicketState {}
 export class RenewTicketInitial extends RenewTicketState {}
 /** A first page is being loaded. */
@@ -32,17 +34,16 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
   listRenew: RenewDataCardModel[] = [];
   /** Paging of the last successful answer. */
   metadata: ListRenewOrderMetaModel | null = null;
-  private _generation = 0;
 
   constructor(readonly repository: RenewMonthlyTicketRepository) {
     super(new RenewTicketInitial());
   }
 
   async getListRenewHistoryV2(params: ListRenewCardHistoryParams): Promise<void> {
-    const generation = ++this._generation;
+    const ticket = this.answers.begin(LIST);
     this.emit(new MonthlyRenewLoading());
     const result = await this.repository.getHistoryRenewsV2(params);
-    if (generation !== this._generation) return;
+    if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
       return;
@@ -60,9 +61,9 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
    */
   async loadMoreListRenewHistory(params: ListRenewCardHistoryParams): Promise<void> {
     if (this.state instanceof MonthlyRenewLoading) return;
-    const generation = this._generation;
+    const ticket = this.answers.follow(LIST);
     const result = await this.repository.getHistoryRenewsV2(params);
-    if (generation !== this._generation) return;
+    if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
       return;
@@ -85,7 +86,7 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
 
   /** Back to page 1 with an empty list; nothing is emitted. */
   resetMetadata(): void {
-    this._generation += 1;
+    this.answers.supersede(LIST);
     this.page = 1;
     this.listRenew = [];
   }

@@ -6,6 +6,10 @@ import type {
 } from '../../../../data/models/history_ticket_scan_model';
 import type { HistoryTicketScanRepository } from '../../../../domain/history_scan/repository';
 
+// A new first page drops every page on its way; a reset drops only the further pages.
+const FIRST_PAGE = 'firstPage';
+const FURTHER_PAGE = 'furtherPage';
+
 export abstract class TicketScanState {}
 export class TicketScanInitial extends TicketScanState {}
 /** A first page is being loaded; the list is empty meanwhile. */
@@ -23,7 +27,8 @@ export class HistoryScanFailed extends TicketScanState {
 /**
  * The scan history, five scans a page; the home screen shows the first two. A new first page
  * supersedes every request still on its way: their answers are dropped when they arrive, so the
- * list never holds a page twice. States compare by class and data.
+ * list never holds a page twice; so are the answers of a session that ended. States compare by
+ * class and data.
  */
 export class TicketScanCubit extends Cubit<TicketScanState> {
   /** The number of the last page requested. */
@@ -31,22 +36,19 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
   listTicketScan: TicketScanModel[] = [];
   /** Paging of the last successful answer. */
   metadata: Metadata | null = null;
-  private _generation = 0;
-  /** Counts resets: a further page asked for before one is not wanted any more. */
-  private _resets = 0;
 
   constructor(readonly repository: HistoryTicketScanRepository) {
     super(new TicketScanInitial(), 'classAndData');
   }
 
   async getHistoryScanListV2(param: TicketScanParam): Promise<void> {
-    const generation = ++this._generation;
+    const ticket = this.answers.begin(FIRST_PAGE);
     // Paging starts over from this page, whoever asked for it.
     this.page = 1;
     this.emit(new HistoryScanLoading());
     this.listTicketScan = [];
     const result = await this.repository.getListHistoryTicketScanV2(param);
-    if (generation !== this._generation) return;
+    if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new HistoryScanFailed(result.value.errorCode));
       return;
@@ -58,11 +60,10 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
 
   /** Appends a further page; a failed one leaves the list as it was. */
   async loadMoreHistoryScanListV2(param: TicketScanParam): Promise<void> {
-    const generation = this._generation;
-    const resets = this._resets;
+    const ticket = this.answers.follow(FIRST_PAGE, FURTHER_PAGE);
     this.emit(new HistoryScanLoadMore());
     const result = await this.repository.getListHistoryTicketScanV2(param);
-    if (generation !== this._generation || resets !== this._resets) return;
+    if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new HistoryScanFailed(result.value.errorCode));
     } else {
@@ -87,7 +88,7 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
    * fills the new list when it answers; a further page does not.
    */
   resetMetadata(): void {
-    this._resets += 1;
+    this.answers.supersede(FURTHER_PAGE);
     this.page = 1;
     this.listTicketScan = [];
   }

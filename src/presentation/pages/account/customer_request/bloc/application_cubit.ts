@@ -59,8 +59,10 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   async getAppSettingsV2(): Promise<void> {
+    const ticket = this.answers.begin('settings');
     this.emit(new GetAppSettingLoading());
     const result = await this.repository.getAppSettingsV2();
+    if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new GetAppSettingFailed());
       return;
