@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import i18next from 'i18next';
+import { t } from 'i18next';
 
 import { AppColor, AppText, montserrat } from '../../config/theme';
 import { crashReporting } from '../../core/firebase/crash_reporting';
@@ -48,12 +48,12 @@ export class FrameworkErrorBoundary extends React.Component<
 function FrameworkErrorView({ onRestart }: { onRestart: () => void }) {
   return (
     <View testID="FrameworkErrorView" style={styles.root} accessibilityRole="alert">
-      <AppText style={styles.title}>{i18next.t('app_error_title')}</AppText>
-      <AppText style={styles.message}>{i18next.t('app_error_message')}</AppText>
+      <AppText style={styles.title}>{t('app_error_title')}</AppText>
+      <AppText style={styles.message}>{t('app_error_message')}</AppText>
       <View style={styles.button}>
         <PrimaryButton
           testID="FrameworkErrorView.restart"
-          label={i18next.t('app_error_restart')}
+          label={t('app_error_restart')}
           enabled
           onTap={onRestart}
         />
