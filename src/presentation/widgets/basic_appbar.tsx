@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,13 +9,17 @@ import { appRouter } from '../../config/routes/app_router';
 import { AppColor, AppText, Palette } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
 import { MyInkWell } from './my_ink_well';
+import { hitSlopFor } from './touch_target';
 
 export const APP_BAR_HEIGHT = 56;
+const RIGHT_ICON_SIZE = 24;
 
 export interface BasicAppbarProps {
   title: string;
   /** SVG asset path of the right-hand icon, shown when `isShowRightIcon` is set. */
   rightIcon?: string;
+  /** What a screen reader calls the right-hand icon. */
+  rightIconLabel?: string;
   onRightIconTap?: () => void;
   /** Runs instead of going back one route when the arrow is pressed. */
   onBack?: () => void;
@@ -50,6 +55,7 @@ function usePopGuard(canPop: boolean, onPopInvoked?: (didPop: boolean) => void):
 export function BasicAppbar({
   title,
   rightIcon,
+  rightIconLabel,
   onRightIconTap,
   onBack,
   isShowRightIcon = false,
@@ -58,6 +64,7 @@ export function BasicAppbar({
   canPop = true,
   testID = 'BasicAppbar',
 }: BasicAppbarProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   usePopGuard(canPop, onPopInvoked);
   return (
@@ -77,6 +84,7 @@ export function BasicAppbar({
             <Pressable
               testID={`${testID}.back`}
               accessibilityRole="button"
+              accessibilityLabel={t('back')}
               hitSlop={8}
               style={styles.back}
               onPress={() => (onBack ? onBack() : appRouter.pop())}
@@ -99,8 +107,19 @@ export function BasicAppbar({
         </AppText>
         <View style={[styles.side, styles.right]}>
           {isShowRightIcon && rightIcon !== undefined ? (
-            <MyInkWell testID={`${testID}.right`} onTap={onRightIconTap} style={styles.rightIcon}>
-              <SvgAsset path={rightIcon} width={24} height={24} color={AppColor.white} />
+            <MyInkWell
+              testID={`${testID}.right`}
+              accessibilityLabel={rightIconLabel}
+              hitSlop={hitSlopFor(RIGHT_ICON_SIZE)}
+              onTap={onRightIconTap}
+              style={styles.rightIcon}
+            >
+              <SvgAsset
+                path={rightIcon}
+                width={RIGHT_ICON_SIZE}
+                height={RIGHT_ICON_SIZE}
+                color={AppColor.white}
+              />
             </MyInkWell>
           ) : null}
         </View>

@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '../../config/helper/localization';
 import { AppColor, AppText, montserrat } from '../../config/theme';
 import { dialogHost, type DialogHandle } from '../../core/utils/dialog_host';
 import type { PopupContext } from '../../core/utils/popup_util';
 import { SvgAsset } from '../../core/widget/svg_asset';
 import { MyButton } from './my_button';
+import { hitSlopFor } from './touch_target';
 
 /** What the wheels pick: a full date, or a month and a year. */
 export const CupertinoDatePickerMode = { date: 'date', monthYear: 'monthYear' } as const;
@@ -206,7 +208,8 @@ function DatePickerSheet({
         <Pressable
           testID="CupertinoDatetime.close"
           accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={tr('close')}
+          hitSlop={hitSlopFor(24)}
           style={styles.close}
           onPress={close}
         >

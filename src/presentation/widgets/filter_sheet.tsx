@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import RadioDis from '../../../assets/icons/radio_dis.svg';
 import RadioEnableIcon from '../../../assets/icons/radio_enable_icon.svg';
+import { tr } from '../../config/helper/localization';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../config/theme';
 import { SvgAsset, registerSvgAssets } from '../../core/widget/svg_asset';
 import { MyButton } from './my_button';
+import { hitSlopFor } from './touch_target';
 
 const RADIO_ON_ICON = 'assets/icons/radio_enable_icon.svg';
 const RADIO_OFF_ICON = 'assets/icons/radio_dis.svg';
@@ -40,7 +42,8 @@ export function FilterSheetFrame({
           <Pressable
             testID={`${testID}.close`}
             accessibilityRole="button"
-            hitSlop={8}
+            accessibilityLabel={tr('close')}
+            hitSlop={hitSlopFor(24)}
             onPress={onClose}
           >
             <SvgAsset

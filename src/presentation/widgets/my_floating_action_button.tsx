@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BlurView } from 'expo-blur';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -115,6 +116,7 @@ export function MyFloatingActionButton({
   style,
   testID = 'MyFloatingActionButton',
 }: MyFloatingActionButtonProps) {
+  const { t } = useTranslation();
   const [sheetShown, setSheetShown] = useState(false);
   const next = useRef<PageRouteInfo | null>(null);
 
@@ -131,6 +133,7 @@ export function MyFloatingActionButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={t('card_actions')}
         style={styles.fab}
         onPress={() => setSheetShown(true)}
       >

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../config/theme';
 
@@ -10,6 +10,9 @@ export interface MyInkWellProps {
   /** Corner radius of the tap surface; 8 when not given. */
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the control; needed when it shows an icon only. */
+  accessibilityLabel?: string;
+  hitSlop?: Insets | number;
   testID?: string;
 }
 
@@ -20,12 +23,16 @@ export function MyInkWell({
   onTap,
   borderRadius = 8,
   style,
+  accessibilityLabel,
+  hitSlop,
   testID = 'MyInkWell',
 }: MyInkWellProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
       onPress={onTap}
       style={({ pressed }) => [
         { borderRadius, overflow: 'hidden' },

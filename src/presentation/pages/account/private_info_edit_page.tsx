@@ -22,6 +22,7 @@ import {
   UpdateProfileLoading,
   UpdateProfileSuccess,
 } from './bloc/account_cubit';
+import { hitSlopFor } from '../../widgets/touch_target';
 import { useSingleRequest } from '../../widgets/use_single_request';
 
 type EditKey = PrivateInforEditRouteArgs['title'];
@@ -181,7 +182,8 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
             <Pressable
               testID="PrivateInfoEditPage.clear"
               accessibilityRole="button"
-              hitSlop={8}
+              accessibilityLabel={t('clear_text')}
+              hitSlop={hitSlopFor(20)}
               onPress={() => setText('')}
             >
               <CloseCircle width={20} height={20} />

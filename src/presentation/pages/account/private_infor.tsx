@@ -222,6 +222,7 @@ export function PrivateInfor(_props: { args: undefined }) {
           <Pressable
             testID="PrivateInfor.avatar"
             accessibilityRole="button"
+            accessibilityLabel={t('change_avatar')}
             onPress={() => showChangeAvtPopUp(accountCubit)}
           >
             <AvatarView

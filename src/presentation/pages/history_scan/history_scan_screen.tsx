@@ -123,6 +123,7 @@ export function HistoryScanScreen(_props: { args: undefined }) {
             isShowBack={false}
             isShowRightIcon
             rightIcon="assets/icons/filter.svg"
+            rightIconLabel={t('filter')}
             onRightIconTap={openFilter}
           />
         }

@@ -130,11 +130,13 @@ function Greeting({ accountCubit }: { accountCubit: AccountCubit }) {
 }
 
 function Bell({ notifyCubit }: { notifyCubit: NotifyCubit }) {
+  const { t } = useTranslation();
   useBlocState(notifyCubit);
   return (
     <Pressable
       testID="HomeScreen.bell"
       accessibilityRole="button"
+      accessibilityLabel={t('notification')}
       hitSlop={8}
       onPress={() => void appRouter.push(new NotificationRoute())}
     >

@@ -66,6 +66,7 @@ export function HotlineScreen() {
         <Pressable
           testID="HotlineScreen.close"
           accessibilityRole="button"
+          accessibilityLabel={t('close')}
           hitSlop={8}
           onPress={() => appRouter.back()}
         >

@@ -48,6 +48,7 @@ export function SupportScreen() {
         <Pressable
           testID="SupportScreen.close"
           accessibilityRole="button"
+          accessibilityLabel={t('close')}
           hitSlop={8}
           onPress={() => appRouter.back()}
         >

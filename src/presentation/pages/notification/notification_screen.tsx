@@ -225,6 +225,7 @@ export function NotificationScreen(_props: { args: undefined }) {
         title={t('notification')}
         isShowRightIcon
         rightIcon={SETTING_ICON}
+        rightIconLabel={t('notification_options')}
         onRightIconTap={openReadAll}
       />
       <View style={styles.content}>{content}</View>

@@ -45,6 +45,7 @@ import { CardWidget } from '../../widgets/card_widget';
 import { BOTTOM_BAR_HEIGHT, FAB_SIZE, MyBottomNavBarV2 } from '../../widgets/my_bottom_nav_bar_v2';
 import { MyFloatingActionButton } from '../../widgets/my_floating_action_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
+import { hitSlopFor } from '../../widgets/touch_target';
 import { NoCardWidget } from '../../widgets/no_card_widget';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { RefresherWidget } from '../../widgets/refresher_widget';
@@ -388,7 +389,12 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
             {t('my_qr')}
           </AppText>
           <View style={[styles.appBarSide, styles.appBarRight]}>
-            <MyInkWell testID="QrCodeScreen.vehicleScan" onTap={() => void onVehicleScan()}>
+            <MyInkWell
+              testID="QrCodeScreen.vehicleScan"
+              accessibilityLabel={t('scan_vehicle_qr')}
+              hitSlop={hitSlopFor(24)}
+              onTap={() => void onVehicleScan()}
+            >
               <StaticQrScan width={24} height={24} />
             </MyInkWell>
           </View>

@@ -11,11 +11,13 @@ import GatewayVpbank from '../../../../../assets/icons/gateway_vpbank.svg';
 import InfoCircle from '../../../../../assets/icons/info_circle.svg';
 import TickCircle from '../../../../../assets/icons/tick_circle.svg';
 import { HelperFunc } from '../../../../config/helper/helper_func';
+import { tr } from '../../../../config/helper/localization';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
 import { readIsoDateTime, type WrittenDateTime } from '../../../../core/utils/date_reading';
 import { DateTimeFormat } from '../../../../core/utils/date_time_format';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { RenewDataCardModel } from '../../../../data/models/renew/response_renew_model';
+import { hitSlopFor } from '../../../widgets/touch_target';
 import type { AvatarPicture } from '../bloc/account_cubit';
 import { AvatarView } from '../widgets/avatar_view';
 import { showExtensionCardDialog } from '../widgets/custom_alert_dialog_extension_card';
@@ -145,7 +147,8 @@ export function HistoryRenewItem({ order, portrait }: HistoryRenewItemProps) {
             <Pressable
               testID="HistoryRenewItem.convert"
               accessibilityRole="button"
-              hitSlop={8}
+              accessibilityLabel={tr('card_conversion')}
+              hitSlop={hitSlopFor(22)}
               onPress={() => showConversionNotice(order)}
             >
               <CardConvert width={22} height={22} color={AppColor.tertiary60Brand} />

@@ -113,6 +113,7 @@ export function HistoryRenewPage(_props: { args: undefined }) {
         title={t('history_renewed')}
         isShowRightIcon
         rightIcon="assets/icons/filter.svg"
+        rightIconLabel={t('filter')}
         onRightIconTap={openFilter}
       />
       <Pressable

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
+import { tr } from '../../../../config/helper/localization';
 import { CardExtensionDetailRoute } from '../../../../config/routes/routes';
 import { useBlocListener } from '../../../../core/bloc';
 import { SESSION_EXPIRED_CODE, endExpiredSession } from '../../../../core/api/session_expiry';
@@ -69,6 +70,7 @@ export function NeedRenewCardWidget({
     <Pressable
       testID="NeedRenewCardWidget"
       accessibilityRole="button"
+      accessibilityLabel={tr('renew_card')}
       onPress={onTap}
       style={{ width: size, height: size }}
     >

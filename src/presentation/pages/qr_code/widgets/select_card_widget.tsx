@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { tr } from '../../../../config/helper/localization';
 import { AppColor, AppText, Gap, montserrat } from '../../../../config/theme';
 import { useBlocSelector } from '../../../../core/bloc';
 import { dialogHost, type DialogHandle } from '../../../../core/utils/dialog_host';
@@ -17,6 +18,7 @@ import type { PopupContext } from '../../../../core/utils/popup_util';
 import { ShimmerBox, ShimmerWidget } from '../../../../core/widget/shimmer_widget';
 import type { DataCard } from '../../../../data/models/card_model';
 import { GetListCardLoadingState, type QrCubit, type QrState } from '../../../bloc/qr/qr_cubit';
+import { hitSlopFor } from '../../../widgets/touch_target';
 import IcArrowDown from '../../../../../assets/icons/ic_arrow_down.svg';
 import IcCard from '../../../../../assets/icons/ic_card.svg';
 import IcCloseListCard from '../../../../../assets/icons/ic_close_list_card.svg';
@@ -136,7 +138,8 @@ function CardSheet({
         <Pressable
           testID="SelectCardBottomSheet.close"
           accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={tr('close')}
+          hitSlop={hitSlopFor(24)}
           style={styles.close}
           onPress={close}
         >
@@ -232,7 +235,8 @@ export function bottomSheetCardItem(
           testID={`${rowId}.radio`}
           accessibilityRole="radio"
           accessibilityState={{ checked: on }}
-          hitSlop={8}
+          accessibilityLabel={tr('choose_card', { code: card.code ?? '' })}
+          hitSlop={hitSlopFor(22)}
           style={[styles.radio, on ? styles.radioOn : null]}
           onPress={() => onChoose(card)}
         >
