@@ -49,22 +49,40 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
+export interface CubitOptions {
+  /**
+   * The holder's first emission goes out even when it equals the initial state; later ones are
+   * compared as usual.
+   */
+  deliverFirstEmission?: boolean;
+}
+
 /**
  * A small state holder: one current state, `emit` to change it, listeners notified synchronously.
  * Subclasses pick how states compare; a state equal to the current one is dropped.
+ *
+ * Besides its states a holder has fields that screens read. Every emit and every change of such
+ * a field moves the holder's `version`, and screens read fields through the change stream
+ * (`useBlocSelector`), so they redraw from what they read without a state of their own.
  */
 export class Cubit<S> {
   private _state: S;
   private readonly _listeners = new Set<Listener<S>>();
+  private readonly _changeListeners = new Set<() => void>();
   private _closed = false;
+  private _emitted = false;
+  private _version = 0;
+  private readonly _deliverFirst: boolean;
   /** The newest answer wins: requests take tickets here; closing the holder drops them all. */
   protected readonly answers = new AnswerGate(() => this._closed);
 
   constructor(
     initialState: S,
     protected readonly equality: StateEquality = 'identity',
+    options: CubitOptions = {},
   ) {
     this._state = initialState;
+    this._deliverFirst = options.deliverFirstEmission ?? false;
   }
 
   get state(): S {
@@ -75,11 +93,19 @@ export class Cubit<S> {
     return this._closed;
   }
 
+  /** Moves on each emitted state and each change of a field that screens read. */
+  get version(): number {
+    return this._version;
+  }
+
   emit(state: S): void {
     if (this._closed) return;
-    if (statesEqual(this.equality, this._state, state)) return;
+    const first = this._deliverFirst && !this._emitted;
+    if (!first && statesEqual(this.equality, this._state, state)) return;
+    this._emitted = true;
     this._state = state;
     for (const listener of [...this._listeners]) listener(state);
+    this.changed();
   }
 
   /** Registers a listener for later states; returns the function that removes it. */
@@ -90,9 +116,46 @@ export class Cubit<S> {
     };
   }
 
+  /** Registers a listener for every change, states and read fields alike. */
+  subscribeChanges(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
+  }
+
+  /** Tells the screens that a field they read has changed. */
+  protected changed(): void {
+    if (this._closed) return;
+    this._version += 1;
+    for (const listener of [...this._changeListeners]) listener();
+  }
+
+  /**
+   * Turns the named fields into accessors whose writes tell the screens (call it in the
+   * constructor, after the fields have their first values). A list changed in place still needs
+   * `changed()`.
+   */
+  protected observeFields(...names: (keyof this & string)[]): void {
+    for (const name of names) {
+      let value: unknown = this[name];
+      Object.defineProperty(this, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => value,
+        set: (next: unknown) => {
+          if (Object.is(next, value)) return;
+          value = next;
+          this.changed();
+        },
+      });
+    }
+  }
+
   /** Stops the holder: later emits are ignored and listeners are dropped. */
   close(): void {
     this._closed = true;
     this._listeners.clear();
+    this._changeListeners.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -10,13 +10,35 @@ export function useBlocState<S>(cubit: Cubit<S>): S {
 }
 
 /**
- * A value picked from the holder's state; re-renders only when it changes (Object.is), so the
- * selector must give primitives or values kept in the state.
+ * What `select` reads of the holder (its state and its fields). It is read again on every change
+ * of the holder, and the component re-renders only when the result differs (`isEqual`, by
+ * default `Object.is`); a selector may build a new value each time when it gives `isEqual`.
  */
-export function useBlocSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  const get = () => select(cubit.state);
-  return useSyncExternalStore(subscribe, get, get);
+export function useBlocSelector<C extends Cubit<S>, S, T>(
+  cubit: C & Cubit<S>,
+  select: (state: S, cubit: C) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribeChanges(onChange), [cubit]);
+  const cache = useRef<{ version: number; select: typeof select; value: T } | null>(null);
+  const read = (): T => {
+    const version = cubit.version;
+    const kept = cache.current;
+    if (kept !== null && kept.version === version && kept.select === select) return kept.value;
+    const value = select(cubit.state, cubit);
+    // An equal result keeps the earlier value, so React sees no change.
+    const next = kept !== null && isEqual(kept.value, value) ? kept.value : value;
+    cache.current = { version, select, value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Re-renders on every change of the holder; for parts that read many of its fields at once. */
+export function useBlocVersion(cubit: Cubit<unknown>): number {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribeChanges(onChange), [cubit]);
+  const read = useCallback(() => cubit.version, [cubit]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
