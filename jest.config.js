@@ -1,3 +1,8 @@
+// Every run in UTC, however it is started and whatever the machine's zone: set before the
+// workers start, so they inherit it. A file that needs the operator's zone sets it with
+// src/core/utils/testing/fixed_zone_environment.js.
+process.env.TZ = 'UTC';
+
 /** Unit and component tests; the stand-in back end, journeys and benchmarks run elsewhere. */
 module.exports = {
   preset: 'jest-expo',

@@ -1,8 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_BASE_URL, E2E_PORT, chromiumPath } from './e2e/settings';
+import type { JourneyOptions } from './e2e/fixtures';
+import {
+  E2E_BASE_URL,
+  E2E_PORT,
+  PAGE_TIME_ZONE,
+  chromiumPath,
+  lateNightClock,
+} from './e2e/settings';
 
-export default defineConfig({
+export default defineConfig<JourneyOptions>({
   testDir: 'e2e',
   // Artifacts in a folder of their own: Playwright empties it at start, and test-results/ also
   // holds the other runners' reports.
@@ -19,7 +26,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
+    timezoneId: PAGE_TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -33,4 +40,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys' },
+    // The journeys that show or pick dates once more, page and stand-in at 23:30 on 31 December,
+    // when a day, a month and a year are about to turn.
+    { name: 'late-night', grep: /@dates/, use: { clockAt: lateNightClock() } },
+  ],
 });

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { openAccountTab, profileOf } from './account_steps';
 import { expect, test } from './fixtures';
+import { pageToday } from './page_time';
 
 /** A small PNG of one colour, made here. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -56,6 +57,32 @@ test('a new name saved on the profile shows on the account tab', async ({ page, 
   expect((await profileOf(request)).fullName).toBe('Trần Thị Bích');
   await page.getByTestId('PrivateInfor.appBar.back').click();
   await expect(page.getByTestId('AccountScreen.name')).toHaveText('Trần Thị Bích');
+});
+
+test('a birth date picked on the profile is saved and shown, six years back at the latest @dates', async ({
+  page,
+  request,
+}) => {
+  await openAccountTab(page, request);
+  await page.getByTestId('AccountScreen.privateInfo').click();
+  await page.getByTestId('PrivateInfor.dob').click();
+  await page.getByTestId('PrivateInfoEditPage.field').click();
+  const sheet = page.getByTestId('CupertinoDatetime');
+  await expect(sheet).toBeVisible();
+
+  // The youngest year offered is the page's year less six.
+  const latest = (await pageToday(page)).year - 6;
+  await expect(sheet.getByTestId(`CupertinoDatetime.year.${latest}`)).toHaveCount(1);
+  await expect(sheet.getByTestId(`CupertinoDatetime.year.${latest + 1}`)).toHaveCount(0);
+  await sheet.getByTestId(`CupertinoDatetime.year.${latest}`).click();
+  await sheet.getByTestId('CupertinoDatetime.month.12').click();
+  await sheet.getByTestId('CupertinoDatetime.day.31').click();
+  await sheet.getByTestId('CupertinoDatetime.done').click();
+
+  await expect(page.getByTestId('PrivateInfor')).toBeVisible();
+  await expect(page.getByTestId('PrivateInfor.dob.value')).toHaveText(`31/12/${latest}`);
+  // Sent as the day picked, midnight without a zone.
+  expect((await profileOf(request)).dateOfBirth).toBe(`${latest}-12-31T00:00:00.000`);
 });
 
 test('a refused e-mail is not sent and the profile keeps the old one', async ({

@@ -2,23 +2,29 @@ import type { Page } from '@playwright/test';
 
 import { openAccountTab } from './account_steps';
 import { expect, test } from './fixtures';
+import {
+  calendarDay,
+  dateTimeText,
+  dayText,
+  daysBefore,
+  isoDay,
+  pageTime,
+  type CalendarDay,
+} from './page_time';
 import { DEMO_PHONE } from './sign_in';
 
 /** Picks a calendar day on the open date picker, then confirms it. */
-async function pickDay(page: Page, date: Date) {
+async function pickDay(page: Page, { year, month, day }: CalendarDay) {
   const sheet = page.getByTestId('CupertinoDatetime');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId(`CupertinoDatetime.year.${date.getFullYear()}`).click();
-  await sheet.getByTestId(`CupertinoDatetime.month.${date.getMonth() + 1}`).click();
-  await sheet.getByTestId(`CupertinoDatetime.day.${date.getDate()}`).click();
+  await sheet.getByTestId(`CupertinoDatetime.year.${year}`).click();
+  await sheet.getByTestId(`CupertinoDatetime.month.${month}`).click();
+  await sheet.getByTestId(`CupertinoDatetime.day.${day}`).click();
   await sheet.getByTestId('CupertinoDatetime.done').click();
   await expect(sheet).toHaveCount(0);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const shown = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-test('the renewal history filtered by "Đã thanh toán" and dates pages down', async ({
+test('the renewal history filtered by "Đã thanh toán" and dates pages down @dates', async ({
   page,
   request,
 }) => {
@@ -41,25 +47,37 @@ test('the renewal history filtered by "Đã thanh toán" and dates pages down', 
     'aria-checked',
     'true',
   );
-  const today = await page.evaluate(() => new Date().toISOString());
-  const now = new Date(today);
-  const weekAgo = new Date(now.getTime() - 7 * 24 * 3600 * 1000);
+  // Days as the page counts them: its clock, in its zone.
+  const { now, timeZone } = await pageTime(page);
+  const today = calendarDay(now, timeZone);
+  const weekAgo = daysBefore(today, 7);
   await sheet.getByTestId('RenewFilterSheet.fromDate.field').click();
   await pickDay(page, weekAgo);
   await sheet.getByTestId('RenewFilterSheet.toDate.field').click();
-  await pickDay(page, now);
-  await expect(sheet.getByTestId('RenewFilterSheet.fromDate.input')).toHaveValue(shown(weekAgo));
-  await expect(sheet.getByTestId('RenewFilterSheet.toDate.input')).toHaveValue(shown(now));
+  await pickDay(page, today);
+  await expect(sheet.getByTestId('RenewFilterSheet.fromDate.input')).toHaveValue(dayText(weekAgo));
+  await expect(sheet.getByTestId('RenewFilterSheet.toDate.input')).toHaveValue(dayText(today));
 
-  const firstPage = page.waitForRequest((r) => r.url().includes('/card-api/v1/order?'));
+  const firstPage = page.waitForResponse((r) => r.url().includes('/card-api/v1/order?'));
   await sheet.getByTestId('RenewFilterSheet.apply').click();
-  const query = new URL((await firstPage).url()).searchParams;
+  const answer = await firstPage;
+  const query = new URL(answer.url()).searchParams;
   expect(query.get('status')).toBe('1');
   expect(query.get('page')).toBe('1');
-  expect(query.getAll('createdAtRange')).toHaveLength(2);
+  // The picked days go out as written, from the first minute of one to the last of the other.
+  expect(query.getAll('createdAtRange')).toEqual([
+    `${isoDay(weekAgo)}T00:00:00.000Z`,
+    `${isoDay(today)}T23:59:00.000Z`,
+  ]);
   await expect(sheet).toHaveCount(0);
 
   await expect(rows).toHaveCount(5);
+  // Each order's time in the page's zone.
+  const orders = ((await answer.json()) as { data: { results: { createdAt: string }[] } }).data
+    .results;
+  await expect(page.getByTestId('HistoryRenewItem.createdAt')).toHaveText(
+    orders.map((order) => dateTimeText(order.createdAt, timeZone)),
+  );
   for (const status of await page.getByTestId('HistoryRenewItem.statusText').allTextContents()) {
     expect(status.normalize('NFC')).toBe('Đã thanh toán');
   }

@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures';
+import { dateTimeText, pageTime } from './page_time';
 import { signInThroughApi } from './sign_in';
 
 const HISTORY = '/card-api/v1/customer-card/list/card-history?';
 
-test('the scan history filtered by "30 ngày" and "Chiều về" pages down', async ({
+test('the scan history filtered by "30 ngày" and "Chiều về" pages down @dates', async ({
   page,
   request,
 }) => {
@@ -25,15 +26,21 @@ test('the scan history filtered by "30 ngày" and "Chiều về" pages down', as
   );
   await expect(sheet.getByTestId('ScanFilterSheet.clear')).toBeEnabled();
 
-  const firstPage = page.waitForRequest((r) => r.url().includes(HISTORY));
+  const firstPage = page.waitForResponse((r) => r.url().includes(HISTORY));
   await sheet.getByTestId('ScanFilterSheet.apply').click();
-  expect(new URL((await firstPage).url()).search).toBe(
-    '?dateBy=30&direction=RETURN&limit=5&page=1',
-  );
+  const answer = await firstPage;
+  expect(new URL(answer.url()).search).toBe('?dateBy=30&direction=RETURN&limit=5&page=1');
   await expect(sheet).toHaveCount(0);
   await expect(rows).toHaveCount(5);
   for (const leg of await page.getByTestId(/^HistoryScanScreen\.row\.\d+\.leg$/).allTextContents())
     expect(leg).toBe('Chiều về');
+  // Each scan's time in the page's zone.
+  const { timeZone } = await pageTime(page);
+  const scans = ((await answer.json()) as { data: { results: { scanTime: string }[] } }).data
+    .results;
+  await expect(page.getByTestId(/^HistoryScanScreen\.row\.\d+\.time$/)).toHaveText(
+    scans.map((scan) => dateTimeText(scan.scanTime, timeZone)),
+  );
 
   // The stand-in holds 14 return trips of the last 30 days: two further pages.
   const secondPage = page.waitForRequest(

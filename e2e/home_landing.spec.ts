@@ -1,12 +1,13 @@
 import { expect, test } from './fixtures';
+import { dateTimeText, pageTime } from './page_time';
 import { signInThroughApi } from './sign_in';
 
-test('a signed-in passenger lands on home with the greeting, the bell dot and the two latest scans', async ({
+test('a signed-in passenger lands on home with the greeting, the bell dot and the two latest scans @dates', async ({
   page,
   request,
 }) => {
   const unread = page.waitForResponse((r) => r.url().includes('/user-api/v1/notifications/unread'));
-  await signInThroughApi(page, request);
+  const { accessToken } = await signInThroughApi(page, request);
   const home = page.getByTestId('HomeScreen');
   await expect(home).toBeVisible();
   await expect(page.getByTestId('HomeScreen.greeting')).toHaveText('Xin chào, Nguyễn Văn An!');
@@ -18,6 +19,16 @@ test('a signed-in passenger lands on home with the greeting, the bell dot and th
   // The newest scan of the stand-in: card QV000123 on route 12, two hours ago.
   await expect(page.getByTestId('HomeScreen.scan.0.cardCode')).toHaveText('QV000123');
   await expect(page.getByTestId('HomeScreen.scan.0.route')).toHaveText('Tuyến 12');
+  // Their times in the page's zone.
+  const latest = await request.get('/card-api/v1/customer-card/list/card-history?limit=2&page=1', {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const scans = ((await latest.json()) as { data: { results: { scanTime: string }[] } }).data
+    .results;
+  const { timeZone } = await pageTime(page);
+  await expect(page.getByTestId(/^HomeScreen\.scan\.\d+\.time$/)).toHaveText(
+    scans.map((scan) => dateTimeText(scan.scanTime, timeZone)),
+  );
   // The app-icon badge follows the unread count.
   await expect
     .poll(() =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { calendarDay, clockText, dayText, pageTime } from './page_time';
 import { signInThroughApi } from './sign_in';
 
 const badge = (page: Page) =>
@@ -10,7 +11,7 @@ const badge = (page: Page) =>
     ).__localNotifications.badge(),
   );
 
-test('reading one notification turns it read and drops the badge by one; read all clears the rest', async ({
+test('reading one notification turns it read and drops the badge by one; read all clears the rest @dates', async ({
   page,
   request,
 }) => {
@@ -18,8 +19,20 @@ test('reading one notification turns it read and drops the badge by one; read al
   await expect(page.getByTestId('HomeScreen.bell.dot')).toBeVisible();
   await expect.poll(() => badge(page)).toBe(5);
 
+  const listed = page.waitForResponse((r) => r.url().includes('/user-api/v2/notifications?'));
   await page.getByTestId('HomeScreen.bell').click();
   await expect(page.getByTestId('NotificationScreen')).toBeVisible();
+  // Each row's day and time in the page's zone.
+  const { timeZone } = await pageTime(page);
+  const notifications = (
+    (await (await listed).json()) as { data: { results: { createdAt: string }[] } }
+  ).data.results;
+  await expect(page.getByTestId(/^NotificationScreen\.row\.\d+\.date$/)).toHaveText(
+    notifications.map((n) => dayText(calendarDay(n.createdAt, timeZone))),
+  );
+  await expect(page.getByTestId(/^NotificationScreen\.row\.\d+\.time$/)).toHaveText(
+    notifications.map((n) => clockText(n.createdAt, timeZone)),
+  );
   const first = page.getByTestId('NotificationScreen.row.0');
   await expect(first).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('NotificationScreen.row.0.title')).toHaveText(

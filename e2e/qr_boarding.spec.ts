@@ -20,13 +20,15 @@ import { signInThroughApi } from './sign_in';
 const FIRST_CARD = 'QV000321';
 const OTHER_CARD = 'QV000123';
 
-test('the QR tab shows a boarding code that openssl verifies, renewed every 30 seconds, offline too, and for another card', async ({
+test('the QR tab shows a boarding code that openssl verifies, renewed every 30 seconds, offline too, and for another card @dates', async ({
   page,
   request,
   context,
+  clockAt,
 }) => {
   const dir = mkdtempSync(join(tmpdir(), 'boarding-'));
-  await page.clock.install();
+  // A run on a set clock has it installed already.
+  if (clockAt === null) await page.clock.install();
   const { accessToken } = await signInThroughApi(page, request);
   await storeCardsLikeHome(page, request, accessToken);
   await openQrTab(page);

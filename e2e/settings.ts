@@ -20,6 +20,23 @@ export const E2E_PORT = readPort(process.env.E2E_PORT);
 export const E2E_WEB_DIR = process.env.E2E_WEB_DIR || join(REPO_ROOT, `dist-e2e-${E2E_PORT}`);
 export const E2E_BASE_URL = `http://${E2E_HOST}:${E2E_PORT}`;
 
+/** The operator's zone: the pages of every journey run in it. */
+export const PAGE_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+
+/**
+ * Where the clock-set run starts: E2E_CLOCK_AT (an instant with its zone), else half an hour
+ * before the new year in the pages' zone, this year.
+ */
+export function lateNightClock(): string {
+  const fromEnv = process.env.E2E_CLOCK_AT;
+  if (fromEnv) return fromEnv;
+  const year = new Intl.DateTimeFormat('en-US', {
+    timeZone: PAGE_TIME_ZONE,
+    year: 'numeric',
+  }).format(new Date());
+  return `${year}-12-31T23:30:00+07:00`;
+}
+
 /** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PRIVATE, bearerToken } from './auth';
+import * as clock from './clock';
 import {
   DEFAULT_FAILURE_MESSAGE,
   SANDBOX_FAILURE_CODE,
@@ -116,6 +117,29 @@ function readNextAnswer(body: unknown): NextAnswer {
   return { path, kind, message, errorCode, status, envelope, body: malformed, delayMs };
 }
 
+// An instant with its zone, so the moment meant is never the machine's reading of it.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(Z|([+-])(\d{2}):(\d{2}))$/;
+const CLOCK_RANGE = { from: Date.UTC(2000, 0, 1), to: Date.UTC(2200, 0, 1) };
+
+/** The moment the clock control is told to run from, in milliseconds since the epoch. */
+function readClockTime(body: unknown): number {
+  const time = (body as Record<string, unknown> | null)?.time;
+  const match = typeof time === 'string' ? INSTANT.exec(time) : null;
+  if (match !== null) {
+    const ms = Date.parse(match[0]);
+    const offsetMs =
+      match[1] === 'Z'
+        ? 0
+        : (match[2] === '-' ? -1 : 1) * (Number(match[3]) * 60 + Number(match[4])) * 60_000;
+    // Date.parse rolls 30 February over into March: the day and time written must be the ones read.
+    const read = Number.isNaN(ms) ? '' : new Date(ms + offsetMs).toISOString().slice(0, 16);
+    if (read === match[0].slice(0, 16) && ms >= CLOCK_RANGE.from && ms < CLOCK_RANGE.to) return ms;
+  }
+  throw new Error(
+    '"time" must be an instant with its zone from 2000 to 2199, such as "2026-12-31T23:30:00+07:00"',
+  );
+}
+
 /**
  * Holds a request for `ms`, or less when its connection closes (the client gave up) or the
  * stand-in is closing, so no timer outlives the request.
@@ -218,6 +242,19 @@ export function registerControls(app: FastifyInstance, state: SandboxState): voi
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     state.reset();
     return ok(null);
+  });
+
+  // A reset at another moment: the fixtures are made around it and the stand-in's clock runs on
+  // from it until the next reset, which brings the real clock back.
+  app.post(`${CONTROL_PREFIX}/clock`, async (request, reply) => {
+    let time: number;
+    try {
+      time = readClockTime(request.body);
+    } catch (error) {
+      return sendFail(reply, SANDBOX_FAILURE_CODE, (error as Error).message, 400);
+    }
+    state.reset(time);
+    return ok({ now: clock.now().toISOString() });
   });
 
   app.post(`${CONTROL_PREFIX}/next`, async (request, reply) => {

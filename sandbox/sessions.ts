@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import * as clock from './clock';
 
 export interface Session {
   token: string;
@@ -14,7 +15,7 @@ export class SessionStore {
     const session: Session = {
       token: randomBytes(32).toString('base64url'),
       phone,
-      issuedAt: new Date(),
+      issuedAt: clock.now(),
     };
     this.byToken.set(session.token, session);
     return session;

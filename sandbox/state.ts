@@ -1,3 +1,4 @@
+import { backToRealClock, setClock } from './clock';
 import { loadPassengers, type PassengerFixture } from './fixtures';
 import { generateSigningKeyPair, type SigningKeyPair } from './keys';
 import { SessionStore } from './sessions';
@@ -44,7 +45,13 @@ export class SandboxState {
     this.reset();
   }
 
-  reset(): void {
+  /**
+   * Back to the fixtures on the real clock; with `at`, on a clock that runs on from that moment
+   * (the fixtures' dates are made around the present, so they follow it).
+   */
+  reset(at?: number): void {
+    if (at === undefined) backToRealClock();
+    else setClock(at);
     const fixtures = loadPassengers(this.fixturesDir);
     this.passengers.clear();
     for (const fixture of fixtures)

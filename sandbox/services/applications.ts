@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PRIVATE, sessionOf } from '../auth';
+import * as clock from '../clock';
 import { SANDBOX_FAILURE_CODE, ok, sendFail, sendOk } from '../envelope';
 import { CARD_API_V1, CONTROL_PREFIX } from '../paths';
 import type { SandboxState } from '../state';
@@ -68,7 +69,7 @@ function refuse(reply: FastifyReply, error: unknown): FastifyReply {
 }
 
 function nowText(): string {
-  return new Date().toISOString();
+  return clock.now().toISOString();
 }
 
 /** Server time as the settings send it: UTC, whole seconds. */

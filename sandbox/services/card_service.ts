@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PRIVATE, sessionOf } from '../auth';
+import * as clock from '../clock';
 import { SANDBOX_FAILURE_CODE, fail, sendFail, sendOk } from '../envelope';
 import type { UserRecord } from '../fixtures';
 import { CARD_API_V1, CONTROL_PREFIX, USER_API_V1, USER_API_V2 } from '../paths';
@@ -90,7 +91,7 @@ function param(request: FastifyRequest, name: string): string {
 
 /** The card service's data, made from the fixtures on first use and on every reset. */
 export function cardDomain(state: SandboxState): CardDomain {
-  return state.domain(CARD_DOMAIN, () => buildCardDomain(new Date()));
+  return state.domain(CARD_DOMAIN, () => buildCardDomain(clock.now()));
 }
 
 export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxState) => {
@@ -137,7 +138,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
         return refuse(reply, VEHICLE_NOT_FOUND, 'Mã QR của phương tiện không hợp lệ');
       const route = domain.routes.find((r) => r.code === vehicle.routeCode)!;
 
-      const now = new Date();
+      const now = clock.now();
       const errorCode = boardingRefusal(card, route.code, now);
       const scan = scanRecord({
         id: `sc-${randomBytes(6).toString('hex')}`,
@@ -171,7 +172,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
       single(query, 'sort');
 
       const codes = new Set(ownCards(callerOf(request)).map((c) => c.fields.code));
-      const since = dateBy === undefined ? undefined : Date.now() - dateBy * 24 * 3600_000;
+      const since = dateBy === undefined ? undefined : clock.nowMs() - dateBy * 24 * 3600_000;
       const needle = search === undefined ? '' : searchForm(search);
       const scans = data()
         .scans.filter((scan) => {
@@ -272,7 +273,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
     PRIVATE,
     guarded(async (request, reply) => {
       const unread = ownNotifications(callerOf(request)).filter((n) => !n.isRead);
-      const now = new Date().toISOString();
+      const now = clock.now().toISOString();
       for (const notification of unread) markRead(notification, now);
       return sendOk(reply, { modified: unread.length, unread: 0 });
     }),
@@ -286,7 +287,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
       const notification = ownNotifications(phone).find((n) => n._id === param(request, 'id'));
       if (notification === undefined)
         return refuse(reply, NOTIFICATION_NOT_FOUND, 'Không tìm thấy thông báo');
-      if (!notification.isRead) markRead(notification, new Date().toISOString());
+      if (!notification.isRead) markRead(notification, clock.now().toISOString());
       return sendOk(reply, notificationJson(notification, userOf(phone)?._id ?? null));
     }),
   );
@@ -341,7 +342,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
       if (card === undefined) return refuse(reply, CARD_NOT_FOUND, CARD_NOT_FOUND_MESSAGE);
       if (card.fields.status === 'CANCELLED')
         return refuse(reply, ORDER_REFUSED, 'Thẻ đã bị huỷ, không thể gia hạn');
-      return sendOk(reply, renewInfo(data(), card, new Date()));
+      return sendOk(reply, renewInfo(data(), card, clock.now()));
     }),
   );
 
@@ -354,7 +355,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
       const card = ownCards(phone).find((c) => c.fields.id === order.customerCardUUId);
       if (card === undefined) return refuse(reply, CARD_NOT_FOUND, CARD_NOT_FOUND_MESSAGE);
       const domain = data();
-      const now = new Date();
+      const now = clock.now();
       const problem = renewalProblem(domain, card, order, now);
       if (problem !== null) return refuse(reply, ORDER_REFUSED, problem);
 
@@ -413,7 +414,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
       return sendFail(reply, SANDBOX_FAILURE_CODE, 'Không tìm thấy đơn hàng', 404);
     if (order.status === 2)
       return sendFail(reply, SANDBOX_FAILURE_CODE, 'Đơn hàng đã hết hạn thanh toán', 409);
-    if (order.status === 0) markPaid(order, cardById(order.cardId), new Date());
+    if (order.status === 0) markPaid(order, cardById(order.cardId), clock.now());
     return sendOk(reply, { _id: order._id, orderUUid: order.orderUUid, status: order.status });
   });
 
@@ -440,7 +441,7 @@ export const cardService: ServiceModule = (app: FastifyInstance, state: SandboxS
     if (card === undefined)
       return sendFail(reply, SANDBOX_FAILURE_CODE, 'Hành khách không có thẻ nào', 404);
     const domain = data();
-    const createdAt = daysBefore(new Date(), daysAgo);
+    const createdAt = daysBefore(clock.now(), daysAgo);
     const codes: string[] = [];
     for (let i = 0; i < count; i += 1) {
       const code = `GH${String(domain.nextOrderNumber++).padStart(4, '0')}`;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import * as clock from '../clock';
 import { SANDBOX_FAILURE_CODE, sendFail, sendOk } from '../envelope';
 import { CONTROL_PREFIX } from '../paths';
 import type { SandboxState } from '../state';
@@ -132,7 +133,7 @@ export const pushFeed: ServiceModule = (app: FastifyInstance, state: SandboxStat
     const messageId = `push-${randomBytes(6).toString('hex')}`;
     if (phone !== undefined) {
       // The real service keeps what it pushes to a passenger in the notification list.
-      const now = new Date().toISOString();
+      const now = clock.now().toISOString();
       cardDomain(state).notifications.push({
         owner: phone,
         _id: messageId,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PRIVATE, bearerToken, sessionOf } from '../auth';
+import * as clock from '../clock';
 import { SANDBOX_FAILURE_CODE, sendFail, sendOk, sendSessionExpired } from '../envelope';
 import { generateSigningKeyPair } from '../keys';
 import { CONTROL_PREFIX, USER_API_V1, USER_API_V2 } from '../paths';
@@ -280,7 +281,7 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
     if (typeof deviceId === 'string' && deviceId !== '') {
       const binding = devices.get(passenger.phone);
       if (binding === undefined || binding.deviceId !== deviceId)
-        devices.set(passenger.phone, { deviceId, since: new Date() });
+        devices.set(passenger.phone, { deviceId, since: clock.now() });
     }
     bindPushToken(state, (request.body as Record<string, unknown>).tokenNotify, passenger.phone);
     const session = state.sessions.issue(passenger.phone);
@@ -354,7 +355,7 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
       if (key === 'idNo' && value !== user.idNo) user.isVerified = false;
       user[key] = value;
     }
-    user.updatedAt = new Date().toISOString();
+    user.updatedAt = clock.now().toISOString();
     return sendOk(reply, null);
   });
 
@@ -397,7 +398,7 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
       data().avatars.set(id, { bytes, type });
       const url = `${request.protocol}://${request.host}${CONTROL_PREFIX}/avatars/${id}`;
       passenger.user.avatar = url;
-      passenger.user.updatedAt = new Date().toISOString();
+      passenger.user.updatedAt = clock.now().toISOString();
       return sendOk(reply, { url, urlOptimize: url });
     });
   });

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/core/utils/testing/fixed_zone_environment.js
+ * @jest-environment-options {"timeZone": "Asia/Ho_Chi_Minh"}
+ */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
@@ -76,7 +80,7 @@ describe('NotificationScreen list', () => {
     );
     // 01:02 UTC is 08:02 in the operator's time zone.
     expect(screen.getByTestId('NotificationScreen.row.0.date')).toHaveTextContent('05/03/2024');
-    expect(screen.getByTestId('NotificationScreen.row.0.time')).toHaveTextContent(/^\d{2}:02$/);
+    expect(screen.getByTestId('NotificationScreen.row.0.time')).toHaveTextContent('08:02');
     expect([isUnread(0), isUnread(1), isUnread(2)]).toEqual([true, true, false]);
     expect(screen.getByTestId('NotificationScreen.appBar.title')).toHaveTextContent('Thông báo');
   });
