@@ -1,6 +1,7 @@
 import { Cubit } from '../../../core/bloc';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { InternetConnectionChecker } from '../../../config/helper/network_info';
+import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { decodeJsonObject } from '../../../data/models/json_reader';
@@ -10,6 +11,7 @@ import {
   type RenewInforData,
 } from '../../../data/models/renew/renew_infor_model';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
+import { failureMessageOf, readClientBAnswer } from '../../../data/repository/client_b_answer';
 
 export abstract class CardExtensionState {}
 export class CardExtensionInitialState extends CardExtensionState {}
@@ -24,8 +26,8 @@ export class GetRenewInforFailState extends CardExtensionState {
   }
 }
 
+export { BUSY_MESSAGE };
 export const OFFLINE_MESSAGE = 'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!';
-export const BUSY_MESSAGE = 'Hệ thống đang bận, Vui lòng thử lại sau ít phút';
 
 /** A renewal answer that does not hold what the month lists are built from. */
 class RenewalDataError extends Error {
@@ -113,17 +115,17 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
         cardId,
       );
       if (!ticket.isCurrent) return;
-      if (!result.success) {
+      const answer = readClientBAnswer(
+        result,
+        (text) => RenewInforModel.fromJson(decodeJsonObject(text)).data,
+      );
+      if (answer.outcome === 'unreadable') throw answer.error;
+      if (answer.outcome !== 'success') {
         // A refusal without a message would open a dialog with nothing in it.
-        this.emit(
-          new GetRenewInforFailState(
-            result.error?.message || BUSY_MESSAGE,
-            result.error?.code ?? null,
-          ),
-        );
+        this.emit(new GetRenewInforFailState(failureMessageOf(answer), answer.code));
         return;
       }
-      this.renewInforData = RenewInforModel.fromJson(decodeJsonObject(String(result.data))).data;
+      this.renewInforData = answer.value;
       this.buildMonthLists(new Date());
       this.emit(new GetRenewInforDoneState());
     } catch (error) {

@@ -3,7 +3,6 @@ import { InternetConnectionChecker } from '../../../config/helper/network_info';
 import type { BaseQueryParams } from '../../../core/api/query_params';
 import { APP_FAILURE_CODE, OFFLINE_CODE } from '../../../core/error/failure';
 import { localNotifications } from '../../../core/firebase/local_notifications';
-import type { ResultData } from '../../../data/data_sources/remote/http/result_data';
 import { decodeJsonObject } from '../../../data/models/json_reader';
 import {
   NotifyListModalV2,
@@ -11,6 +10,9 @@ import {
   type ResultsListNotify,
 } from '../../../data/models/notify_model';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
+import { readClientBAnswer } from '../../../data/repository/client_b_answer';
+
+type ResultData = Awaited<ReturnType<AuthenticationRepository['listNotifyV2']>>;
 
 const LIST = 'list';
 const UNREAD = 'unread';
@@ -44,10 +46,19 @@ export type BadgeSetter = Pick<typeof localNotifications, 'setBadgeCount'>;
 
 /** Reads an answer of REST client B; one that did not succeed, or is no envelope, throws. */
 function acceptedAnswer(result: ResultData): NotifyListModalV2 {
-  if (!result.success) throw new RefusedAnswer(result.error?.code ?? null);
-  const model = NotifyListModalV2.fromJson(decodeJsonObject(String(result.data)));
-  if (model.success !== true) throw new RefusedAnswer(model.errorCode);
-  return model;
+  const answer = readClientBAnswer(
+    result,
+    (text) => NotifyListModalV2.fromJson(decodeJsonObject(text)),
+    { requireSuccess: true },
+  );
+  switch (answer.outcome) {
+    case 'success':
+      return answer.value;
+    case 'unreadable':
+      throw answer.error;
+    default:
+      throw new RefusedAnswer(answer.code);
+  }
 }
 
 class RefusedAnswer extends Error {

@@ -1,5 +1,6 @@
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { Cubit } from '../../../core/bloc';
+import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { onSessionEnded } from '../../../core/local/session_store';
@@ -15,10 +16,10 @@ import {
   cardModelFromJson,
   type AvailableRoutes,
 } from '../../../data/models/card_model';
-import { BUSY_MESSAGE } from '../../../data/data_sources/remote/http/api';
 import { isJsonObject } from '../../../data/models/json_reader';
 import { ScanQrData, scanQrModelFromjson } from '../../../data/models/scan_qr_model';
 import type { CardRepository } from '../../../data/repository/card_repository';
+import { readClientBAnswer } from '../../../data/repository/client_b_answer';
 import { composeBoardingCode } from './boarding_code';
 
 export abstract class QrState {}
@@ -141,14 +142,17 @@ export class QrCubit extends Cubit<QrState> {
     try {
       const result = await this.cardRepository.getListCard(token);
       if (!ticket.isCurrent) return;
-      if (!result.success) {
-        this._listRefused = !result.isTransportFailure;
-        this.emit(
-          new GetListCardFailState(result.error?.message ?? null, result.error?.code ?? null),
-        );
+      const answer = readClientBAnswer(
+        result,
+        (text) => cardModelFromJson(text).data?.results ?? [],
+      );
+      if (answer.outcome === 'unreadable') throw answer.error;
+      if (answer.outcome !== 'success') {
+        this._listRefused = answer.outcome === 'refused';
+        this.emit(new GetListCardFailState(answer.message, answer.code));
         return;
       }
-      const cards = cardModelFromJson(String(result.data)).data?.results ?? [];
+      const cards = answer.value;
       try {
         await LocalDataManager.shared.saveListCard(cards);
       } catch {
@@ -458,20 +462,22 @@ export class QrCubit extends Cubit<QrState> {
         vehicleCode,
       });
       if (!ticket.isCurrent) return;
-      if (result.success) {
-        const data = scanQrModelFromjson(String(result.data)).data;
-        if (data === null) throw new Error('the scan answer has no data');
-        this.scanQrData = data;
+      const answer = readClientBAnswer(result, (text) => scanQrModelFromjson(text).data);
+      if (answer.outcome === 'unreadable') throw answer.error;
+      if (answer.outcome === 'success') {
+        if (answer.value === null) throw new Error('the scan answer has no data');
+        this.scanQrData = answer.value;
         this.emit(new ScanQrLoadDone());
         return;
       }
-      if (result.data === null || result.data === undefined) {
+      if (answer.outcome === 'refused' && (answer.data === null || answer.data === undefined)) {
         this.emit(new ScanQrNoFoundCardState());
         return;
       }
-      message = result.error?.message ?? null;
-      if (!isJsonObject(result.data)) throw new Error('the refusal carries no scan result');
-      this.scanQrData = ScanQrData.fromJson(result.data);
+      message = answer.message;
+      if (answer.outcome !== 'refused' || !isJsonObject(answer.data))
+        throw new Error('the refusal carries no scan result');
+      this.scanQrData = ScanQrData.fromJson(answer.data);
       this.emit(new ScanQrInValidCardState());
     } catch (error) {
       if (!ticket.isCurrent) return;

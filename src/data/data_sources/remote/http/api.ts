@@ -5,6 +5,7 @@ import {
   type AxiosRequestConfig,
 } from 'axios';
 
+import { BUSY_MESSAGE } from '../../../../core/error/failure';
 import { httpFailureKind, isHttpFailure } from '../../../../core/error/http_failure';
 import { devLog } from '../../../../core/utils/dev_log';
 import { BasicResponseModel, Error as CallError } from '../../../models/basic_response_model';
@@ -16,7 +17,7 @@ import { ResultData } from './result_data';
 
 export const HTTP_TIMEOUT_MS = 60_000;
 
-export const BUSY_MESSAGE = 'Hệ thống đang bận, Vui lòng thử lại sau ít phút';
+export { BUSY_MESSAGE };
 export const CONNECTION_MESSAGE = 'Kiểm tra lại kết nối internet';
 export const HTTP_FAILURE_MESSAGE =
   'Lỗi khi tải dữ liệu, thử kiểm tra lại kết nối internet và thử lại';

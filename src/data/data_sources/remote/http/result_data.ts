@@ -10,11 +10,16 @@ export class ResultData {
     readonly success: boolean,
     readonly error: CallError | null = null,
     /** The back end answered and said no (an envelope of its own), as opposed to no answer. */
-    readonly refused = false,
+    private readonly _refused = false,
   ) {}
 
-  /** The call failed without an answer of the back end: offline, time-out, broken exchange. */
+  /**
+   * The call failed without an answer of the back end: offline, time-out, broken exchange. A
+   * refusal envelope always brings a code (empty when it names none); the client's own failures
+   * have none.
+   */
   get isTransportFailure(): boolean {
-    return !this.success && !this.refused;
+    if (this.success || this._refused) return false;
+    return this.error?.code === null || this.error?.code === undefined;
   }
 }

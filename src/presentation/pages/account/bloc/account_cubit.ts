@@ -1,5 +1,8 @@
 import { Cubit } from '../../../../core/bloc';
 import { fold } from '../../../../core/error/either';
+import { BUSY_MESSAGE } from '../../../../core/error/failure';
+import { devLog } from '../../../../core/utils/dev_log';
+import { readClientBAnswer } from '../../../../data/repository/client_b_answer';
 import { CacheHelper } from '../../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../../core/local/local_data_manager';
 import { clearSession } from '../../../../core/local/session_store';
@@ -93,10 +96,6 @@ export type AvatarPicture =
   { kind: 'default' } | { kind: 'network'; uri: string; cacheKey: string };
 
 const DEFAULT_AVATAR: AvatarPicture = { kind: 'default' };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The signed-in passenger's profile and portrait, the password change, the profile update and
@@ -222,16 +221,19 @@ export class AccountCubit extends Cubit<AccountState> {
         this.emit(new UploadAvatarFailed(result.value.message));
         return;
       }
-      const answer = result.value;
-      if (!answer.success) {
-        this.emit(new UploadAvatarFailed(answer.error?.message ?? null));
+      const answer = readClientBAnswer(result.value, (text) => pictureModelfromJson(text).data.url);
+      if (answer.outcome === 'unreadable') throw answer.error;
+      if (answer.outcome !== 'success') {
+        this.emit(new UploadAvatarFailed(answer.message));
         return;
       }
-      const url = pictureModelfromJson(String(answer.data)).data.url ?? '';
+      const url = answer.value ?? '';
       this.avatarUrl = url;
       this.emit(new UploadAvatarSuccess(url));
     } catch (error) {
-      if (ticket.isCurrent) this.emit(new UploadAvatarFailed(errorText(error)));
+      devLog('uploadAvatar()', error instanceof Error ? error.name : typeof error);
+      // A reader's or runtime's own text is not for the passenger.
+      if (ticket.isCurrent) this.emit(new UploadAvatarFailed(BUSY_MESSAGE));
     }
   }
 
