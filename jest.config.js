@@ -9,7 +9,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
   moduleNameMapper: { '\\.svg$': '<rootDir>/test/svg_mock.tsx' },
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/sandbox/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|i18next|react-i18next|cookie|lottie-react-native|@lottiefiles))',

@@ -8,7 +8,7 @@ import { appRouter } from '../config/routes/app_router';
 import { theme } from '../config/theme';
 import { BlocProvider, provide, type BlocProviderEntry } from '../core/bloc';
 import { DialogHost } from '../core/utils/dialog_host';
-import { ToastHost } from '../core/utils/popup_util_toast';
+import { ToastHost, dropMessagesOfOtherScreens } from '../core/utils/popup_util_toast';
 import { sl } from '../di/registry';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import { AuthenticationRepository } from '../data/repository/auth_repository';
@@ -83,6 +83,9 @@ export function buildBlocProviders(): BlocProviderEntry[] {
 const appTheme = theme();
 const { navigationRef } = appRouter;
 const onNavigationReady = () => appRouter.onReady();
+// A toast or snack bar goes when its screen does.
+const onNavigationStateChange = () =>
+  dropMessagesOfOtherScreens(navigationRef.getCurrentRoute()?.key);
 
 /** The root of the screen tree. */
 export function MyApp() {
@@ -96,6 +99,7 @@ export function MyApp() {
                 ref={navigationRef}
                 theme={appTheme.navigation}
                 onReady={onNavigationReady}
+                onStateChange={onNavigationStateChange}
               >
                 <AppNavigator />
               </NavigationContainer>

@@ -1,4 +1,6 @@
 import React from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { initLocalization } from '../../config/helper/localization';
@@ -14,6 +16,7 @@ import {
   showToast,
 } from './popup_util';
 import { openAppSettings } from './popup_util_settings';
+import { TOAST_TOP_GAP } from './popup_util_toast';
 
 jest.mock('./popup_util_settings', () => ({ openAppSettings: jest.fn(() => Promise.resolve()) }));
 
@@ -280,6 +283,29 @@ describe('toasts and snack bars', () => {
     call(() => showSnackBar('Lưu ảnh vào bộ sưu tập thành công'));
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText('Lưu ảnh vào bộ sưu tập thành công')).toBeOnTheScreen();
+  });
+
+  // Screens keep their main button at the bottom: a toast sits at the top, below the status bar.
+  it.each([
+    ['a toast', 'top', () => showToast('Mật khẩu không khớp'), { topOffset: 47 + TOAST_TOP_GAP }],
+    [
+      'a toast asked for in the middle',
+      'top',
+      () => showToast('Mật khẩu không khớp', { long: true, center: true }),
+      { topOffset: Dimensions.get('window').height / 2 - 24 },
+    ],
+    ['a snack bar', 'bottom', () => showSnackBar('Lưu ảnh thất bại'), { bottomOffset: 0 }],
+  ])('place %s at the %s', (_what, position, show, offset) => {
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <ToastHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    call(show);
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.UNSAFE_getByProps({ position, ...offset })).toBeTruthy();
+    expect(screen.getByTestId('toastAnimatedContainer')).toHaveStyle({ [position]: 0 });
   });
 
   it('appear above an open dialog', () => {

@@ -1,48 +1,93 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { appRouter } from '../../config/routes/app_router';
 import { AppColor, AppText, Palette } from '../../config/theme';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 export const SNACK_BAR_MS = 4000;
+/** Space between the top of the safe area and a toast. */
+export const TOAST_TOP_GAP = 8;
 
 export interface ToastOptions {
   /** The long duration instead of the short one. */
   long?: boolean;
-  /** In the middle of the screen instead of near the bottom. */
+  /** In the middle of the screen instead of at the top. */
   center?: boolean;
 }
 
+// The host keeps the last message drawn after hiding it: screen readers are told it is gone.
+const hiddenUnless = (isVisible: boolean) => ({
+  accessibilityElementsHidden: !isVisible,
+  importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
+});
+
 const config: ToastConfig = {
-  appToast: ({ text1 }) => (
-    <View testID="Toast" style={styles.toast}>
+  appToast: ({ text1, isVisible }) => (
+    <View testID="Toast" style={styles.toast} {...hiddenUnless(isVisible)}>
       <AppText style={[Palette.white14_400, styles.centred]}>{text1}</AppText>
     </View>
   ),
-  appSnackBar: ({ text1 }) => (
-    <View testID="SnackBar" style={styles.snackBar}>
+  appSnackBar: ({ text1, isVisible }) => (
+    <View testID="SnackBar" style={styles.snackBar} {...hiddenUnless(isVisible)}>
       <AppText style={Palette.white14_400}>{text1}</AppText>
     </View>
   ),
 };
 
+// The screen a message belongs to: the one shown when it was asked for.
+function currentScreen(): string | undefined {
+  return appRouter.navigationRef.isReady()
+    ? appRouter.navigationRef.getCurrentRoute()?.key
+    : undefined;
+}
+
+const waiting = new Map<ReturnType<typeof setTimeout>, string | undefined>();
+let shownFor: string | undefined;
+
 // Shown on the next turn, so a dialog or sheet closed just before has left the screen and the
 // message goes to the host that stays, not to the one being removed.
 function later(show: () => void): void {
-  setTimeout(show, 0);
+  const screen = currentScreen();
+  const timer = setTimeout(() => {
+    waiting.delete(timer);
+    shownFor = screen;
+    show();
+  }, 0);
+  waiting.set(timer, screen);
 }
 
-/** Shows a short message over the current screen; a new one replaces the one shown. */
+/**
+ * Takes away the messages of any screen other than `screen` (the route key now shown), both the
+ * one on view and those about to show: a message never stays over the next screen.
+ */
+export function dropMessagesOfOtherScreens(screen: string | undefined): void {
+  for (const [timer, of] of waiting) {
+    if (of === screen) continue;
+    clearTimeout(timer);
+    waiting.delete(timer);
+  }
+  if (shownFor !== screen) {
+    shownFor = screen;
+    Toast.hide();
+  }
+}
+
+/**
+ * Shows a short message over the current screen; a new one replaces the one shown. It sits at
+ * the top, below the status bar, never over the main button a screen keeps at its bottom.
+ */
 export function showToast(message: string, { long = false, center = false }: ToastOptions = {}) {
   later(() =>
     Toast.show({
       type: 'appToast',
       text1: message,
-      position: center ? 'top' : 'bottom',
+      position: 'top',
+      // Without an offset of its own the host's applies: the safe area and the gap.
       topOffset: center ? Dimensions.get('window').height / 2 - 24 : undefined,
-      bottomOffset: 64,
       visibilityTime: long ? TOAST_LONG_MS : TOAST_SHORT_MS,
     }),
   );
@@ -66,7 +111,8 @@ export function showSnackBar(message: string) {
  * holds one too, so messages shown while it is open appear above it rather than behind it.
  */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const insets = useContext(SafeAreaInsetsContext);
+  return <Toast config={config} topOffset={(insets?.top ?? 0) + TOAST_TOP_GAP} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColor } from '../../config/theme';
+import { useSvgId } from './svg_id';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -76,6 +77,7 @@ export function ShimmerBox({
 }: ShimmerBoxProps) {
   const sweep = useSweep();
   const [width, setWidth] = useState(0);
+  const bandId = useSvgId('shimmerBand');
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // The gradient is three widths wide and slides from wholly left of the shape to wholly right.
   const translateX = sweep
@@ -100,7 +102,7 @@ export function ShimmerBox({
           >
             <Svg width="100%" height="100%" preserveAspectRatio="none">
               <Defs>
-                <LinearGradient id="shimmerBand" x1="0" y1="0" x2="1" y2="0.5">
+                <LinearGradient id={bandId} x1="0" y1="0" x2="1" y2="0.5">
                   <Stop offset="0" stopColor={AppColor.shimmerBase} />
                   <Stop offset="0.35" stopColor={AppColor.shimmerBase} />
                   <Stop offset="0.5" stopColor={AppColor.shimmerHighlight} />
@@ -108,7 +110,7 @@ export function ShimmerBox({
                   <Stop offset="1" stopColor={AppColor.shimmerBase} />
                 </LinearGradient>
               </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" fill="url(#shimmerBand)" />
+              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${bandId})`} />
             </Svg>
           </Animated.View>
         ) : null}

@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { appRouter } from '../../config/routes/app_router';
 import { AppColor, AppText, Palette } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
+import { useSvgId } from '../../core/widget/svg_id';
 import { MyInkWell } from './my_ink_well';
 import { hitSlopFor } from './touch_target';
 
@@ -66,17 +67,18 @@ export function BasicAppbar({
 }: BasicAppbarProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const bandId = useSvgId('appbarBand');
   usePopGuard(canPop, onPopInvoked);
   return (
     <View testID={testID} style={{ paddingTop: insets.top }}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="appbarBand" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={bandId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={AppColor.linear1} />
             <Stop offset="1" stopColor={AppColor.linear2} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#appbarBand)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${bandId})`} />
       </Svg>
       <View style={styles.bar}>
         <View style={styles.side}>

@@ -9,6 +9,7 @@ import { HelperFunc } from '../../config/helper/helper_func';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../config/theme';
 import { DateTimeFormat } from '../../core/utils/date_time_format';
 import { TimeUtil } from '../../core/utils/time_util';
+import { useSvgId } from '../../core/widget/svg_id';
 import type { DataCard } from '../../data/models/card_model';
 import ArrowRight from '../../../assets/icons/ic_arrow_right.svg';
 import DefaultAvatar from '../../../assets/icons/default_avatar.svg';
@@ -131,7 +132,7 @@ function Portrait({
   const [from, to] = multiRoute
     ? [AppColor.linearMultiRoute1, AppColor.linearMultiRoute2]
     : [AppColor.linear1, AppColor.linear2];
-  const gradientId = multiRoute ? 'portraitMulti' : 'portraitOne';
+  const gradientId = useSvgId('portrait');
   return (
     <View testID={`${testID}.portrait`} style={styles.portraitFrame}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">

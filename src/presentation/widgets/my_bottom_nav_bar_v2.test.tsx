@@ -130,20 +130,46 @@ describe('MyBottomNavBarV2', () => {
     expect(appRouter.stack).toEqual(['ScanHistory']);
   });
 
-  it('highlights no tab on a fresh install, and then even the home tab navigates', async () => {
+  // A stale stored tab: the QR screen opened over home wrote 1, then the app was closed.
+  it.each([
+    ['nothing', undefined, 'Home', 0],
+    ['a stale QR tab', 1, 'Home', 0],
+    ['a value that is no integer', 'two', 'ScanHistory', 2],
+    ['the home tab', 0, 'Account', 3],
+  ])(
+    'with %s stored, highlights the tab of the screen it sits on, which a tap leaves alone',
+    async (_what, stored, name, index) => {
+      if (stored !== undefined) await CacheHelper.putValue('route', stored);
+      await mount(name as RouteName);
+      expect(highlighted()).toEqual([0, 1, 2, 3].map((i) => i === index));
+      expect(screen.getAllByTestId('MyBottomNavBarV2.indicator')).toHaveLength(1);
+      const setInt = jest.spyOn(prefs(), 'setInt');
+      await settle(() => fireEvent.press(screen.getByTestId(`MyBottomNavBarV2.tab${index}`)));
+      expect(setInt).not.toHaveBeenCalled();
+      expect(appRouter.stack).toEqual([name]);
+    },
+  );
+
+  it('after a restart on a stale QR tab, the QR tab of home still opens the QR screen', async () => {
+    await prefs().setInt(1);
     await mount('Home');
-    expect(highlighted()).toEqual([false, false, false, false]);
-    expect(screen.queryByTestId('MyBottomNavBarV2.indicator')).toBeNull();
-    await settle(() => fireEvent.press(screen.getByTestId('MyBottomNavBarV2.tab0')));
-    expect(appRouter.stack).toEqual(['Home']);
-    expect(highlighted()).toEqual([true, false, false, false]);
+    await settle(() => fireEvent.press(screen.getByTestId('MyBottomNavBarV2.tab1')));
+    expect(appRouter.stack).toEqual(['QrScreen']);
+    expect(highlighted()).toEqual([false, true, false, false]);
   });
 
-  it('highlights no tab when the stored value is no integer', async () => {
-    await CacheHelper.putValue('route', 'two');
-    await mount('Home');
-    expect(highlighted()).toEqual([false, false, false, false]);
-  });
+  it.each([
+    ['nothing', undefined, [false, false, false, false]],
+    ['a value that is no integer', 'two', [false, false, false, false]],
+    ['a tab', 2, [false, false, true, false]],
+  ])(
+    'outside a tab screen, with %s stored, highlights the stored tab',
+    async (_what, stored, tabs) => {
+      if (stored !== undefined) await CacheHelper.putValue('route', stored);
+      render(<MyBottomNavBarV2 />);
+      expect(highlighted()).toEqual(tabs);
+    },
+  );
 
   it('writes 0 when it goes away', async () => {
     await prefs().setInt(3);

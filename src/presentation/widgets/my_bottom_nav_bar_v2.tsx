@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
@@ -69,6 +70,15 @@ function storedTab(prefs: SharedPreferencesService): number {
   }
 }
 
+/**
+ * The tab of the screen the bar sits on. The stored value can be stale (a QR screen opened over
+ * home wrote 1, then the app was closed), so it only counts for a bar outside the tab screens.
+ */
+function ownTab(routeName: string | undefined, prefs: SharedPreferencesService): number {
+  const index = TABS.findIndex((tab) => tab.route().routeName === routeName);
+  return index >= 0 ? index : storedTab(prefs);
+}
+
 /** The white bar with the circular notch cut into its top edge at the centre. */
 function notchedOutline(width: number, height: number): string {
   const centre = width / 2;
@@ -112,13 +122,14 @@ function TabItem({
 }
 
 /**
- * The bottom bar of the four tab screens. The highlighted tab is the stored "route" read when the
- * bar is made; a tap on another tab stores it and puts that tab's screen in place of this one.
+ * The bottom bar of the four tab screens. The highlighted tab is that of the screen holding the
+ * bar; a tap on another tab stores it and puts that tab's screen in place of this one.
  */
 export function MyBottomNavBarV2({ testID = 'MyBottomNavBarV2' }: { testID?: string }) {
   const prefs = SharedPreferencesService.instance;
   const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState(() => storedTab(prefs));
+  const routeName = useContext(NavigationRouteContext)?.name;
+  const [current, setCurrent] = useState(() => ownTab(routeName, prefs));
   const [width, setWidth] = useState(0);
 
   useEffect(

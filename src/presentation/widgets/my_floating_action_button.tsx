@@ -13,6 +13,7 @@ import CardTick from '../../../assets/icons/card_tick.svg';
 import FabPlus from '../../../assets/icons/fab_plus.svg';
 import BoxGradientWhiteBlue from '../../../assets/images/box_gradient_white_blue.svg';
 import BoxGradientWhiteGreen from '../../../assets/images/box_gradient_white_green.svg';
+import { useSvgId } from '../../core/widget/svg_id';
 import { FAB_SIZE } from './my_bottom_nav_bar_v2';
 
 const SHEET_HEIGHT = 164;
@@ -119,6 +120,7 @@ export function MyFloatingActionButton({
   const { t } = useTranslation();
   const [sheetShown, setSheetShown] = useState(false);
   const next = useRef<PageRouteInfo | null>(null);
+  const fillId = useSvgId('fabFill');
 
   // A tile's screen opens once the sheet has closed.
   useEffect(() => {
@@ -139,12 +141,12 @@ export function MyFloatingActionButton({
       >
         <Svg style={StyleSheet.absoluteFill} width={FAB_SIZE} height={FAB_SIZE}>
           <Defs>
-            <LinearGradient id="fabFill" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={fillId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={AppColor.primary70Brand} />
               <Stop offset="1" stopColor={AppColor.primary50} />
             </LinearGradient>
           </Defs>
-          <Circle cx={FAB_SIZE / 2} cy={FAB_SIZE / 2} r={FAB_SIZE / 2} fill="url(#fabFill)" />
+          <Circle cx={FAB_SIZE / 2} cy={FAB_SIZE / 2} r={FAB_SIZE / 2} fill={`url(#${fillId})`} />
         </Svg>
         <View>
           <FabPlus width={32} height={32} color={AppColor.white} />

@@ -82,10 +82,11 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
 
   return (
     <View testID="ChangePasswordScreen" style={styles.root}>
-      <BasicAppbar testID="ChangePasswordScreen.appBar" title="Đổi mật khẩu" />
+      {/* Behind the app bar: drawn after it, the picture would cover it. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Background width="100%" height="100%" preserveAspectRatio="none" />
       </View>
+      <BasicAppbar testID="ChangePasswordScreen.appBar" title="Đổi mật khẩu" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <Pressable testID="ChangePasswordScreen.outside" style={styles.flex} onPress={unfocus}>
           <View style={styles.card}>

@@ -7,6 +7,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import { boxStore } from '../../../core/local/box_store';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { clearSecureKvStoreForTests } from '../../../core/local/secure_kv_store.web';
 import { MyApp } from '../../my_app';
 import { registerFakeAuth } from '../login/testing/sign_in_harness';
@@ -78,6 +79,17 @@ describe('SplashPage', () => {
     await showApp();
     await passSplash();
     expect(screen.getByTestId(screenId)).toBeOnTheScreen();
+  });
+
+  it('opens home on the home tab when the last run ended on the QR tab', async () => {
+    await startWith({ accessToken: 'a', refreshToken: 'r' });
+    SharedPreferencesService.resetForTests();
+    await SharedPreferencesService.instance.initialize();
+    await SharedPreferencesService.instance.setInt(1);
+    await showApp();
+    await passSplash();
+    expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
+    expect(SharedPreferencesService.instance.getInt()).toBe(0);
   });
 
   it('is not held up by a stored user that cannot be read, and keeps it as the current user', async () => {

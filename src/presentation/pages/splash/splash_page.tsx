@@ -6,6 +6,7 @@ import { CheckLogin, Home } from '../../../config/routes/routes';
 import { AppColor } from '../../../config/theme';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
+import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { AppLogoAnimation } from './app_logo_animation';
 
@@ -26,9 +27,9 @@ export function isSessionStored(): boolean {
 }
 
 /**
- * Waits the splash delay while the stored user and cards load, then goes home when a session is
- * stored and to the phone-number screen otherwise. A stored text that cannot be read never holds
- * the passenger on the splash.
+ * Waits the splash delay while the stored user and cards load, then goes home (on the home tab)
+ * when a session is stored and to the phone-number screen otherwise. A stored text that cannot
+ * be read never holds the passenger on the splash.
  */
 export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
   const [, isSignedIn] = await Promise.all([
@@ -37,7 +38,13 @@ export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
     LocalDataManager.shared.getUser().catch(() => null),
     LocalDataManager.shared.getListCard().catch(() => []),
   ]);
-  appRouter.replaceAll([isSignedIn ? new Home() : new CheckLogin()]);
+  if (isSignedIn) {
+    // A start always lands on the home tab, whatever tab the last run ended on.
+    await SharedPreferencesService.instance.setInt(0).catch(() => undefined);
+    appRouter.replaceAll([new Home()]);
+  } else {
+    appRouter.replaceAll([new CheckLogin()]);
+  }
 }
 
 export function SplashPage() {

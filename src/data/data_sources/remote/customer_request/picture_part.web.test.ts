@@ -18,14 +18,25 @@ afterEach(() => {
 });
 
 describe('appendPicturePart in the browser', () => {
-  it('reads the picked picture and adds its bytes under its name and type', async () => {
-    const form = new FormData();
-    await appendPicturePart(form, 'file', 'blob:http://localhost/picked', FILE);
-    const part = form.get('file') as File;
-    expect(part.name).toBe('front.jpg');
-    expect(part.type).toBe('image/jpg');
-    expect(Buffer.from(await part.arrayBuffer())).toEqual(BYTES);
-  });
+  it.each([
+    ['its name', FILE, 'front.jpg'],
+    // The repository names a part after its path: here a blob address without an extension.
+    [
+      'the blob name with the extension of its kind',
+      { name: 'picked', type: 'image/picked' },
+      'picked.jpg',
+    ],
+  ])(
+    'reads the picked picture and adds its bytes under %s, typed as the bytes are',
+    async (_what, file, name) => {
+      const form = new FormData();
+      await appendPicturePart(form, 'file', 'blob:http://localhost/picked', file);
+      const part = form.get('file') as File;
+      expect(part.name).toBe(name);
+      expect(part.type).toBe('image/jpeg');
+      expect(Buffer.from(await part.arrayBuffer())).toEqual(BYTES);
+    },
+  );
 
   it('rejects, adding nothing, when the picture cannot be read', async () => {
     const form = new FormData();

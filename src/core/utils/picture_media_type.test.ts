@@ -1,0 +1,73 @@
+import { picturePartForType } from './picture_media_type';
+
+const BLOB = 'blob:http://localhost:8081/5b1f0c7e-9d2a-4c61-a3f4-0e8b6d7c2a19';
+const UUID = '5b1f0c7e-9d2a-4c61-a3f4-0e8b6d7c2a19';
+// What the repositories name a part after its path.
+const fromPath = (name: string) => ({
+  name,
+  type: `image/${name.slice(name.lastIndexOf('.') + 1)}`,
+});
+
+describe('picturePartForType', () => {
+  it.each([
+    ['a picked JPEG', BLOB, UUID, 'image/jpeg', `${UUID}.jpg`, 'image/jpeg'],
+    ['a cropped PNG', BLOB, UUID, 'image/png', `${UUID}.png`, 'image/png'],
+    ['a WebP', BLOB, UUID, 'image/webp', `${UUID}.webp`, 'image/webp'],
+    ['a HEIC from a phone camera', BLOB, UUID, 'image/heic', `${UUID}.heic`, 'image/heic'],
+    [
+      'a type in capitals with a parameter',
+      BLOB,
+      UUID,
+      'Image/JPEG; q=1',
+      `${UUID}.jpg`,
+      'image/jpeg',
+    ],
+    ['an SVG', BLOB, UUID, 'image/svg+xml', `${UUID}.svg`, 'image/svg+xml'],
+    [
+      'a type outside the list',
+      BLOB,
+      UUID,
+      'image/x-portable-bitmap',
+      `${UUID}.portable-bitmap`,
+      'image/x-portable-bitmap',
+    ],
+    [
+      'a name whose extension is wrong',
+      '/cache/front.png',
+      'front.png',
+      'image/jpeg',
+      'front.jpg',
+      'image/jpeg',
+    ],
+    [
+      'a name with another dot',
+      '/cache/scan.v2',
+      'scan.v2',
+      'image/png',
+      'scan.v2.png',
+      'image/png',
+    ],
+    [
+      'a data address, whose text is no name',
+      'data:image/png;base64,iVBORw0KGgo/AAAA',
+      'AAAA',
+      'image/png',
+      'picture.png',
+      'image/png',
+    ],
+  ])('names %s after its real type', (_what, path, name, mediaType, partName, partType) => {
+    expect(picturePartForType(path, fromPath(name), mediaType)).toEqual({
+      name: partName,
+      type: partType,
+    });
+  });
+
+  it.each([
+    ['no type', ''],
+    ['a type that is no picture', 'application/octet-stream'],
+    ['a broken type', 'image/'],
+  ])('keeps the given name and type for %s', (_what, mediaType) => {
+    const given = { name: 'front.jpg', type: 'image/jpg' };
+    expect(picturePartForType('/cache/front.jpg', given, mediaType)).toEqual(given);
+  });
+});

@@ -1,0 +1,57 @@
+/** File extensions of the picture types a phone's camera, its gallery or a browser hand over. */
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+  'image/gif': 'gif',
+  'image/bmp': 'bmp',
+  'image/tiff': 'tiff',
+  'image/svg+xml': 'svg',
+};
+
+// A name ending in one of these has an extension to replace; any other dot belongs to the name.
+const KNOWN_EXTENSIONS = new Set([...Object.values(EXTENSIONS), 'jpeg', 'jpe', 'tif']);
+
+/** The name and media type of a picture's file part. */
+export interface PicturePartName {
+  name: string;
+  type: string;
+}
+
+/** The bare media type ("image/png"), lower case and without parameters; '' when no picture. */
+function pictureType(mediaType: string): string {
+  const type = mediaType.split(';')[0].trim().toLowerCase();
+  return /^image\/[a-z0-9.+-]+$/.test(type) ? type : '';
+}
+
+function extensionOf(type: string): string {
+  return EXTENSIONS[type] ?? type.slice('image/'.length).replace(/\+.*$/, '').replace(/^x-/, '');
+}
+
+function stem(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && KNOWN_EXTENSIONS.has(name.slice(dot + 1).toLowerCase())
+    ? name.slice(0, dot)
+    : name;
+}
+
+/**
+ * The part of a picture whose bytes came with `mediaType`. In the browser a picked picture is a
+ * blob: or data: address, whose text says nothing of its kind: the part takes the real type and
+ * a name with that type's extension. A type that names no picture leaves `given` as it is.
+ */
+export function picturePartForType(
+  path: string,
+  given: PicturePartName,
+  mediaType: string,
+): PicturePartName {
+  const type = pictureType(mediaType);
+  if (type === '') return given;
+  // A data address holds no name: what follows its last "/" is a piece of the picture itself.
+  const base = path.startsWith('data:') ? '' : stem(given.name);
+  return { name: `${base === '' ? 'picture' : base}.${extensionOf(type)}`, type };
+}

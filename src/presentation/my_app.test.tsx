@@ -1,0 +1,101 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { initLocalization } from '../config/helper/localization';
+import { appRouter } from '../config/routes/app_router';
+import { Home } from '../config/routes/routes';
+import { boxStore } from '../core/local/box_store';
+import { CacheHelper } from '../core/local/cache_helper';
+import { LocalDataManager } from '../core/local/local_data_manager';
+import { clearSecureKvStoreForTests } from '../core/local/secure_kv_store.web';
+import { showToast } from '../core/utils/popup_util_toast';
+import { MyApp } from './my_app';
+
+// A home screen that may greet with a toast of its own as it opens.
+const mockOpening = { toast: '' };
+jest.mock('./pages/home/home_screen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { showToast: show } = jest.requireActual<typeof import('../core/utils/popup_util_toast')>(
+    '../core/utils/popup_util_toast',
+  );
+  return {
+    HomeScreen: () => {
+      useEffect(() => {
+        if (mockOpening.toast !== '') show(mockOpening.toast);
+      }, []);
+      return <View testID="HomeScreen" />;
+    },
+  };
+});
+
+const later = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const settle = () => later(4000);
+
+async function openHome(): Promise<void> {
+  await AsyncStorage.clear();
+  clearSecureKvStoreForTests();
+  CacheHelper.resetForTests();
+  LocalDataManager.resetForTests();
+  boxStore.closeAllForTests();
+  await CacheHelper.init();
+  await CacheHelper.openKeyValueStore();
+  await LocalDataManager.shared.initHive();
+  const cache = new CacheHelper();
+  cache.write('accessToken', 'a');
+  cache.write('refreshToken', 'r');
+  await initLocalization();
+  render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
+}
+
+// A hidden toast stays drawn, hidden from the passenger's screen reader: queries skip it.
+const toastShown = (text: string) => screen.queryByText(text) !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockOpening.toast = '';
+});
+afterEach(() => jest.useRealTimers());
+
+describe('toasts of the app', () => {
+  it('on view go when the screen changes, before their time is up', async () => {
+    await openHome();
+    act(() => showToast('Update thành công'));
+    await later(100);
+    expect(toastShown('Update thành công')).toBe(true);
+    await act(async () => {
+      void appRouter.push(new Home());
+    });
+    await later(100);
+    expect(appRouter.stack).toEqual(['Home', 'Home']);
+    expect(toastShown('Update thành công')).toBe(false);
+  });
+
+  it('shown by a screen as it opens stay on it', async () => {
+    await openHome();
+    mockOpening.toast = 'Xin chào';
+    await act(async () => {
+      void appRouter.push(new Home());
+    });
+    await later(100);
+    expect(appRouter.stack).toEqual(['Home', 'Home']);
+    expect(toastShown('Xin chào')).toBe(true);
+  });
+
+  it('asked for just before a change of screen never show on the next one', async () => {
+    await openHome();
+    await act(async () => {
+      showToast('Đổi mật khẩu thành công');
+      void appRouter.push(new Home());
+      jest.advanceTimersByTime(100);
+    });
+    expect(appRouter.stack).toEqual(['Home', 'Home']);
+    expect(toastShown('Đổi mật khẩu thành công')).toBe(false);
+  });
+});
