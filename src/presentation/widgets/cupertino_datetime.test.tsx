@@ -81,6 +81,20 @@ describe('showCupertinoDatetime', () => {
     expect(picked(onDone)).toEqual(new Date(2023, 5, 10));
   });
 
+  it('keeps a tapped neighbour row while the wheel scrolls over to it', () => {
+    const onDone = open({ initialDateTime: new Date(2024, 11, 10) });
+    press('CupertinoDatetime.month.11');
+    // The wheel's own animated scroll starts with offsets that still round to December; a pick
+    // of them would move the wheel back there before it arrives.
+    for (const y of [11 * 36 - 2, 11 * 36 - 10]) {
+      fireEvent.scroll(screen.getByTestId('CupertinoDatetime.month'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    }
+    press('CupertinoDatetime.done');
+    expect(picked(onDone)).toEqual(new Date(2024, 10, 10));
+  });
+
   it('offers the years from this year minus 100 by default, and up to maxYear when given', () => {
     jest.useFakeTimers({ now: new Date(2025, 0, 1) });
     open({ maxYear: 2019 });

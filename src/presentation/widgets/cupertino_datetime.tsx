@@ -79,6 +79,9 @@ interface WheelProps {
 }
 
 /** One turning column; the row in the middle band is the chosen one. */
+/** Longest a tapped row's scroll takes to arrive; a scroll after that is the passenger's. */
+const TAP_SCROLL_MS = 800;
+
 function Wheel({ values, selected, label, onChange, testID }: WheelProps) {
   const ref = useRef<ScrollView>(null);
   const [height, setHeight] = useState(0);
@@ -97,14 +100,32 @@ function Wheel({ values, selected, label, onChange, testID }: WheelProps) {
     if (height > 0) ref.current?.scrollTo({ y: shownIndex.current * ITEM_HEIGHT, animated: false });
   }, [height]);
 
+  // Where a tapped row's own scroll is heading: the rows it passes on the way are not picks.
+  const tapped = useRef<number | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+  // The first offset only: a later one would jump the wheel back in the middle of a scroll.
+  const [initialOffset] = useState(() => ({ x: 0, y: index * ITEM_HEIGHT }));
+
   const pad = Math.max(0, (height - ITEM_HEIGHT) / 2);
   const pick = (i: number) => {
     const clamped = Math.min(values.length - 1, Math.max(0, i));
     shownIndex.current = clamped;
     if (values[clamped] !== selected) onChange(values[clamped]);
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    pick(Math.round(e.nativeEvent.contentOffset.y / ITEM_HEIGHT));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.y / ITEM_HEIGHT);
+    if (tapped.current !== null) {
+      if (i === tapped.current) tapped.current = null;
+      return;
+    }
+    pick(i);
+  };
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.y / ITEM_HEIGHT);
     ref.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: true });
@@ -123,9 +144,10 @@ function Wheel({ values, selected, label, onChange, testID }: WheelProps) {
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
         scrollEventThrottle={16}
-        contentOffset={{ x: 0, y: index * ITEM_HEIGHT }}
+        contentOffset={initialOffset}
         contentContainerStyle={{ paddingVertical: pad }}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (tapped.current = null)}
         onScrollEndDrag={settle}
         onMomentumScrollEnd={settle}
       >
@@ -136,6 +158,9 @@ function Wheel({ values, selected, label, onChange, testID }: WheelProps) {
             style={styles.item}
             onPress={() => {
               pick(i);
+              tapped.current = i;
+              if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+              tapTimer.current = setTimeout(() => (tapped.current = null), TAP_SCROLL_MS);
               ref.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: true });
             }}
           >
