@@ -19,7 +19,10 @@ export function useBlocSelector<C extends Cubit<S>, S, T>(
   select: (state: S, cubit: C) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribeChanges(onChange), [cubit]);
+  const subscribe = useCallback(
+    (onChange: () => void) => cubit.subscribeChanges(onChange),
+    [cubit],
+  );
   const cache = useRef<{ version: number; select: typeof select; value: T } | null>(null);
   const read = (): T => {
     const version = cubit.version;
@@ -36,7 +39,10 @@ export function useBlocSelector<C extends Cubit<S>, S, T>(
 
 /** Re-renders on every change of the holder; for parts that read many of its fields at once. */
 export function useBlocVersion(cubit: Cubit<unknown>): number {
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribeChanges(onChange), [cubit]);
+  const subscribe = useCallback(
+    (onChange: () => void) => cubit.subscribeChanges(onChange),
+    [cubit],
+  );
   const read = useCallback(() => cubit.version, [cubit]);
   return useSyncExternalStore(subscribe, read, read);
 }

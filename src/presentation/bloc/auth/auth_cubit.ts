@@ -119,6 +119,8 @@ export class AuthCubit extends Cubit<AuthState> {
     readonly removeUserUseCaseV2: RemoveUserUseCaseV2,
   ) {
     super(new AuthInitial(), 'class');
+    // The password screens draw from these; a silent change redraws them without a state.
+    this.observeFields('isShowPassword', 'isEnableContinue', 'isEnableContinueInConfirm');
   }
 
   private get _cache(): CacheHelper {

@@ -96,6 +96,7 @@ export class NotifyCubit extends Cubit<NotifyState> {
     private readonly _badge: BadgeSetter = localNotifications,
   ) {
     super(new NotifyStateInitialState());
+    this.observeFields('listNotify', 'unreadCount');
   }
 
   /** The first page; offline it shows the offline view without asking. */
@@ -167,6 +168,7 @@ export class NotifyCubit extends Cubit<NotifyState> {
       if (!ticket.isCurrent) return false;
       // A count asked for before this answer would not know of it.
       this.answers.supersede(UNREAD);
+      this.markRead(id);
       this.unreadCount = Math.max(0, this.unreadCount - 1);
       await this._badge.setBadgeCount(this.unreadCount);
       this.emit(new NotifyReadSuccessState());
@@ -203,6 +205,18 @@ export class NotifyCubit extends Cubit<NotifyState> {
     } catch {
       // The count itself was read again above; a badge left over is only cosmetic.
     }
+  }
+
+  /** The rows of `id` turn read; a new list, so that its readers redraw. */
+  private markRead(id: string): void {
+    let found = false;
+    for (const notify of this.listNotify) {
+      if (notify._id === id && notify.isRead !== true) {
+        notify.isRead = true;
+        found = true;
+      }
+    }
+    if (found) this.listNotify = [...this.listNotify];
   }
 
   /** Back to page 1 with empty lists; emits nothing. Answers still on their way are dropped. */

@@ -128,6 +128,17 @@ export class QrCubit extends Cubit<QrState> {
 
   constructor(readonly cardRepository: CardRepository) {
     super(new QrInitialState(), 'class');
+    // The card screens draw from these; a stored list read without a state still shows.
+    this.observeFields(
+      'listCard',
+      'currentCard',
+      'indexCard',
+      'listElectricCard',
+      'selectedElectricCard',
+      'indexElectricCard',
+      'cardInfo',
+      'scanQrData',
+    );
   }
 
   // --- loading --------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
@@ -27,7 +27,7 @@ import {
   type PageRouteInfo,
 } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { DateTimeFormat } from '../../../core/utils/date_time_format';
@@ -135,11 +135,9 @@ export function AccountScreen(_props: { args: undefined }) {
   const state = useBlocState(accountCubit);
   const sendOnce = useSingleRequest();
 
-  // Showing the stored user can emit a state equal to the current one, which is not delivered.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     HelperFunc.getLanguageName();
-    void loadProfile(accountCubit).then(repaint);
+    void loadProfile(accountCubit);
   }, [accountCubit]);
 
   // A field saved on the edit screen: fetch the profile so the header shows it.
@@ -161,7 +159,8 @@ export function AccountScreen(_props: { args: undefined }) {
     }
   });
 
-  const user = accountCubit.profileDataModel?.data ?? null;
+  const user = useBlocSelector(accountCubit, (_s, cubit) => cubit.profileDataModel?.data ?? null);
+  const avatar = useBlocSelector(accountCubit, (_s, cubit) => cubit.avatarUrl);
 
   const body = (
     <View style={styles.flex}>
@@ -180,7 +179,7 @@ export function AccountScreen(_props: { args: undefined }) {
           <View style={styles.profile}>
             <AvatarView
               testID="AccountScreen.avatar"
-              picture={accountCubit.getAvt()}
+              picture={accountCubit.getAvtCard(avatar)}
               style={styles.avatar}
             />
             {Gap.hor12}

@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Background from '../../../../assets/images/background.svg';
@@ -6,7 +6,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { ChangePasswordRouteArgs } from '../../../config/routes/route_args';
 import { ChangePassSuccessRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomDialog, LoadingOverlay, showToast } from '../../../core/utils/popup_util';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
@@ -28,17 +28,14 @@ export function canConfirmChange(newPassword: string, repeated: string): boolean
 /** Changes the six-digit password: the current one, then the new one twice. */
 export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | undefined }) {
   const accountCubit = useBloc(AccountCubit);
-  // The flags start hidden and disabled on every visit, whatever the last one left.
-  const started = useRef<true | null>(null);
-  if (started.current == null) {
-    started.current = true;
+  // The flags start hidden and disabled on every visit, whatever the last one left; before the
+  // first paint, and not while drawing, since other screens read them too.
+  useLayoutEffect(() => {
     accountCubit.showOrHidePw(false, true);
     accountCubit.enableBtnContinue(false, true);
-  }
-  useBlocState(accountCubit);
-  // The silent reset leaves the holder's state as the last visit ended, so a toggle can emit a
-  // state equal to it, which is not delivered: the toggle repaints by itself.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  }, [accountCubit]);
+  const shown = useBlocSelector(accountCubit, (_s, cubit) => cubit.isShowPassword);
+  const canConfirm = useBlocSelector(accountCubit, (_s, cubit) => cubit.isEnableContinue);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -77,7 +74,7 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
     sendOnce(() => accountCubit.changePassword(next, current));
   };
 
-  const obscure = !accountCubit.isShowPassword;
+  const obscure = !shown;
   const label = (text: string) => <AppText style={styles.label}>{text}</AppText>;
 
   return (
@@ -123,11 +120,8 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
             />
             {Gap.ver8}
             {showOrHidePassword(
-              accountCubit.isShowPassword,
-              () => {
-                accountCubit.showOrHidePw(!accountCubit.isShowPassword);
-                repaint();
-              },
+              shown,
+              () => accountCubit.showOrHidePw(!accountCubit.isShowPassword),
               AppColor.primary70Brand,
               AppColor.primary70Brand,
               'ChangePasswordScreen.showPassword',
@@ -137,7 +131,7 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
           <MyButton
             testID="ChangePasswordScreen.confirm"
             label="Xác nhận"
-            enabled={accountCubit.isEnableContinue}
+            enabled={canConfirm}
             onTap={confirm}
           />
         </Pressable>

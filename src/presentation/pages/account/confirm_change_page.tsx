@@ -1,11 +1,10 @@
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { ChangePasswordRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBlocState } from '../../../core/bloc';
 import { sl } from '../../../di/registry';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { MyButton } from '../../widgets/my_button';
@@ -18,9 +17,6 @@ import { SignInAppBar } from '../login/widgets/sign_in_app_bar';
 export function ConfirmChangePage(_props: { args: undefined }) {
   const { t } = useTranslation();
   const [authCubit] = useState(() => sl.get(AuthCubit));
-  useBlocState(authCubit);
-  // Other screens reset the flag silently, so a toggle may emit the state already current.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [pin, setPin] = useState('');
   const isPinComplete = pin.length === PIN_LENGTH;
 
@@ -37,7 +33,6 @@ export function ConfirmChangePage(_props: { args: undefined }) {
           authCubit={authCubit}
           value={pin}
           onChange={setPin}
-          onToggled={repaint}
           color={AppColor.primary70Brand}
         />
         {Gap.ver16}

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,7 +9,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { PrivateInforEditRouteArgs } from '../../../config/routes/route_args';
 import { PrivateInforEditRoute, RemoveUserConfirmRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import type { AppFile } from '../../../core/utils/app_file';
 import { devLog } from '../../../core/utils/dev_log';
@@ -165,12 +165,8 @@ export function PrivateInfor(_props: { args: undefined }) {
   const { t } = useTranslation();
   const accountCubit = useBloc(AccountCubit);
   const authCubit = useBloc(AuthCubit);
-  useBlocState(accountCubit);
-
-  // Showing the stored user can emit a state equal to the current one, which is not delivered.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    void loadProfile(accountCubit).then(repaint);
+    void loadProfile(accountCubit);
   }, [accountCubit]);
 
   useBlocListener(accountCubit, (state) => {
@@ -192,7 +188,8 @@ export function PrivateInfor(_props: { args: undefined }) {
     }
   });
 
-  const user = accountCubit.profileDataModel?.data ?? null;
+  const user = useBlocSelector(accountCubit, (_s, cubit) => cubit.profileDataModel?.data ?? null);
+  const avatar = useBlocSelector(accountCubit, (_s, cubit) => cubit.avatarUrl);
   const rows: Row[] = [
     { key: 'fullName', label: t('full_name'), value: user?.fullName ?? '' },
     { key: 'dob', label: t('date_of_birth'), value: convertDataOfBirth(user?.dateOfBirth) },
@@ -200,7 +197,7 @@ export function PrivateInfor(_props: { args: undefined }) {
     { key: 'email', label: t('email'), value: user?.email ?? '' },
     { key: 'idNo', label: t('CCCD'), value: user?.idNo ?? '' },
   ];
-  const picture = accountCubit.getAvt();
+  const picture = accountCubit.getAvtCard(avatar);
 
   const removeAccount = () => {
     authCubit.removeUserClick();

@@ -17,7 +17,7 @@ import {
   ScanHistory,
 } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
-import { useBloc, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { OFFLINE_CODE } from '../../../core/error/failure';
 import { OfflineviewWidget } from '../../../core/widget/offline_view';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
@@ -111,12 +111,16 @@ function Greeting({ accountCubit }: { accountCubit: AccountCubit }) {
   useEffect(() => {
     if (state instanceof UpdateProfileSuccess) void accountCubit.getProfile();
   }, [state, accountCubit]);
-  const name = accountCubit.profileDataModel?.data.fullName ?? '';
+  const name = useBlocSelector(
+    accountCubit,
+    (_s, cubit) => cubit.profileDataModel?.data.fullName ?? '',
+  );
+  const avatar = useBlocSelector(accountCubit, (_s, cubit) => cubit.avatarUrl);
   return (
     <>
       <AvatarView
         testID="HomeScreen.avatar"
-        picture={accountCubit.getAvt()}
+        picture={accountCubit.getAvtCard(avatar)}
         style={styles.avatar}
       />
       <View style={styles.greeting}>

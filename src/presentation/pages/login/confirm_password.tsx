@@ -5,7 +5,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { ConfirmPassRouteArgs } from '../../../config/routes/route_args';
 import { CheckLogin, SetPassSuccessRoute } from '../../../config/routes/routes';
 import { AppText, Gap } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { CustomDialog, LoadingOverlay, showToast } from '../../../core/utils/popup_util';
@@ -23,23 +23,23 @@ import { PIN_LENGTH } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
-import { useRedraw } from './widgets/use_redraw';
 import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** The second entry of the new password, which sends it when both agree. */
 export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefined }) {
   const password = args?.password ?? '';
   const authCubit = useBloc(AuthCubit);
-  useBlocState(authCubit);
-  const redraw = useRedraw();
+  const canContinue = useBlocSelector(
+    authCubit,
+    (_state, cubit) => cubit.isEnableContinueInConfirm,
+  );
   const [repeated, setRepeated] = useState('');
   const first = isFirstPassword();
   const sendOnce = useSingleRequest();
 
   useEffect(() => {
     authCubit.enableBtnContinueInConfirm(false, true);
-    redraw();
-  }, [authCubit, redraw]);
+  }, [authCubit]);
 
   useBlocListener(authCubit, (next) => {
     if (next instanceof SetPasswordLoading) {
@@ -61,7 +61,6 @@ export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefin
   const onChange = (text: string) => {
     setRepeated(text);
     authCubit.enableBtnContinueInConfirm(text.length === PIN_LENGTH);
-    redraw();
   };
 
   const onConfirm = () => {
@@ -94,14 +93,13 @@ export function ConfirmPassword({ args }: { args: ConfirmPassRouteArgs | undefin
             authCubit={authCubit}
             value={repeated}
             onChange={onChange}
-            onToggled={redraw}
             autoFocus
           />
           {Gap.ver8}
           <MyButton
             testID="ConfirmPassword.confirm"
             label="Xác nhận"
-            enabled={authCubit.isEnableContinueInConfirm}
+            enabled={canContinue}
             onTap={onConfirm}
           />
         </SignInCard>

@@ -6,7 +6,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { LoginPageArgs } from '../../../config/routes/route_args';
 import { Home, OtpAuthen } from '../../../config/routes/routes';
 import { AppText, Gap, Palette } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { MyButton } from '../../widgets/my_button';
 import {
@@ -20,7 +20,6 @@ import { AuthPinEntry } from './widgets/auth_pin_entry';
 import { PIN_LENGTH } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { signInStyles as styles } from './widgets/sign_in_styles';
-import { useRedraw } from './widgets/use_redraw';
 import { useSingleRequest } from '../../widgets/use_single_request';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 
@@ -31,15 +30,13 @@ export function LoginScreen({ args }: { args: LoginPageArgs | undefined }) {
   const { t } = useTranslation();
   const strPhone = args?.strPhone ?? '';
   const authCubit = useBloc(AuthCubit);
-  useBlocState(authCubit);
-  const redraw = useRedraw();
+  const canContinue = useBlocSelector(authCubit, (_state, cubit) => cubit.isEnableContinue);
   const [password, setPassword] = useState('');
 
   useEffect(() => {
     authCubit.enableBtnContinue(false, true);
     authCubit.showOrHidePw(false, true);
-    redraw();
-  }, [authCubit, redraw]);
+  }, [authCubit]);
 
   const sendOnce = useSingleRequest();
   // The sixth digit signs in by itself; a tap on confirm right after must not send again.
@@ -50,7 +47,6 @@ export function LoginScreen({ args }: { args: LoginPageArgs | undefined }) {
   const onChange = (text: string) => {
     setPassword(text);
     authCubit.enableBtnContinue(text.length === PIN_LENGTH);
-    redraw();
     if (text.length === PIN_LENGTH) signIn(text);
   };
 
@@ -89,13 +85,12 @@ export function LoginScreen({ args }: { args: LoginPageArgs | undefined }) {
             authCubit={authCubit}
             value={password}
             onChange={onChange}
-            onToggled={redraw}
           />
           {Gap.ver8}
           <MyButton
             testID="LoginScreen.confirm"
             label={t('confirm')}
-            enabled={authCubit.isEnableContinue}
+            enabled={canContinue}
             onTap={() => signIn(password)}
           />
           {Gap.ver12}

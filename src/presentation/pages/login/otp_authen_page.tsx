@@ -7,7 +7,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { OtpAuthenArgs } from '../../../config/routes/route_args';
 import { SetPasswordRoute } from '../../../config/routes/routes';
 import { AppText, Gap, Palette, montserrat } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { MyButton } from '../../widgets/my_button';
 import {
@@ -25,7 +25,6 @@ import { PIN_LENGTH, PinCodeField } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
-import { useRedraw } from './widgets/use_redraw';
 import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** The number with its fourth to seventh characters hidden. */
@@ -44,9 +43,8 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
   const isForgotPassword = args?.isForgotPassword === true;
   const authCubit = useBloc(AuthCubit);
   const timerCubit = useBloc(OtpTimerCubit);
-  useBlocState(authCubit);
+  const canConfirm = useBlocSelector(authCubit, (_state, cubit) => cubit.isEnableContinueInConfirm);
   const secondsLeft = useBlocState(timerCubit);
-  const redraw = useRedraw();
   const [code, setCode] = useState('');
   const focused = useIsFocused();
   const sendOnce = useSingleRequest();
@@ -74,7 +72,6 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
     if (isForgotPassword) void authCubit.getOtp(phone);
     authCubit.enableBtnContinueInConfirm(false, true);
     timerCubit.startTimer();
-    redraw();
     return () => timerCubit.cancelTimer();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,14 +87,12 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
   const onChange = (text: string) => {
     setCode(text);
     authCubit.enableBtnContinueInConfirm(text.length === PIN_LENGTH);
-    redraw();
   };
 
   const resend = () => {
     if (!sendOnce(() => authCubit.getOtp(phone))) return;
     authCubit.enableBtnContinueInConfirm(false, true);
     timerCubit.startTimer();
-    redraw();
   };
 
   const timedOut = secondsLeft <= 0;
@@ -133,7 +128,7 @@ export function OtpAuthenPage({ args }: { args: OtpAuthenArgs | undefined }) {
             <MyButton
               testID="OtpAuthenPage.confirm"
               label={t('confirm')}
-              enabled={authCubit.isEnableContinueInConfirm}
+              enabled={canConfirm}
               onTap={() => sendOnce(() => authCubit.checkOtp(phone, code))}
             />
           )}

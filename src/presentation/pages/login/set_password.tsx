@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin, ConfirmPassRoute } from '../../../config/routes/routes';
 import { AppText, Gap } from '../../../config/theme';
-import { useBloc, useBlocState } from '../../../core/bloc';
+import { useBloc } from '../../../core/bloc';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { clearForEvent } from '../../../core/local/session_store';
 import { KvKeys } from '../../../core/local/storage_keys';
@@ -16,7 +16,6 @@ import { PIN_LENGTH } from './widgets/pin_code_field';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 import { OneToThree, SignInCard } from './widgets/sign_in_card';
 import { signInStyles as styles } from './widgets/sign_in_styles';
-import { useRedraw } from './widgets/use_redraw';
 
 /** True while a first password is being made, false while a forgotten one is replaced. */
 export function isFirstPassword(): boolean {
@@ -26,18 +25,15 @@ export function isFirstPassword(): boolean {
 /** The first entry of a new password. */
 export function SetPassword() {
   const authCubit = useBloc(AuthCubit);
-  useBlocState(authCubit);
-  const redraw = useRedraw();
   const [password, setPassword] = useState('');
   const first = isFirstPassword();
   const isPinComplete = password.length === PIN_LENGTH;
 
   useEffect(() => {
     authCubit.showOrHidePw(false, true);
-    redraw();
     // Leaving the password screens by any road spends the one-time code's token.
     return () => void clearForEvent('passwordSetAfterOtp');
-  }, [authCubit, redraw]);
+  }, [authCubit]);
 
   return (
     <View testID="SetPassword" style={styles.root}>
@@ -63,7 +59,6 @@ export function SetPassword() {
             authCubit={authCubit}
             value={password}
             onChange={setPassword}
-            onToggled={redraw}
           />
           {Gap.ver8}
           <MyButton

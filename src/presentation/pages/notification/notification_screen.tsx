@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Palette, montserrat } from '../../../config/theme';
 import { BaseQueryParams } from '../../../core/api/query_params';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { OFFLINE_CODE } from '../../../core/error/failure';
 import { dialogHost } from '../../../core/utils/dialog_host';
 import { CustomAlertDialog } from '../../../core/utils/popup_util';
@@ -115,7 +115,7 @@ export function NotificationScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
   const cubit = useBloc(NotifyCubit);
   const state = useBlocState(cubit);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const notifications = useBlocSelector(cubit, (_s, c) => c.listNotify);
   const query = useRef(firstPage());
 
   const refreshNotify = useCallback(() => {
@@ -126,7 +126,6 @@ export function NotificationScreen(_props: { args: undefined }) {
 
   const loadMoreData = useCallback(async () => {
     if (!cubit.advancePage()) return;
-    redraw();
     await cubit.loadMore(new BaseQueryParams({ page: cubit.page, limit: NOTIFY_PAGE_SIZE }));
   }, [cubit]);
 
@@ -153,11 +152,8 @@ export function NotificationScreen(_props: { args: undefined }) {
       if (requestId) {
         void appRouter.push(new ApplicationDetailRoute({ requestId, isNotification: true }));
       }
-      if (notify.isRead === true) return;
-      if (await cubit.readNotify(notify._id ?? '')) {
-        notify.isRead = true;
-        redraw();
-      }
+      // The holder marks the row read once the back end accepted it.
+      if (notify.isRead !== true) await cubit.readNotify(notify._id ?? '');
     },
     [cubit],
   );
@@ -172,7 +168,7 @@ export function NotificationScreen(_props: { args: undefined }) {
         <ReadAllSheet
           close={close}
           onReadAll={() => {
-            void cubit.readAllNotify(query.current).then(redraw);
+            void cubit.readAllNotify(query.current);
           }}
         />
       ),
@@ -206,8 +202,7 @@ export function NotificationScreen(_props: { args: undefined }) {
         {(props) => (
           <FlatList
             testID="NotificationScreen.list"
-            data={cubit.listNotify}
-            extraData={cubit.listNotify.map((n) => n.isRead === true).join()}
+            data={notifications}
             keyExtractor={(item, index) => item._id ?? String(index)}
             renderItem={renderItem}
             ListEmptyComponent={<EmptyListWidget />}

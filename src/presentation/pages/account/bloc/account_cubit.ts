@@ -119,6 +119,14 @@ export class AccountCubit extends Cubit<AccountState> {
     readonly uploadAvatarUseCase: UploadAvatarUseCase,
   ) {
     super(new AccountInitial(), 'classAndData');
+    // Screens draw from these: each write redraws them, with or without a state.
+    this.observeFields(
+      'profileDataModel',
+      'isShowPassword',
+      'isEnableContinue',
+      'avatarUrl',
+      'listCardLink',
+    );
   }
 
   async getProfile(): Promise<void> {

@@ -37,6 +37,8 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
 
   constructor(readonly repository: RenewMonthlyTicketRepository) {
     super(new RenewTicketInitial());
+    // A further page lands without a state: the list redraws from the field.
+    this.observeFields('listRenew', 'metadata');
   }
 
   async getListRenewHistoryV2(params: ListRenewCardHistoryParams): Promise<void> {
@@ -55,7 +57,7 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
   }
 
   /**
-   * Appends a further page; emits only a failure (the screen repaints itself). Asks nothing while
+   * Appends a further page; emits only a failure (the list field redraws its readers). Asks nothing while
    * a first page is loading: the paging then is the previous list's, and a page landing before
    * the first one would put its orders ahead of it.
    */

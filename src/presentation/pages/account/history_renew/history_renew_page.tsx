@@ -1,11 +1,11 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import SearchIcon from '../../../../../assets/icons/search.svg';
 import Background from '../../../../../assets/images/background.svg';
 import { AppColor, montserrat } from '../../../../config/theme';
-import { useBlocListener, useBlocState } from '../../../../core/bloc';
+import { useBlocListener, useBlocSelector, useBlocState } from '../../../../core/bloc';
 import { OFFLINE_CODE } from '../../../../core/error/failure';
 import { CustomAlertDialog } from '../../../../core/utils/popup_util';
 import { EmptyListWidget } from '../../../../core/widget/empty_list';
@@ -36,11 +36,11 @@ export function HistoryRenewPage(_props: { args: undefined }) {
   const [filterCubit] = useState(() => sl.get(RenewFilterCubit));
   const [dates] = useState(() => new RenewFilterDates());
   const state = useBlocState(renewCubit);
+  const orders = useBlocSelector(renewCubit, (_s, cubit) => cubit.listRenew);
   const [search, setSearch] = useState('');
   const searchText = useRef('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const input = useRef<TextInput>(null);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   const firstPage = (text: string) => {
     const params = renewHistoryQuery(1, text, filterCubit.state);
@@ -61,7 +61,6 @@ export function HistoryRenewPage(_props: { args: undefined }) {
         renewHistoryQuery(renewCubit.page, searchText.current, filterCubit.state),
       );
     }
-    repaint();
   };
 
   useEffect(() => {
@@ -144,7 +143,7 @@ export function HistoryRenewPage(_props: { args: undefined }) {
           onRefresh={refreshData}
           onLoading={loadMoreData}
         >
-          {generateListRenew(state, renewCubit.listRenew, accountCubit)}
+          {generateListRenew(state, orders, accountCubit)}
         </RefresherWidget>
       </Pressable>
     </View>

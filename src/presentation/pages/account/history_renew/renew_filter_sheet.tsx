@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HelperFunc } from '../../../../config/helper/helper_func';
@@ -76,7 +76,6 @@ interface SheetProps {
 
 function RenewFilterSheet({ cubit, dates, onApply, close }: SheetProps) {
   const filter = useBlocState(cubit);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   const dropFrom = () => {
     dates.setFrom(null);
@@ -94,7 +93,6 @@ function RenewFilterSheet({ cubit, dates, onApply, close }: SheetProps) {
       dropFrom();
       showToast('Thời gian gia hạn Từ ngày phải nhỏ hơn hoặc bằng Đến ngày');
     }
-    repaint();
   };
 
   const pickTo = (picked: Date) => {
@@ -108,7 +106,6 @@ function RenewFilterSheet({ cubit, dates, onApply, close }: SheetProps) {
     } else {
       cubit.onSelectToDate(rangeEndText(picked));
     }
-    repaint();
   };
 
   const openPicker = (onDone: (picked: Date) => void) =>
@@ -120,7 +117,6 @@ function RenewFilterSheet({ cubit, dates, onApply, close }: SheetProps) {
     dates.setFrom(null);
     dates.setTo(null);
     cubit.clearData();
-    repaint();
   };
 
   const apply = () => {

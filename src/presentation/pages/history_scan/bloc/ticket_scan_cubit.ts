@@ -39,6 +39,7 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
 
   constructor(readonly repository: HistoryTicketScanRepository) {
     super(new TicketScanInitial(), 'classAndData');
+    this.observeFields('listTicketScan', 'metadata');
   }
 
   async getHistoryScanListV2(param: TicketScanParam): Promise<void> {

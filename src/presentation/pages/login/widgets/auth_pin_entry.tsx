@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { AppColor, Gap } from '../../../../config/theme';
+import { useBlocSelector } from '../../../../core/bloc';
 import { showOrHidePassword } from '../../../widgets/show_or_hide_password';
 import type { AuthCubit } from '../../../bloc/auth/auth_cubit';
 import { PinCodeField } from './pin_code_field';
@@ -9,8 +10,6 @@ export interface AuthPinEntryProps {
   authCubit: AuthCubit;
   value: string;
   onChange: (text: string) => void;
-  /** The flag changes without a state the screen would see, so the screen redraws itself. */
-  onToggled: () => void;
   /** The field is `${testID}.password`, the show/hide row `${testID}.showPassword`. */
   testID: string;
   autoFocus?: boolean;
@@ -22,28 +21,25 @@ export function AuthPinEntry({
   authCubit,
   value,
   onChange,
-  onToggled,
   testID,
   autoFocus = false,
   color = AppColor.white,
 }: AuthPinEntryProps) {
+  const shown = useBlocSelector(authCubit, (_state, cubit) => cubit.isShowPassword);
   return (
     <>
       <PinCodeField
         testID={`${testID}.password`}
         value={value}
         onChange={onChange}
-        obscure={!authCubit.isShowPassword}
+        obscure={!shown}
         autoFocus={autoFocus}
         blurWhenComplete
       />
       {Gap.ver8}
       {showOrHidePassword(
-        authCubit.isShowPassword,
-        () => {
-          authCubit.showOrHidePw(!authCubit.isShowPassword);
-          onToggled();
-        },
+        shown,
+        () => authCubit.showOrHidePw(!authCubit.isShowPassword),
         color,
         color,
         `${testID}.showPassword`,
