@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,9 +10,16 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/svg_transfo
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-module.exports = config;
+// The SVG CSS support is never used (see scripts/svg_css_left_out.js); the XML support stays.
+const SVG_CSS_STUB = path.join(__dirname, 'scripts', 'svg_css_left_out.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_STUB };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // Modules run when first used, not all at load: the first screen paints sooner.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+module.exports = config;

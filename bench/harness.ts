@@ -3,12 +3,87 @@ export function measure(fn: () => unknown, iterations = 100_000, rounds = 5): nu
   for (let i = 0; i < Math.min(iterations, 10_000); i += 1) fn();
   let best = Infinity;
   for (let r = 0; r < rounds; r += 1) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < iterations; i += 1) fn();
-    const ns = Number(process.hrtime.bigint() - start) / iterations;
-    best = Math.min(best, ns);
+    best = Math.min(best, timeBlock(fn, iterations));
   }
   return best;
+}
+
+/** Nanoseconds per call over one block of `iterations` calls. */
+function timeBlock(fn: () => unknown, iterations: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < iterations; i += 1) fn();
+  return Number(process.hrtime.bigint() - start) / iterations;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spread(values: number[]): Spread {
+  if (values.length === 0) throw new Error('no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+export interface Paired {
+  /** Our side, nanoseconds per call: median over the pairs. */
+  ours: number;
+  /** The floor, nanoseconds per call: median over the pairs. */
+  floor: number;
+  /** Ours over floor, one ratio per pair. */
+  ratio: Spread;
+  pairs: number;
+}
+
+/**
+ * Times both sides in alternating blocks, each block of ours next to one of the floor (which
+ * goes first swaps every pair), so drift in the machine's load falls on both alike. The figure
+ * is the median of the per-pair ratios, with their spread.
+ */
+export function measurePaired(
+  ours: () => unknown,
+  floor: () => unknown,
+  iterations: number,
+  pairs = 15,
+): Paired {
+  for (let i = 0; i < Math.min(iterations, 10_000); i += 1) {
+    ours();
+    floor();
+  }
+  const oursNs: number[] = [];
+  const floorNs: number[] = [];
+  const ratios: number[] = [];
+  for (let p = 0; p < pairs; p += 1) {
+    let a: number;
+    let b: number;
+    if (p % 2 === 0) {
+      a = timeBlock(ours, iterations);
+      b = timeBlock(floor, iterations);
+    } else {
+      b = timeBlock(floor, iterations);
+      a = timeBlock(ours, iterations);
+    }
+    oursNs.push(a);
+    floorNs.push(b);
+    ratios.push(a / b);
+  }
+  return {
+    ours: spread(oursNs).median,
+    floor: spread(floorNs).median,
+    ratio: spread(ratios),
+    pairs,
+  };
+}
+
+const fixed = (n: number, digits = 2) => n.toFixed(digits);
+
+/** "x1.23 [1.10–1.40]": a median ratio with its spread. */
+export function ratioText(s: Spread): string {
+  return `x${fixed(s.median)} [${fixed(s.min)}–${fixed(s.max)}]`;
 }
 
 /** Prints one line: the cost of our code beside its floor measured in the same run. */
@@ -16,6 +91,14 @@ export function report(name: string, ours: number, floorName: string, floor: num
   const ratio = floor > 0 ? (ours / floor).toFixed(2) : 'n/a';
   console.log(
     `${name.padEnd(40)} ${ours.toFixed(0).padStart(8)} ns/op   ${floorName}: ${floor.toFixed(0).padStart(6)} ns/op   x${ratio}`,
+  );
+}
+
+/** Prints one line for a paired measurement: medians of both sides and of the paired ratios. */
+export function reportPaired(name: string, floorName: string, paired: Paired, target = ''): void {
+  console.log(
+    `${name.padEnd(40)} ${paired.ours.toFixed(0).padStart(8)} ns/op   ${floorName}: ${paired.floor.toFixed(0).padStart(6)} ns/op   ` +
+      `${ratioText(paired.ratio)} over ${paired.pairs} pairs${target ? `   ${target}` : ''}`,
   );
 }
 

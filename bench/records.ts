@@ -7,7 +7,7 @@ import { CardBaseResponse } from '../src/data/models/remote/card_base_response';
 import { IndustrialDataModel } from '../src/data/models/remote/industrial_model';
 import { SchoolDataModel } from '../src/data/models/remote/school_model';
 import { WardDataModel } from '../src/data/models/remote/ward_model';
-import { measure, report } from './harness';
+import { measurePaired, reportPaired } from './harness';
 
 function envelope(results: unknown[]): string {
   return JSON.stringify({
@@ -57,19 +57,23 @@ function decodeList<T>(text: string, reader: (map: Record<string, unknown>) => T
 }
 
 const cases: [string, string, () => unknown, number][] = [
-  ['15,000 wards', wards, () => decodeList(wards, WardDataModel.fromJson), 20],
-  ['5,000 schools', schools, () => decodeList(schools, SchoolDataModel.fromJson), 50],
+  ['15,000 wards', wards, () => decodeList(wards, WardDataModel.fromJson), 4],
+  ['5,000 schools', schools, () => decodeList(schools, SchoolDataModel.fromJson), 10],
   [
     '10,000 industrial areas',
     industrial,
     () => decodeList(industrial, IndustrialDataModel.fromJson),
-    30,
+    6,
   ],
-  ['33 cards', cards, () => cardModelFromJson(cards), 2000],
+  ['33 cards', cards, () => cardModelFromJson(cards), 400],
 ];
 
+// Each pair is one block of decoding next to one block of JSON.parse of the same text.
 for (const [name, text, decode, iterations] of cases) {
-  const ours = measure(decode, iterations, 7);
-  const floor = measure(() => JSON.parse(text), iterations, 7);
-  report(`decode ${name} (${(text.length / 1024).toFixed(0)} KB)`, ours, 'JSON.parse alone', floor);
+  const paired = measurePaired(decode, () => JSON.parse(text), iterations);
+  reportPaired(
+    `decode ${name} (${(text.length / 1024).toFixed(0)} KB)`,
+    'JSON.parse alone',
+    paired,
+  );
 }

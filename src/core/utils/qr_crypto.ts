@@ -1,8 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { p256 } from '@noble/curves/nist.js';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { p256, secp256k1 } from './ec_curves';
 
 // The boarding code's digest and signature and the vehicle code's signature check and payload
 // decryption. Keys come as DER (PKCS#8 private keys, SubjectPublicKeyInfo public keys), read
@@ -329,6 +329,19 @@ export function verifyDerSignature(
   } catch {
     return false;
   }
+}
+
+// A throwaway secret: warming signs with it once and forgets the signature.
+const WARM_SECRET = new Uint8Array(32).fill(7);
+
+/**
+ * Builds each curve's multiplication tables and runs its signing code once, so that the first
+ * boarding code costs what a later one does. Takes a few tenths of a second on a slow phone:
+ * call it when the app is idle, not on the way to a screen.
+ */
+export function warmCurves(): void {
+  const text = utf8ToBytes('warm');
+  for (const curve of Object.values(CURVES)) curve.sign(text, WARM_SECRET, { format: 'der' });
 }
 
 /** AES-256-CBC with PKCS#7 padding. */

@@ -11,7 +11,6 @@ import { devLog } from '../../../../core/utils/dev_log';
 import { BasicResponseModel, Error as CallError } from '../../../models/basic_response_model';
 import { isJsonObject } from '../../../models/json_reader';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
-import { LogsInterceptor } from './interceptors/log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 import { ResultData } from './result_data';
 
@@ -45,6 +44,25 @@ export interface HttpManagerOptions {
   timeout?: number;
 }
 
+interface Interceptor {
+  onRequest: Parameters<AxiosInstance['interceptors']['request']['use']>[0];
+  onResponse: Parameters<AxiosInstance['interceptors']['response']['use']>[0];
+  onError: Parameters<AxiosInstance['interceptors']['response']['use']>[1];
+}
+
+// The request log exists in development builds only; the guarded require keeps its module out of
+// a production bundle.
+function devInterceptors(): Interceptor[] {
+  if (__DEV__) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { LogsInterceptor } =
+      require('./interceptors/log_interceptor') as typeof import('./interceptors/log_interceptor');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return [new LogsInterceptor()];
+  }
+  return [];
+}
+
 /**
  * REST client B. It adds no base address and no headers: every caller passes a full address and
  * its own headers. It never throws for a transport reason and acts on no back-end code; every
@@ -55,7 +73,7 @@ export class HttpManager {
 
   constructor({ timeout = HTTP_TIMEOUT_MS }: HttpManagerOptions = {}) {
     this.client = createAxios({ timeout });
-    const interceptors = [new LogsInterceptor(), new ErrorInterceptor(), new ResponseInterceptor()];
+    const interceptors = [...devInterceptors(), new ErrorInterceptor(), new ResponseInterceptor()];
     // axios runs request interceptors last-registered first, answer interceptors in order.
     for (const interceptor of [...interceptors].reverse()) {
       this.client.interceptors.request.use(interceptor.onRequest);
