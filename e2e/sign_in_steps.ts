@@ -6,11 +6,14 @@ import { expect } from './fixtures';
 
 export const FIRST_PHONE = '0987654321';
 
-/** The code the stand-in holds for `phone`, read through its test control. */
+/**
+ * The code the stand-in holds for `phone`, read through its test control. The app asks for the
+ * code as its next screen opens, so the control is asked until the code is there.
+ */
 export async function pendingCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/__sandbox/otp?phone=${encodeURIComponent(phone)}`);
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { data: { otp: string } };
+  const url = `/__sandbox/otp?phone=${encodeURIComponent(phone)}`;
+  await expect.poll(async () => (await request.get(url)).ok(), { timeout: 10_000 }).toBe(true);
+  const body = (await (await request.get(url)).json()) as { data: { otp: string } };
   return body.data.otp;
 }
 
