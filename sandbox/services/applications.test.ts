@@ -2,7 +2,9 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildSandbox } from '../server';
+import { SHARED_DISTRICT_NAME } from '../fixtures/generate_reference_lists';
 import { MAX_PICTURE_BYTES, PICTURE_PATH, pictureKind } from './applications';
+import { loadReferenceLists } from './applications_data';
 
 const DEMO = '0912345678';
 const OTHER = '0987654321';
@@ -46,6 +48,8 @@ const put = (phone: string, url: string, payload: object) =>
   call(phone, { method: 'PUT', url, payload });
 const listWith = (filter: object) => `${LIST}&s=${encodeURIComponent(JSON.stringify(filter))}`;
 const ids = (answer: Json) => (answer.data.data as Json[]).map((row) => row.id);
+/** The demo passenger's applications, one of every status, newest first. */
+const DEMO_NEWEST_FIRST = ['req-103', 'req-104', 'req-102', 'req-106', 'req-105', 'req-101'];
 
 /** A new physical one-route application delivered to an urban district. */
 const newApplication = (extra: object = {}) => ({
@@ -122,7 +126,7 @@ describe('who may call', () => {
   });
 
   it('lists and opens only the caller’s own applications', async () => {
-    expect(ids(await get(DEMO, LIST))).toEqual(['req-103', 'req-102', 'req-101']);
+    expect(ids(await get(DEMO, LIST))).toEqual(DEMO_NEWEST_FIRST);
     expect(ids(await get(OTHER, LIST))).toEqual(['req-77', 'req-78']);
     expect((await get(DEMO, `${REQUESTS}/req-101`)).data).toMatchObject({ code: 'DK0101' });
     expect(await get(DEMO, `${REQUESTS}/req-77`)).toMatchObject({
@@ -154,9 +158,13 @@ describe('application list filter', () => {
     [
       'the group in its own $and',
       { $and: [{ $and: [{ using_by_group: { $eq: 'PRIORITIZE' } }] }] },
-      ['req-103'],
+      ['req-103', 'req-105'],
     ],
-    ['the physical card type as text', { $and: [{ is_physical_card: { $eq: '1' } }] }, ['req-102']],
+    [
+      'the physical card type as text',
+      { $and: [{ is_physical_card: { $eq: '1' } }] },
+      ['req-102', 'req-105'],
+    ],
     [
       'all three',
       {
@@ -217,7 +225,7 @@ describe('creating and paying', () => {
       DEMO,
       listWith({ $and: [{ request_status: { $eq: 'WAITING_FOR_CONFIRM' } }] }),
     );
-    expect(list.data.data).toHaveLength(1);
+    expect(ids(list).sort()).toEqual(['req-1001', 'req-104']);
   });
 
   it.each([
@@ -251,7 +259,7 @@ describe('creating and paying', () => {
       success: false,
       errorCode: 'CARD000400',
     });
-    expect(ids(await get(DEMO, LIST))).toHaveLength(3);
+    expect(ids(await get(DEMO, LIST))).toEqual(DEMO_NEWEST_FIRST);
   });
 });
 
@@ -359,12 +367,12 @@ describe('service tickets', () => {
   it.each([
     [
       'priced active tickets of a paying group',
-      '{"$and":[{"using_route_type":{"$eq":"MULTI_ROUTE"}},{"using_by":{"$eq":"BASIC"}},{"price":{"$gt":0}}, {"type":{"$eq":"MONTHLY"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"MULTI_ROUTE"}},{"using_by":{"$eq":"BASIC"}},{"price":{"$gt":0}},{"type":{"$eq":"MONTHLY"}},{"status":{"$eq":"ACTIVE"}}]}',
       ['st-basic-multi'],
     ],
     [
       'the free tickets without a price condition',
-      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"FREE"}}, {"type":{"$eq":"FREE"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"FREE"}},{"type":{"$eq":"FREE"}},{"status":{"$eq":"ACTIVE"}}]}',
       ['st-free-one'],
     ],
   ])('lists %s', async (_what, filter, expected) => {
@@ -454,27 +462,96 @@ describe('picture upload', () => {
 });
 
 describe('reference lists and settings', () => {
+  const reference = loadReferenceLists();
+
+  // Each list whole, within the limit the app asks with, and of the size of the real ones.
   it.each([
-    ['/card-api/v1/cities?limit=100', 'results', 2],
-    ['/card-api/v1/cities?limit=1', 'results', 1],
-    ['/card-api/v1/districts?limit=1000', 'results', 5],
-    ['/card-api/v1/wards?limit=15000', 'results', 6],
-    ['/card-api/v1/object-groups', 'data', 4],
-    ['/card-api/v1/industrial-areas?limit=10000', 'results', 2],
-    ['/card-api/v1/routes/open-routes?limit=1000', 'data', 4],
-  ])('%s answers its list under "%s"', async (url, key, count) => {
-    expect((await get(DEMO, url)).data[key]).toHaveLength(count);
+    ['/card-api/v1/cities?limit=100', 'results', reference.cities, 63, 100],
+    ['/card-api/v1/districts?limit=1000', 'results', reference.districts, 600, 1000],
+    ['/card-api/v1/wards?limit=15000', 'results', reference.wards, 10000, 15000],
+    ['/card-api/v1/industrial-areas?limit=10000', 'results', reference.industrialAreas, 200, 10000],
+    ['/card-api/v1/routes/open-routes?limit=1000', 'data', reference.openRoutes, 100, 1000],
+    ['/card-api/v1/object-groups', 'data', reference.objectGroups, 8, 1000],
+  ])('%s answers its whole list under "%s"', async (url, key, rows, least, limit) => {
+    const answered = (await get(DEMO, url)).data[key] as Json[];
+    expect(answered.map((row) => row.uuid ?? row.id)).toEqual(
+      rows.map((row) => row.uuid ?? row.id),
+    );
+    expect(rows.length).toBeGreaterThanOrEqual(least);
+    expect(rows.length).toBeLessThanOrEqual(limit);
+  });
+
+  it('pages a list by its limit', async () => {
+    expect((await get(DEMO, '/card-api/v1/cities?limit=1')).data.results).toEqual([
+      reference.cities[0],
+    ]);
+  });
+
+  it('keeps every code unique and every ward under a district of its city', () => {
+    for (const rows of [reference.cities, reference.districts, reference.wards]) {
+      expect(new Set(rows.map((row) => row.code)).size).toBe(rows.length);
+    }
+    const districts = new Map(reference.districts.map((d) => [`${d.city_code}/${d.code}`, d]));
+    for (const ward of reference.wards) {
+      const district = districts.get(`${ward.city_code}/${ward.district_code}`);
+      expect(district?.name).toBe(ward.district_name);
+    }
+  });
+
+  it('has districts of one name in two provinces, each with wards of its own', () => {
+    const twins = reference.districts.filter((d) => d.name === SHARED_DISTRICT_NAME);
+    expect(new Set(twins.map((d) => d.city_id)).size).toBe(2);
+    const wardsOf = (d: Json) =>
+      reference.wards.filter((w) => w.district_code === d.code && w.city_code === d.city_code);
+    const [first, second] = twins.map(wardsOf);
+    expect(first.length).toBeGreaterThan(0);
+    expect(second.length).toBeGreaterThan(0);
+    expect(reference.wards.filter((w) => w.district_name === SHARED_DISTRICT_NAME)).toHaveLength(
+      first.length + second.length,
+    );
+  });
+
+  it('names every place in Vietnamese with its marks', () => {
+    const names = [...reference.cities, ...reference.districts, ...reference.wards].map((row) =>
+      String(row.name),
+    );
+    expect(
+      names.every((name) => /^(Thành phố|Tỉnh|Quận|Huyện|Thị xã|Phường|Xã|Thị trấn) \S/.test(name)),
+    ).toBe(true);
+    expect(names.filter((name) => /[ạ-ỹđĐ]/.test(name)).length).toBeGreaterThan(names.length / 2);
+  });
+
+  it('offers prioritised objects for pupils and workers and others, and free ones', () => {
+    const byType = (type: string) =>
+      reference.objectGroups.filter((o) => o.type === type).map((o) => o.code);
+    expect(byType('PRIORITIZE')).toEqual(expect.arrayContaining(['HSSV', 'CN', 'TT']));
+    expect(byType('PRIORITIZE').length).toBeGreaterThan(3);
+    expect(byType('FREE')).toEqual(expect.arrayContaining(['NCT']));
+    expect(byType('FREE').length).toBeGreaterThan(1);
+  });
+
+  it('has routes open and closed to registration, the flag as a boolean or as a number', () => {
+    const flags = reference.openRoutes.map((r) => r.open_for_registration);
+    for (const flag of [true, false, 1, 0]) expect(flags).toContain(flag);
   });
 
   it.each([
-    ['no search text', '', ['sch-1', 'sch-2', 'sch-3', 'sch-4']],
-    ['a name without diacritics', '&search=truong%20thpt', ['sch-1']],
+    ['a name without diacritics', '&search=truong%20thpt%20trung%20tam', ['sch-1']],
     ['a code', '&search=bk', ['sch-3']],
     ['a text with "&"', `&search=${encodeURIComponent('Giao thông & Vận')}`, ['sch-4']],
-    ['an empty text', '&search=', ['sch-1', 'sch-2', 'sch-3', 'sch-4']],
   ])('searches schools by %s', async (_what, search, expected) => {
     const url = `/card-api/v1/schools?limit=5000&page=1${search}&searchField=code&searchField=name`;
     expect(((await get(DEMO, url)).data.results as Json[]).map((s) => s.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['no search text', ''],
+    ['an empty text', '&search='],
+  ])('answers every school, thousands, for %s', async (_what, search) => {
+    const url = `/card-api/v1/schools?limit=5000&page=1${search}&searchField=code&searchField=name`;
+    const answered = (await get(DEMO, url)).data.results as Json[];
+    expect(answered.map((s) => s.id)).toEqual(reference.schools.map((s) => s.id));
+    expect(answered.length).toBeGreaterThan(2000);
   });
 
   it('refuses a school search over another field', async () => {
@@ -482,11 +559,18 @@ describe('reference lists and settings', () => {
     expect(answer).toMatchObject({ success: false, errorCode: 'CARD000400' });
   });
 
-  it('answers the urban district codes and the settings with the server time', async () => {
-    expect((await get(DEMO, '/card-api/v1/districts/code-zarenth')).data).toEqual({
-      districtUrban: ['001', '002'],
-      districtSuburb: ['010', '011'],
-    });
+  it('answers the served city’s urban and suburban district codes', async () => {
+    const { districtUrban, districtSuburb } = (
+      await get(DEMO, '/card-api/v1/districts/code-zarenth')
+    ).data;
+    const served = reference.districts.filter((d) => d.city_id === 'city-1').map((d) => d.code);
+    expect([...districtUrban, ...districtSuburb].sort()).toEqual([...served].sort());
+    expect(districtUrban.slice(0, 2)).toEqual(['001', '002']);
+    expect(districtSuburb.slice(0, 2)).toEqual(['010', '011']);
+    expect(districtUrban.length).toBeGreaterThan(5);
+  });
+
+  it('answers the settings with the server time', async () => {
     const settings = (await get(DEMO, '/card-api/v1/settings')).data;
     expect(settings).toMatchObject({
       office_id: 'office-1',
@@ -494,5 +578,66 @@ describe('reference lists and settings', () => {
       disable_months_for_sales: expect.stringMatching(/^\d{6}(,\d{6})*$/),
       currentTimeServer: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/),
     });
+  });
+});
+
+describe('the demo passenger’s applications', () => {
+  it('has one of every status', async () => {
+    const statuses = ((await get(DEMO, LIST)).data.data as Json[]).map((r) => r.request_status);
+    expect([...statuses].sort()).toEqual([
+      'ATTACH_CARD',
+      'AWAITING_PAYMENT',
+      'CANCELED',
+      'CONFIRMED',
+      'WAITING_CUSTOMER_RETYPE',
+      'WAITING_FOR_CONFIRM',
+    ]);
+  });
+});
+
+describe('delivery address of a new application', () => {
+  const twins = () => loadReferenceLists().districts.filter((d) => d.name === SHARED_DISTRICT_NAME);
+  const wardOf = (district: Json) =>
+    loadReferenceLists().wards.find(
+      (w) => w.district_code === district.code && w.city_code === district.city_code,
+    )!;
+
+  it('takes a ward of the district and city it names', async () => {
+    const [district] = twins();
+    const created = await post(
+      DEMO,
+      REQUESTS,
+      newApplication({
+        received_city_id: district.city_id,
+        received_district_id: district.uuid,
+        received_commune_id: wardOf(district).uuid,
+      }),
+    );
+    expect(created.success).toBe(true);
+  });
+
+  it.each([
+    [
+      'a ward of the same-named district of another province',
+      () => {
+        const [district, other] = twins();
+        return {
+          received_city_id: district.city_id,
+          received_district_id: district.uuid,
+          received_commune_id: wardOf(other).uuid,
+        };
+      },
+      'received_commune_id',
+    ],
+    [
+      'a city the district is not in',
+      () => ({ received_city_id: 'city-2', received_district_id: 'd-2' }),
+      'received_city_id',
+    ],
+    ['no street address', () => ({ received_address: '  ' }), 'received_address'],
+  ])('refuses %s', async (_what, change, key) => {
+    const answer = await post(DEMO, REQUESTS, newApplication(change()));
+    expect(answer).toMatchObject({ success: false, errorCode: 'CARD000400' });
+    expect(answer.message).toContain(key);
   });
 });

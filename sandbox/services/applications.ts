@@ -246,7 +246,7 @@ function readBody(body: unknown): RequestBody {
 // ---------------------------------------------------------------------------------------------
 // Lookups and prices.
 
-function byId(list: Row[], id: string, key = 'id'): Row | undefined {
+function byId(list: readonly Row[], id: string, key = 'id'): Row | undefined {
   return id === '' ? undefined : list.find((item) => item[key] === id);
 }
 
@@ -391,16 +391,32 @@ function checkApplication(data: ApplicationsData, request: ApplicationRecord): v
   ) {
     throw invalid('industrial_id');
   }
-  if (request.received_at === 'HOME') {
-    if (!byId(data.reference.districts, request.received_district_id, 'uuid')) {
-      throw invalid('received_district_id');
-    }
-  }
+  if (request.received_at === 'HOME') checkDelivery(data, request);
   if (
     priceOf(data, request).full > 0 &&
     !data.settings.payment_method.includes(request.payment_gateway)
   ) {
     throw invalid('payment_gateway');
+  }
+}
+
+/**
+ * A card delivered home goes to a district the service knows, with a street address; a city or
+ * ward given with it must be that district's own. District names repeat across provinces, so a
+ * ward belongs to a district by the district's code together with its city's code.
+ */
+function checkDelivery(data: ApplicationsData, request: ApplicationRecord): void {
+  const district = byId(data.reference.districts, request.received_district_id, 'uuid');
+  if (district === undefined) throw invalid('received_district_id');
+  if (request.received_address.trim() === '') throw invalid('received_address');
+  if (request.received_city_id !== '' && request.received_city_id !== district.city_id) {
+    throw invalid('received_city_id');
+  }
+  if (request.received_commune_id !== '') {
+    const ward = byId(data.reference.wards, request.received_commune_id, 'uuid');
+    if (ward?.district_code !== district.code || ward?.city_code !== district.city_code) {
+      throw invalid('received_commune_id');
+    }
   }
 }
 
@@ -654,7 +670,7 @@ async function paymentData(r: ApplicationRecord, order: OrderRecord, changed: bo
   };
 }
 
-function pageOf(rows: Row[], limit: number, page = 1): Row {
+function pageOf(rows: readonly Row[], limit: number, page = 1): Row {
   const slice = rows.slice((page - 1) * limit, page * limit);
   return {
     count: slice.length,
@@ -689,6 +705,23 @@ function folded(text: string): string {
     .replace(/đ/g, 'd')
     .replace(/Đ/g, 'D')
     .toLowerCase();
+}
+
+/** The folded texts of the shared (unchanging) school rows, made once per row and field. */
+const foldedFields = new WeakMap<Row, Map<string, string>>();
+
+function foldedField(row: Row, field: string): string {
+  let fields = foldedFields.get(row);
+  if (fields === undefined) {
+    fields = new Map();
+    foldedFields.set(row, fields);
+  }
+  let value = fields.get(field);
+  if (value === undefined) {
+    value = folded(String(row[field] ?? ''));
+    fields.set(field, value);
+  }
+  return value;
 }
 
 /** The kind of picture the bytes hold, or null when they hold none. */
@@ -926,7 +959,11 @@ export function applicationsModule(app: FastifyInstance, state: SandboxState): v
   });
 
   // Reference lists and settings.
-  const list = (path: string, key: 'results' | 'data', rows: (d: ApplicationsData) => Row[]) =>
+  const list = (
+    path: string,
+    key: 'results' | 'data',
+    rows: (d: ApplicationsData) => readonly Row[],
+  ) =>
     app.get(`${CARD_API_V1}${path}`, PRIVATE, async (request, reply) => {
       try {
         const { slice } = pageOf(rows(data()), limitOf(request, 1000), pageNumberOf(request));
@@ -956,7 +993,7 @@ export function applicationsModule(app: FastifyInstance, state: SandboxState): v
       const needle = folded(search ?? '');
       const rows = data().reference.schools.filter(
         (school) =>
-          needle === '' || fields.some((field) => folded(String(school[field])).includes(needle)),
+          needle === '' || fields.some((field) => foldedField(school, field).includes(needle)),
       );
       const { slice } = pageOf(rows, limitOf(request, 5000), pageNumberOf(request));
       return sendOk(reply, { results: slice });

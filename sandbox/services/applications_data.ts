@@ -3,9 +3,10 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { DEFAULT_FIXTURES_DIR } from '../fixtures';
+import { generateReferenceLists } from '../fixtures/generate_reference_lists';
 
 // The data of the application service: the passengers' applications with their orders, the
-// reference lists, the service tickets and the settings, read afresh from the fixtures.
+// reference lists, the service tickets and the settings, read from the fixtures.
 
 export type Row = Record<string, unknown>;
 
@@ -95,14 +96,14 @@ export interface OwnedApplication {
 }
 
 export interface ReferenceLists {
-  cities: Row[];
-  districts: Row[];
-  wards: Row[];
-  urban: { districtUrban: string[]; districtSuburb: string[] };
-  objectGroups: Row[];
-  schools: Row[];
-  industrialAreas: Row[];
-  openRoutes: Row[];
+  cities: readonly Row[];
+  districts: readonly Row[];
+  wards: readonly Row[];
+  urban: { readonly districtUrban: readonly string[]; readonly districtSuburb: readonly string[] };
+  objectGroups: readonly Row[];
+  schools: readonly Row[];
+  industrialAreas: readonly Row[];
+  openRoutes: readonly Row[];
 }
 
 export interface SettingsRecord extends Row {
@@ -146,14 +147,51 @@ function listOf(fixture: Row, key: string, file: string): Row[] {
   return value as Row[];
 }
 
-/** The fixtures as new objects, so a reset never shares anything with the last run. */
-export function loadApplicationsData(): ApplicationsData {
-  const reference = readFixture('reference_lists.json');
+/** Freezes a reference row: the lists are made once and shared by every reset. */
+function frozen(rows: Row[]): Row[] {
+  for (const row of rows) Object.freeze(row);
+  return Object.freeze(rows) as Row[];
+}
+
+let referenceLists: ReferenceLists | null = null;
+
+/**
+ * The reference lists at full size: the hand-written entries of reference_lists.json, then the
+ * generated ones. Made once per process; nothing changes them, so every reset shares them.
+ */
+export function loadReferenceLists(): ReferenceLists {
+  if (referenceLists !== null) return referenceLists;
   const file = 'reference_lists.json';
-  const urban = reference.urban as ReferenceLists['urban'];
-  if (!Array.isArray(urban?.districtUrban) || !Array.isArray(urban?.districtSuburb)) {
-    throw new Error(`${file}: "urban" needs both district lists`);
-  }
+  const fixture = readFixture(file);
+  const full = generateReferenceLists({
+    cities: listOf(fixture, 'cities', file),
+    districts: listOf(fixture, 'districts', file),
+    wards: listOf(fixture, 'wards', file),
+    schools: listOf(fixture, 'schools', file),
+    industrialAreas: listOf(fixture, 'industrialAreas', file),
+    openRoutes: listOf(fixture, 'openRoutes', file),
+  });
+  referenceLists = {
+    cities: frozen(full.cities),
+    districts: frozen(full.districts),
+    wards: frozen(full.wards),
+    urban: Object.freeze({
+      districtUrban: Object.freeze(full.urban.districtUrban) as string[],
+      districtSuburb: Object.freeze(full.urban.districtSuburb) as string[],
+    }),
+    objectGroups: frozen(listOf(fixture, 'objectGroups', file)),
+    schools: frozen(full.schools),
+    industrialAreas: frozen(full.industrialAreas),
+    openRoutes: frozen(full.openRoutes),
+  };
+  return referenceLists;
+}
+
+/**
+ * The applications, orders, tickets and settings as new objects, so a reset never shares them
+ * with the last run; the reference lists, which nothing changes, are shared.
+ */
+export function loadApplicationsData(): ApplicationsData {
   const applications = listOf(
     readFixture('applications.json'),
     'applications',
@@ -171,16 +209,7 @@ export function loadApplicationsData(): ApplicationsData {
   }
   return {
     applications,
-    reference: {
-      cities: listOf(reference, 'cities', file),
-      districts: listOf(reference, 'districts', file),
-      wards: listOf(reference, 'wards', file),
-      urban,
-      objectGroups: listOf(reference, 'objectGroups', file),
-      schools: listOf(reference, 'schools', file),
-      industrialAreas: listOf(reference, 'industrialAreas', file),
-      openRoutes: listOf(reference, 'openRoutes', file),
-    },
+    reference: loadReferenceLists(),
     serviceTickets: listOf(
       readFixture('service_tickets.json'),
       'serviceTickets',

@@ -158,19 +158,19 @@ describe('getServiceTicker', () => {
     [
       'FREE',
       'FREE',
-      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"FREE"}}, {"type":{"$eq":"FREE"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"FREE"}},{"type":{"$eq":"FREE"}},{"status":{"$eq":"ACTIVE"}}]}',
     ],
     [
       'MONTHLY',
       'PRIORITIZE',
-      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"PRIORITIZE"}},{"price":{"$gt":0}}, {"type":{"$eq":"MONTHLY"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"PRIORITIZE"}},{"price":{"$gt":0}},{"type":{"$eq":"MONTHLY"}},{"status":{"$eq":"ACTIVE"}}]}',
     ],
     [
       'MONTHLY',
       '',
-      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":""}},{"price":{"$gt":0}}, {"type":{"$eq":"MONTHLY"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":""}},{"price":{"$gt":0}},{"type":{"$eq":"MONTHLY"}},{"status":{"$eq":"ACTIVE"}}]}',
     ],
-  ])('type %s, group "%s": sends the filter text as written', (type, group, written) => {
+  ])('type %s, group "%s": sends the filter as one JSON text', (type, group, written) => {
     const address = endPoints.getServiceTicker(type, group, 'ONE_ROUTE');
     expect(filterOf(address)).toBe(written);
     // Encoded as one query value: nothing of the filter is left raw in the address.

@@ -161,10 +161,13 @@ export class ApiEndPoints {
     return ApiEndPoints.setBaseUrl(`${CARD_V1}${this.checkDisableOldCard}?${query}`);
   }
 
-  /**
-   * The service tickets of a ticket type, passenger group and route type. Groups other than
-   * "FREE" only see priced tickets.
-   */
+  /** The passenger's applications; `filter` is the JSON text of "s", none without conditions. */
+  getListCustomerRequestUrl(filter: string | null): string {
+    const path = ApiEndPoints.customerRequestList;
+    return ApiEndPoints.setBaseUrl(filter === null ? path : `${path}&s=${queryValue(filter)}`);
+  }
+
+  /** The service tickets of a ticket type, passenger group and route type. */
   getServiceTicker(ticketType: string, group: string, routeType: string): string {
     const filter = serviceTicketFilter(ticketType, group, routeType);
     return ApiEndPoints.setBaseUrl(`${CARD_V1}/service-ticket?s=${queryValue(filter)}`);
@@ -181,25 +184,15 @@ function queryValue(value: QueryText): string {
 }
 
 /**
- * The filter text of the service tickets. Each condition is its own JSON object; the blank
- * before the type and status conditions is how the server has always received this filter,
- * so the text stays the same.
+ * The filter of the service tickets, one JSON object: a value cannot leave its condition.
+ * Groups other than "FREE" only see priced tickets.
  */
 function serviceTicketFilter(ticketType: string, group: string, routeType: string): string {
-  const conditions: { condition: object; blankBefore: boolean }[] = [
-    { condition: { using_route_type: { $eq: routeType } }, blankBefore: false },
-    { condition: { using_by: { $eq: group } }, blankBefore: false },
+  const conditions: object[] = [
+    { using_route_type: { $eq: routeType } },
+    { using_by: { $eq: group } },
   ];
-  if (group !== 'FREE') conditions.push({ condition: { price: { $gt: 0 } }, blankBefore: false });
-  conditions.push(
-    { condition: { type: { $eq: ticketType } }, blankBefore: true },
-    { condition: { status: { $eq: 'ACTIVE' } }, blankBefore: true },
-  );
-  const list = conditions
-    .map(({ condition, blankBefore }, i) => {
-      const separator = i === 0 ? '' : blankBefore ? ', ' : ',';
-      return separator + JSON.stringify(condition);
-    })
-    .join('');
-  return `{"$and":[${list}]}`;
+  if (group !== 'FREE') conditions.push({ price: { $gt: 0 } });
+  conditions.push({ type: { $eq: ticketType } }, { status: { $eq: 'ACTIVE' } });
+  return JSON.stringify({ $and: conditions });
 }

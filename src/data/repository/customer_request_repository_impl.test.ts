@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { create as createAxios } from 'axios';
 import type { FastifyInstance } from 'fastify';
 
+import { loadReferenceLists } from '../../../sandbox/services/applications_data';
 import { buildSandbox } from '../../../sandbox/server';
 import type { NetworkInfo } from '../../config/helper/network_info';
 import { Settings } from '../../config/helper/settings';
@@ -184,7 +185,10 @@ const OPERATIONS: {
     check: (v) =>
       expect(v.data.data.map((a: { id: string }) => a.id)).toEqual([
         'req-103',
+        'req-104',
         'req-102',
+        'req-106',
+        'req-105',
         'req-101',
       ]),
   },
@@ -297,7 +301,10 @@ const OPERATIONS: {
     refusal: 'appCode',
     absentIsRefusal: false,
     offlineCode: '000000',
-    check: (v) => expect(v.data.results).toHaveLength(2),
+    check: (v) => {
+      expect(v.data.results).toHaveLength(loadReferenceLists().industrialAreas.length);
+      expect(v.data.results[0]).toMatchObject({ id: 'kcn-1', name: 'Khu công nghiệp Đồng Lúa' });
+    },
   },
   {
     name: 'getListOpenRoutes',
@@ -305,10 +312,14 @@ const OPERATIONS: {
     refusal: 'appCode',
     absentIsRefusal: false,
     offlineCode: '000000',
-    check: (v) =>
-      expect(
-        v.data.data.map((route: { open_for_registration: boolean }) => route.open_for_registration),
-      ).toEqual([true, true, true, false]),
+    check: (v) => {
+      const flags = v.data.data.map(
+        (route: { open_for_registration: boolean }) => route.open_for_registration,
+      );
+      expect(flags).toHaveLength(loadReferenceLists().openRoutes.length);
+      // Sent as true, true, 1 and false: read as the flag each stands for.
+      expect(flags.slice(0, 4)).toEqual([true, true, true, false]);
+    },
   },
   {
     name: 'getUrBan',
@@ -316,7 +327,7 @@ const OPERATIONS: {
     refusal: 'appCode',
     absentIsRefusal: false,
     offlineCode: '000000',
-    check: (v) => expect(v.data.districtUrban).toEqual(['001', '002']),
+    check: (v) => expect(v.data.districtUrban).toEqual(loadReferenceLists().urban.districtUrban),
   },
   {
     name: 'getAppSettingsV2',
@@ -472,12 +483,12 @@ describe('exact requests', () => {
     [
       'a paying group, priced tickets only',
       ['MULTI_ROUTE', 'BASIC', 'MONTHLY'],
-      '{"$and":[{"using_route_type":{"$eq":"MULTI_ROUTE"}},{"using_by":{"$eq":"BASIC"}},{"price":{"$gt":0}}, {"type":{"$eq":"MONTHLY"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"MULTI_ROUTE"}},{"using_by":{"$eq":"BASIC"}},{"price":{"$gt":0}},{"type":{"$eq":"MONTHLY"}},{"status":{"$eq":"ACTIVE"}}]}',
     ],
     [
       'the free group, without a price condition',
       ['ONE_ROUTE', 'FREE', 'FREE'],
-      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"FREE"}}, {"type":{"$eq":"FREE"}}, {"status":{"$eq":"ACTIVE"}}]}',
+      '{"$and":[{"using_route_type":{"$eq":"ONE_ROUTE"}},{"using_by":{"$eq":"FREE"}},{"type":{"$eq":"FREE"}},{"status":{"$eq":"ACTIVE"}}]}',
     ],
   ])('lists service tickets of %s', async (_what, [routeType, group, type], filter) => {
     await repository().getServiceTicketV2(routeType, group, type);

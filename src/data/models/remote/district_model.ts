@@ -6,12 +6,15 @@ export class DistrictModel {
   /** Compared with the urban district codes. */
   code: string | null;
   city_id: string | null;
+  /** With `code`, names the district's wards. */
+  city_code: string | null;
 
   constructor(init: FieldsOf<DistrictModel> = {}) {
     this.uuid = init.uuid ?? null;
     this.name = init.name ?? null;
     this.code = init.code ?? null;
     this.city_id = init.city_id ?? null;
+    this.city_code = init.city_code ?? null;
   }
 
   static fromJson(map: JsonMap): DistrictModel {
@@ -20,8 +23,8 @@ export class DistrictModel {
       name: readText(map, 'name'),
       code: readText(map, 'code'),
       city_id: readText(map, 'city_id'),
+      city_code: readText(map, 'city_code'),
     });
-    readText(map, 'city_code');
     readText(map, 'city_name');
     return district;
   }

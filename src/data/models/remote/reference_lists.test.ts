@@ -23,7 +23,7 @@ const lists: [string, string, ListAnswer['list'], JsonMap, JsonMap][] = [
     'results',
     (m) => DistrictDataModel.fromJson(m).results,
     { uuid: 'd', name: 'Quận 1', code: '001', city_id: 'c', city_code: '01', city_name: 'x' },
-    { uuid: 'd', name: 'Quận 1', code: '001', city_id: 'c' },
+    { uuid: 'd', name: 'Quận 1', code: '001', city_id: 'c', city_code: '01' },
   ],
   [
     'wards',
@@ -39,7 +39,7 @@ const lists: [string, string, ListAnswer['list'], JsonMap, JsonMap][] = [
       city_code: '01',
       type: 'P',
     },
-    { uuid: 'w', name: 'Phường 1', district_name: 'Quận 1' },
+    { uuid: 'w', name: 'Phường 1', district_name: 'Quận 1', district_code: '001', city_code: '01' },
   ],
   [
     'schools',

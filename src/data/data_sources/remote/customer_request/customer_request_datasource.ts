@@ -139,10 +139,7 @@ export class CustomerRequestDatasourceImpl extends CustomerRequestDatasource {
     status?: string | null,
   ): Promise<CustomerRequestResponse> {
     const filter = applicationListFilter(cardType, object, status);
-    const answer = await this.apiConsumer.get(
-      ApiEndPoints.setBaseUrl(ApiEndPoints.customerRequestList),
-      filter === null ? undefined : { s: filter },
-    );
+    const answer = await this.apiConsumer.get(this.apiEndPoints.getListCustomerRequestUrl(filter));
     return CustomerRequestResponse.fromJson(answerObject(answer));
   }
 
