@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColor, AppText, Gap, montserrat } from '../../config/theme';
-import { MyButton } from '../../presentation/widgets/my_button';
+import { MyButton } from '../widget/my_button';
 import { SvgAsset } from '../widget/svg_asset';
 import { dialogHost } from './dialog_host';
 import { openAppSettings } from './popup_util_settings';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppColor, AppText, montserrat } from '../../config/theme';
-import { SvgAsset } from '../../core/widget/svg_asset';
+import { SvgAsset } from './svg_asset';
 
 export interface MyButtonProps {
   label: string;

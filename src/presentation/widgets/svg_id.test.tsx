@@ -2,9 +2,9 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Svg, { LinearGradient } from 'react-native-svg';
 
-import { BasicAppbar } from '../../presentation/widgets/basic_appbar';
-import { MyFloatingActionButton } from '../../presentation/widgets/my_floating_action_button';
-import { ShimmerBox } from './shimmer_widget';
+import { ShimmerBox } from '../../core/widget/shimmer_widget';
+import { BasicAppbar } from './basic_appbar';
+import { MyFloatingActionButton } from './my_floating_action_button';
 
 // Per drawing that defines a gradient: its id, and the ids its fills point at.
 function drawings(): { id: string; used: string[] }[] {
