@@ -1,15 +1,10 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../config/helper/localization';
 import { appRouter } from '../config/routes/app_router';
 import { Home } from '../config/routes/routes';
-import { boxStore } from '../core/local/box_store';
-import { CacheHelper } from '../core/local/cache_helper';
-import { LocalDataManager } from '../core/local/local_data_manager';
-import { clearSecureKvStoreForTests } from '../core/local/secure_kv_store.web';
 import { showToast } from '../core/utils/popup_util_toast';
+import { freshStores } from '../testing/stores';
 import { MyApp } from './my_app';
 
 // A home screen that may greet with a toast of its own as it opens.
@@ -37,18 +32,7 @@ const later = (ms: number) =>
 const settle = () => later(4000);
 
 async function openHome(): Promise<void> {
-  await AsyncStorage.clear();
-  clearSecureKvStoreForTests();
-  CacheHelper.resetForTests();
-  LocalDataManager.resetForTests();
-  boxStore.closeAllForTests();
-  await CacheHelper.init();
-  await CacheHelper.openKeyValueStore();
-  await LocalDataManager.shared.initHive();
-  const cache = new CacheHelper();
-  cache.write('accessToken', 'a');
-  cache.write('refreshToken', 'r');
-  await initLocalization();
+  await freshStores({ kv: { accessToken: 'a', refreshToken: 'r' } });
   render(<MyApp />);
   await settle();
   expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();

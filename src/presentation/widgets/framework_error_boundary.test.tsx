@@ -1,14 +1,9 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../config/helper/localization';
 import { crashReporting } from '../../core/firebase/crash_reporting.web';
-import { boxStore } from '../../core/local/box_store';
-import { CacheHelper } from '../../core/local/cache_helper';
-import { LocalDataManager } from '../../core/local/local_data_manager';
-import { clearSecureKvStoreForTests } from '../../core/local/secure_kv_store.web';
 import { LoadingOverlay } from '../../core/utils/popup_util';
+import { freshStores } from '../../testing/stores';
 import { MyApp } from '../my_app';
 
 // A home screen that fails to draw while `mockHome.fails` is set.
@@ -34,19 +29,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockHome.fails = true;
   mockHome.drawn = 0;
-  await AsyncStorage.clear();
-  clearSecureKvStoreForTests();
-  CacheHelper.resetForTests();
-  LocalDataManager.resetForTests();
-  boxStore.closeAllForTests();
   crashReporting.clearReports();
-  await CacheHelper.init();
-  await CacheHelper.openKeyValueStore();
-  await LocalDataManager.shared.initHive();
-  const cache = new CacheHelper();
-  cache.write('accessToken', 'a');
-  cache.write('refreshToken', 'r');
-  await initLocalization();
+  await freshStores({ kv: { accessToken: 'a', refreshToken: 'r' } });
 });
 
 afterEach(() => {

@@ -6,10 +6,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { CacheHelper } from '../../../core/local/cache_helper';
-import { Error as CallError } from '../../../data/models/basic_response_model';
 import type { JsonMap } from '../../../data/models/json_reader';
-import { ResultData } from '../../../data/data_sources/remote/http/result_data';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
+import {
+  acceptedAnswer,
+  answerText,
+  noAnswer,
+  refusal,
+  type ResultData,
+} from '../../../testing/client_b_answers';
 import {
   BUSY_MESSAGE,
   CardExtensionCubit,
@@ -23,7 +28,7 @@ const online = jest.spyOn(HelperFunc, 'hasInternetAccess');
 function renewalAnswer(data: JsonMap | null): ResultData {
   const envelope: JsonMap = { success: true, errorCode: '000000', message: '' };
   if (data !== null) envelope['data'] = data;
-  return new ResultData(JSON.stringify(envelope), true);
+  return answerText(JSON.stringify(envelope));
 }
 
 function info({
@@ -179,26 +184,23 @@ it('stops offline with the offline message, sending nothing', async () => {
 
 describe('a refused request', () => {
   it('passes the refusal on with its message and code', async () => {
-    const { cubit } = holder(
-      new ResultData(null, false, new CallError({ code: 'AUTH000221', message: 'Hết phiên' })),
-    );
+    const { cubit } = holder(refusal({ code: 'AUTH000221', message: 'Hết phiên' }));
     await cubit.getRenewInforData('c-1');
     expect(cubit.state).toStrictEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
   });
 
   it.each([
-    ['an empty message', new CallError({ code: 'E7', message: '' }), 'E7'],
-    ['no error record', undefined, null],
-  ])('with %s gives the busy message, not an empty dialog', async (_case, error, code) => {
-    const { cubit } = holder(new ResultData(null, false, error));
+    ['a refusal with an empty message', refusal({ code: 'E7', message: '' }), 'E7'],
+    ['no answer and no message', noAnswer(''), null],
+  ])('%s gives the busy message, not an empty dialog', async (_case, answer, code) => {
+    const { cubit } = holder(answer);
     await cubit.getRenewInforData('c-1');
     expect(cubit.state).toStrictEqual(new GetRenewInforFailState(BUSY_MESSAGE, code));
   });
 });
 
 describe('an answer that cannot be used', () => {
-  const raw = (data: JsonMap) =>
-    new ResultData(JSON.stringify({ success: true, errorCode: '000000', data }), true);
+  const raw = (data: JsonMap) => acceptedAnswer(data);
 
   it.each([
     ['an answer without data', renewalAnswer(null), BUSY_MESSAGE],
@@ -210,8 +212,8 @@ describe('an answer that cannot be used', () => {
     ['a month without a year', renewalAnswer(info({ months: [{ month: '5' }] })), BUSY_MESSAGE],
     ['a price written as a text', raw({ ...info(), service: { price: '100000' } }), BUSY_MESSAGE],
     ['a card that is a list', raw({ ...info(), card: [] }), BUSY_MESSAGE],
-    ['an answer that is no JSON', new ResultData('not json', true), BUSY_MESSAGE],
-    ['an answer that is a list', new ResultData('[]', true), BUSY_MESSAGE],
+    ['an answer that is no JSON', answerText('not json'), BUSY_MESSAGE],
+    ['an answer that is a list', answerText('[]'), BUSY_MESSAGE],
     [
       'a month that is no number',
       renewalAnswer(info({ months: [{ month: 'năm', year: '2024' }] })),

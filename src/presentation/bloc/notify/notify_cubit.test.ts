@@ -1,5 +1,5 @@
 import { BaseQueryParams } from '../../../core/api/query_params';
-import type { ResultData } from '../../../data/data_sources/remote/http/result_data';
+import type { ResultData } from '../../../testing/client_b_answers';
 import {
   ListNotifyFailState,
   ListNotifySuccessState,

@@ -11,11 +11,16 @@ import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { boxStore } from '../../../core/local/box_store';
 import { clearSession } from '../../../core/local/session_store';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
-import { Error as CallError } from '../../../data/models/basic_response_model';
 import { AvailableRoutes, DataCard } from '../../../data/models/card_model';
 import { NOW, card, fakeCardRepository, listAnswer } from './testing/qr_fixtures';
 import type { JsonMap } from '../../../data/models/json_reader';
-import { ResultData } from '../../../data/data_sources/remote/http/result_data';
+import {
+  acceptedAnswer,
+  answerText,
+  noAnswer,
+  refusal,
+  type ResultData,
+} from '../../../testing/client_b_answers';
 import type { CardRepository, ScanQrValues } from '../../../data/repository/card_repository';
 import {
   CountingTimeState,
@@ -141,7 +146,7 @@ describe('loading the cards', () => {
   it('passes a refusal on with its message and code and keeps the lists', async () => {
     const results = [
       answer([card({ code: 'A' }), card({ code: 'B' })]),
-      new ResultData(null, false, new CallError({ code: 'E42', message: 'Lỗi' })),
+      refusal({ code: 'E42', message: 'Lỗi' }),
     ];
     const cubit = new QrCubit(repository({ getListCard: jest.fn(async () => results.shift()!) }));
     await cubit.getListCard();
@@ -170,7 +175,7 @@ describe('loading the cards', () => {
   ])(
     'reports an answer that is %s and fails with the busy message and "000000"',
     async (_case, text) => {
-      const results = [answer([card({ code: 'A' })]), new ResultData(text, true)];
+      const results = [answer([card({ code: 'A' })]), answerText(text)];
       const cubit = new QrCubit(repository({ getListCard: jest.fn(async () => results.shift()!) }));
       await cubit.getListCard();
       await cubit.getListCard();
@@ -238,13 +243,7 @@ describe('an answer of a session that ended', () => {
     late.resolve(answer([card({ code: 'A1' })]));
     await loadingA;
 
-    getListCard.mockResolvedValueOnce(
-      new ResultData(
-        '{}',
-        false,
-        new CallError({ status: -1, message: 'Kiểm tra lại kết nối internet' }),
-      ),
-    );
+    getListCard.mockResolvedValueOnce(noAnswer('Kiểm tra lại kết nối internet'));
     await cubit.getListCard();
     await cubit.getListCardOffline();
     expect(cubit.listElectricCard).toEqual([]);
@@ -634,8 +633,7 @@ describe('countdown', () => {
 });
 
 describe('vehicle scan report', () => {
-  const scanAnswer = (data: JsonMap) =>
-    new ResultData(JSON.stringify({ success: true, errorCode: '000000', message: '', data }), true);
+  const scanAnswer = (data: JsonMap) => acceptedAnswer(data, { message: '' });
 
   async function report(result: ResultData) {
     const getScanQrData = jest.fn(async (_token: string, _values: ScanQrValues) => result);
@@ -664,24 +662,12 @@ describe('vehicle scan report', () => {
   it.each([
     [
       'a refusal with the scan as data',
-      new ResultData({ cardCode: 'QV1', status: 'FAILED' }, false, new CallError({ code: 'X' })),
+      refusal({ code: 'X', data: { cardCode: 'QV1', status: 'FAILED' } }),
       ScanQrInValidCardState,
     ],
-    [
-      'a refusal without data',
-      new ResultData(null, false, new CallError({ code: 'X' })),
-      ScanQrNoFoundCardState,
-    ],
-    [
-      'a transport failure',
-      new ResultData(
-        '{"result":false}',
-        false,
-        new CallError({ message: 'Kiểm tra lại kết nối internet' }),
-      ),
-      ScanQrLoadFail,
-    ],
-    ['a success without data', new ResultData('{"success":true}', true), ScanQrLoadFail],
+    ['a refusal without data', refusal({ code: 'X' }), ScanQrNoFoundCardState],
+    ['a transport failure', noAnswer('Kiểm tra lại kết nối internet'), ScanQrLoadFail],
+    ['a success without data', answerText('{"success":true}'), ScanQrLoadFail],
   ])('ends %s', async (_case, result, outcome) => {
     const { cubit, seen } = await report(result);
     expect(seen[0]).toBe('ScanQrLoading');
@@ -690,16 +676,10 @@ describe('vehicle scan report', () => {
 
   it('keeps a refused scan and tells why a failed report failed', async () => {
     const invalid = await report(
-      new ResultData({ cardCode: 'QV1', status: 'FAILED' }, false, new CallError({ code: 'X' })),
+      refusal({ code: 'X', data: { cardCode: 'QV1', status: 'FAILED' } }),
     );
     expect(invalid.cubit.scanQrData).toMatchObject({ status: 'FAILED' });
-    const failed = await report(
-      new ResultData(
-        '{"result":false}',
-        false,
-        new CallError({ message: 'Kiểm tra lại kết nối internet' }),
-      ),
-    );
+    const failed = await report(noAnswer('Kiểm tra lại kết nối internet'));
     expect(failed.cubit.state).toStrictEqual(new ScanQrLoadFail('Kiểm tra lại kết nối internet'));
     expect(crashReporting.reports().at(-1)?.reason).toMatch(/^getResultForStaticQRScan /);
   });

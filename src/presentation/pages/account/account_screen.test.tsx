@@ -8,15 +8,9 @@ import { SharedPreferencesService } from '../../../core/local/shared_preferences
 import { DataCard } from '../../../data/models/card_model';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { UpdateProfileSuccess } from './bloc/account_cubit';
-import { fail, freshStores, ok, profileAnswer } from './testing/account_fakes';
-import {
-  closeDialogs,
-  makeHarness,
-  openOn,
-  refused,
-  settle,
-  type Harness,
-} from './testing/account_harness';
+import { fail, ok, profileAnswer } from './testing/account_fakes';
+import { makeHarness, refused, type Harness } from './testing/account_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 
 let h: Harness;
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -28,7 +22,9 @@ async function storeUser(fields: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' });
+  await freshStores({
+    kv: { accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' },
+  });
   await SharedPreferencesService.instance.setInt(3);
   h = makeHarness();
 });
@@ -43,7 +39,7 @@ describe('AccountScreen header', () => {
       email: 'a@zr.vn',
       dateOfBirth: '1990-05-17T00:00:00.000Z',
     });
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     expect(h.account.named('getProfile')).toHaveLength(0);
     expect(text('AccountScreen.name')).toBe('Nguyễn Văn A');
     expect(text('AccountScreen.phone')).toBe('0912345678');
@@ -55,13 +51,13 @@ describe('AccountScreen header', () => {
     h.account.profile = () => ok(profileAnswer({ fullName: 'Người trước' }));
     await h.accountCubit.getProfile();
     await storeUser({ fullName: 'Người mới' });
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     expect(text('AccountScreen.name')).toBe('Người mới');
   });
 
   it('fetches the profile when none is stored, and leaves the birth row empty without a date', async () => {
     h.account.profile = () => ok(profileAnswer({ fullName: 'Trần B', phone: '0987654321' }));
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     expect(h.account.named('getProfile')).toHaveLength(1);
     expect(text('AccountScreen.name')).toBe('Trần B');
     expect(text('AccountScreen.dob')).toBe('');
@@ -70,7 +66,7 @@ describe('AccountScreen header', () => {
   it('shows "Khách" and empty rows when the fetch fails, with no message', async () => {
     h.account.profile = () =>
       fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE');
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     expect(text('AccountScreen.name')).toBe('Khách');
     expect(text('AccountScreen.phone')).toBe('');
     expect(screen.queryByTestId('CustomDialog')).toBeNull();
@@ -78,7 +74,7 @@ describe('AccountScreen header', () => {
 
   it('fetches again when a profile field was saved', async () => {
     await storeUser({ fullName: 'Cũ' });
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     h.account.profile = () => ok(profileAnswer({ fullName: 'Mới' }));
     await settle(() => h.accountCubit.emit(new UpdateProfileSuccess()));
     expect(h.account.named('getProfile')).toHaveLength(1);
@@ -95,7 +91,7 @@ describe('AccountScreen entries', () => {
     ['helpSupport', 'InforHolineRoute'],
   ])('%s opens %s on top of the tab', async (entry, route) => {
     await storeUser({ fullName: 'A' });
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     await press(`AccountScreen.${entry}`);
     expect(appRouter.stack).toEqual(['Account', route]);
   });
@@ -104,7 +100,7 @@ describe('AccountScreen entries', () => {
 describe('AccountScreen sign-out', () => {
   it('ends the session, drops the cards held and leaves the phone-number screen alone', async () => {
     await storeUser({ fullName: 'A' });
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     h.qrCubit.listCard = [DataCard.fromJson({ id: 'c1' })];
     await press('AccountScreen.logout');
     expect(h.qrCubit.listCard).toEqual([]);
@@ -122,7 +118,7 @@ describe('AccountScreen sign-out', () => {
     await storeUser({ fullName: 'A' });
     let answer!: (v: unknown) => void;
     h.auth.logout = () => new Promise((r) => (answer = r)) as never;
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     await press('AccountScreen.logout');
     expect(screen.getByTestId('LoadingOverlay')).toBeOnTheScreen();
     await settle(() => answer(refused('x')));
@@ -132,7 +128,7 @@ describe('AccountScreen sign-out', () => {
   it('keeps the session, the cards and the boxes when the sign-out fails', async () => {
     await storeUser({ fullName: 'A' });
     h.auth.logout = () => refused('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!');
-    await openOn(h, [new Account()]);
+    await openOn([new Account()], { providers: h.providers });
     h.qrCubit.listCard = [DataCard.fromJson({ id: 'c1' })];
     await press('AccountScreen.logout');
     expect(h.qrCubit.listCard).toHaveLength(1);

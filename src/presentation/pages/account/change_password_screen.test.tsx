@@ -13,15 +13,9 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { canConfirmChange } from './change_password_screen';
-import { fail, freshStores } from './testing/account_fakes';
-import {
-  closeDialogs,
-  makeHarness,
-  openOn,
-  settle,
-  settleFake,
-  type Harness,
-} from './testing/account_harness';
+import { fail } from './testing/account_fakes';
+import { makeHarness, type Harness } from './testing/account_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 
 let h: Harness;
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -33,7 +27,9 @@ const confirmEnabled = () =>
 const cells = (field: string) => screen.getByTestId(`ChangePasswordScreen.${field}.cells`);
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' });
+  await freshStores({
+    kv: { accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' },
+  });
   await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson({ fullName: 'A' }));
   h = makeHarness();
 });
@@ -43,7 +39,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const openChange = () => openOn(h, [new Account(), new ChangePasswordRoute({ password: '' })]);
+const openChange = () =>
+  openOn([new Account(), new ChangePasswordRoute({ password: '' })], { providers: h.providers });
 
 describe('canConfirmChange', () => {
   it.each([
@@ -144,8 +141,8 @@ describe('ChangePasswordSuccess', () => {
   beforeEach(() => jest.useFakeTimers());
 
   async function openSuccess() {
-    await openOn(h, [new Account(), new ChangePasswordRoute(), new ChangePassSuccessRoute()], {
-      fakeTimers: true,
+    await openOn([new Account(), new ChangePasswordRoute(), new ChangePassSuccessRoute()], {
+      providers: h.providers,
     });
   }
 
@@ -159,12 +156,12 @@ describe('ChangePasswordSuccess', () => {
   it('counts 6 to 0, then leaves the phone-number screen alone', async () => {
     await openSuccess();
     expect(text('ChangePasswordSuccess.countdown')).toBe('Bạn vui lòng đăng nhập lại sau 6 giây');
-    await settleFake(() => jest.advanceTimersByTime(1000));
+    await settle(() => jest.advanceTimersByTime(1000));
     expect(text('ChangePasswordSuccess.countdown')).toBe('Bạn vui lòng đăng nhập lại sau 5 giây');
-    await settleFake(() => jest.advanceTimersByTime(5000));
+    await settle(() => jest.advanceTimersByTime(5000));
     expect(text('ChangePasswordSuccess.countdown')).toBe('Bạn vui lòng đăng nhập lại sau 0 giây');
     expect(appRouter.stack.at(-1)).toBe('ChangePassSuccessRoute');
-    await settleFake(() => jest.advanceTimersByTime(1000));
+    await settle(() => jest.advanceTimersByTime(1000));
     expect(appRouter.stack).toEqual(['CheckLogin']);
   });
 
@@ -179,22 +176,22 @@ describe('ChangePasswordSuccess', () => {
       act(() => void [...listeners].reverse().some((listener) => listener() === true));
     await openSuccess();
     pressBack();
-    await settleFake();
+    await settle();
     expect(appRouter.stack).toEqual(['Account', 'ChangePasswordRoute', 'ChangePassSuccessRoute']);
     jest.restoreAllMocks();
   });
 
   it('opens nothing once it was left before the count ended', async () => {
     await openSuccess();
-    await settleFake(() => appRouter.replaceAll([new Account()]));
-    await settleFake(() => jest.advanceTimersByTime(10000));
+    await settle(() => appRouter.replaceAll([new Account()]));
+    await settle(() => jest.advanceTimersByTime(10000));
     expect(appRouter.stack).toEqual(['Account']);
   });
 });
 
 describe('ConfirmChangePage', () => {
   it('opens the password change with the typed password once six digits are in', async () => {
-    await openOn(h, [new Account(), new ConfirmChangePassRoute()]);
+    await openOn([new Account(), new ConfirmChangePassRoute()], { providers: h.providers });
     const confirm = () =>
       !screen.getByTestId('ConfirmChangePage.confirm').props.accessibilityState.disabled;
     await settle(() =>
@@ -211,7 +208,7 @@ describe('ConfirmChangePage', () => {
   });
 
   it('shows the branded backdrop, veiled but not blurred, and goes back with its arrow', async () => {
-    await openOn(h, [new Account(), new ConfirmChangePassRoute()]);
+    await openOn([new Account(), new ConfirmChangePassRoute()], { providers: h.providers });
     const page = within(screen.getByTestId('ConfirmChangePage'));
     expect(page.getByTestId('BrandedBackdrop')).toBeOnTheScreen();
     expect(page.getByTestId('BrandedBackdrop.veil')).toBeOnTheScreen();
@@ -224,7 +221,7 @@ describe('ConfirmChangePage', () => {
     // As the sign-in screens leave it: shown, then reset without a state.
     h.authCubit.showOrHidePw(true);
     h.authCubit.showOrHidePw(false, true);
-    await openOn(h, [new Account(), new ConfirmChangePassRoute()]);
+    await openOn([new Account(), new ConfirmChangePassRoute()], { providers: h.providers });
     const row = () => screen.getByTestId('ConfirmChangePage.showPassword');
     expect(row()).toHaveTextContent(tr('hide_password'));
     await press('ConfirmChangePage.showPassword');

@@ -9,20 +9,14 @@ import {
   PrivateInforRoute,
 } from '../../../config/routes/routes';
 import { namedControl } from '../../widgets/testing/touch_area';
-import { freshStores, ok, renewOrder, renewPage } from './testing/account_fakes';
-import {
-  closeDialogs,
-  makeHarness,
-  openOn,
-  settle,
-  settleFake,
-  type Harness,
-} from './testing/account_harness';
+import { ok, renewOrder, renewPage } from './testing/account_fakes';
+import { makeHarness, type Harness } from './testing/account_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 
 let h: Harness;
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref' });
+  await freshStores({ kv: { accessToken: 'tok', refreshToken: 'ref' } });
   h = makeHarness();
 });
 
@@ -32,7 +26,7 @@ afterEach(() => {
 });
 
 describe('PrivateInfor icon controls', () => {
-  beforeEach(() => openOn(h, [new Account(), new PrivateInforRoute()]));
+  beforeEach(() => openOn([new Account(), new PrivateInforRoute()], { providers: h.providers }));
 
   it('names the portrait, which offers a new picture, over a touch area of 44 at least', async () => {
     await settle(() => fireEvent.press(namedControl('Đổi ảnh đại diện')));
@@ -47,7 +41,9 @@ describe('PrivateInfor icon controls', () => {
 
 describe('PrivateInfoEditPage icon controls', () => {
   const args: PrivateInforEditRouteArgs = { title: 'fullName', editValue: 'Nguyễn Văn A' };
-  beforeEach(() => openOn(h, [new PrivateInforRoute(), new PrivateInforEditRoute(args)]));
+  beforeEach(() =>
+    openOn([new PrivateInforRoute(), new PrivateInforEditRoute(args)], { providers: h.providers }),
+  );
 
   it('names the clear button, which empties the field, over a touch area of 44 at least', async () => {
     const input = () => screen.getByTestId('PrivateInfoEditPage.input');
@@ -65,7 +61,9 @@ describe('PrivateInfoEditPage icon controls', () => {
 describe('birth date picker icon controls', () => {
   it('names the close icon of the date wheels, over a touch area of 44 at least', async () => {
     const args: PrivateInforEditRouteArgs = { title: 'dob', editValue: '20/05/1990' };
-    await openOn(h, [new PrivateInforRoute(), new PrivateInforEditRoute(args)]);
+    await openOn([new PrivateInforRoute(), new PrivateInforEditRoute(args)], {
+      providers: h.providers,
+    });
     await settle(() => fireEvent.press(screen.getByTestId('PrivateInfoEditPage.field')));
     expect(screen.getByTestId('CupertinoDatetime.year.1990')).toBeOnTheScreen();
     await settle(() => fireEvent.press(namedControl('Đóng')));
@@ -75,13 +73,13 @@ describe('birth date picker icon controls', () => {
 
 describe('HistoryRenewPage icon controls', () => {
   const press = (control: ReturnType<typeof namedControl>) =>
-    settleFake(() => fireEvent.press(control));
+    settle(() => fireEvent.press(control));
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: new Date(2025, 4, 20, 10, 0) });
-    await openOn(h, [new Account(), new HistoryRenewListRoute()], { fakeTimers: true });
+    await openOn([new Account(), new HistoryRenewListRoute()], { providers: h.providers });
     const order = renewOrder({ _id: 'A', code: 'A', changeToElectronicCard: 1, status: 1 });
-    await settleFake(() => h.renew.answer(ok(renewPage([order], 1))));
+    await settle(() => h.renew.answer(ok(renewPage([order], 1))));
   });
 
   it('names the filter icon and the sheet close icon, each over a touch area of 44 at least', async () => {

@@ -6,8 +6,15 @@ import { PrivateInforEditRoute, PrivateInforRoute } from '../../../config/routes
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { profileBodyFor, setTitle } from './private_info_edit_page';
-import { basicOk, deferred, fail, freshStores, ok } from './testing/account_fakes';
-import { closeDialogs, makeHarness, openOn, settle, type Harness } from './testing/account_harness';
+import { basicOk, fail, ok } from './testing/account_fakes';
+import { makeHarness, type Harness } from './testing/account_harness';
+import {
+  closeDialogs,
+  deferred,
+  freshStores,
+  openOn,
+  settle,
+} from '../../../testing/screen_harness';
 
 let h: Harness;
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -19,7 +26,7 @@ const bodies = () =>
     .map((c) => (c.params as { profile: { toJson(): object } }).profile.toJson());
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref' });
+  await freshStores({ kv: { accessToken: 'tok', refreshToken: 'ref' } });
   await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson({ fullName: 'A' }));
   h = makeHarness();
 });
@@ -30,7 +37,9 @@ afterEach(() => {
 });
 
 async function openEdit(args: PrivateInforEditRouteArgs) {
-  await openOn(h, [new PrivateInforRoute(), new PrivateInforEditRoute(args)]);
+  await openOn([new PrivateInforRoute(), new PrivateInforEditRoute(args)], {
+    providers: h.providers,
+  });
 }
 
 async function typeAndSubmit(value: string) {

@@ -11,8 +11,15 @@ import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { RemoveUserSuccess } from '../../bloc/auth/auth_cubit';
 import { UpdateProfileSuccess } from './bloc/account_cubit';
 import { convertDataOfBirth } from './private_infor';
-import { deferred, fail, freshStores, ok, profileAnswer, uploadOk } from './testing/account_fakes';
-import { closeDialogs, makeHarness, openOn, settle, type Harness } from './testing/account_harness';
+import { fail, ok, profileAnswer, uploadOk } from './testing/account_fakes';
+import { makeHarness, type Harness } from './testing/account_harness';
+import {
+  closeDialogs,
+  deferred,
+  freshStores,
+  openOn,
+  settle,
+} from '../../../testing/screen_harness';
 
 jest.mock('../../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pickAndCrop: jest.fn() },
@@ -35,7 +42,7 @@ const portraitUri = () =>
   (screen.getByTestId('PrivateInfor.avatarPicture.image').props.source as { uri: string }[])[0].uri;
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref' });
+  await freshStores({ kv: { accessToken: 'tok', refreshToken: 'ref' } });
   h = makeHarness();
 });
 
@@ -43,7 +50,7 @@ afterEach(closeDialogs);
 
 async function openProfile(user: Record<string, unknown> | null) {
   if (user !== null) await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson(user));
-  await openOn(h, [new Account(), new PrivateInforRoute()]);
+  await openOn([new Account(), new PrivateInforRoute()], { providers: h.providers });
 }
 
 describe('convertDataOfBirth', () => {

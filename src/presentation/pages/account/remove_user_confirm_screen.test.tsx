@@ -6,15 +6,8 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
-import { freshStores } from './testing/account_fakes';
-import {
-  closeDialogs,
-  makeHarness,
-  openOn,
-  refused,
-  settle,
-  type Harness,
-} from './testing/account_harness';
+import { makeHarness, refused, type Harness } from './testing/account_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 
 let h: Harness;
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
@@ -23,11 +16,15 @@ const typePassword = (value: string) =>
 const kv = (key: string) => new CacheHelper().read(key);
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' });
+  await freshStores({
+    kv: { accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' },
+  });
   await SharedPreferencesService.instance.setInt(3);
   await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson({ fullName: 'A' }));
   h = makeHarness();
-  await openOn(h, [new Account(), new PrivateInforRoute(), new RemoveUserConfirmRoute()]);
+  await openOn([new Account(), new PrivateInforRoute(), new RemoveUserConfirmRoute()], {
+    providers: h.providers,
+  });
 });
 
 afterEach(closeDialogs);

@@ -10,15 +10,15 @@ import { LocalDataManager } from '../../../core/local/local_data_manager';
 import type { Either } from '../../../core/error/either';
 import type { Failure } from '../../../core/error/failure';
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
-import { deferred, freshStores, type Deferred } from './testing/account_fakes';
+import { makeHarness, refused, type Harness } from './testing/account_harness';
 import {
   closeDialogs,
-  makeHarness,
+  type Deferred,
+  deferred,
+  freshStores,
   openOn,
-  refused,
   settle,
-  type Harness,
-} from './testing/account_harness';
+} from '../../../testing/screen_harness';
 
 type Pending = Deferred<Either<Failure, never>>;
 
@@ -61,7 +61,7 @@ const CASES: [string, Case][] = [
     {
       open: async () => {
         h.auth.logout = held();
-        await openOn(h, [new Account()]);
+        await openOn([new Account()], { providers: h.providers });
       },
       button: 'AccountScreen.logout',
       sent: () => h.auth.logouts,
@@ -72,7 +72,9 @@ const CASES: [string, Case][] = [
     {
       open: async () => {
         h.auth.remove = held();
-        await openOn(h, [new Account(), new PrivateInforRoute(), new RemoveUserConfirmRoute()]);
+        await openOn([new Account(), new PrivateInforRoute(), new RemoveUserConfirmRoute()], {
+          providers: h.providers,
+        });
         await type('RemoveUserConfirmScreen.password', '123456');
       },
       button: 'RemoveUserConfirmScreen.confirm',
@@ -84,7 +86,9 @@ const CASES: [string, Case][] = [
     {
       open: async () => {
         h.account.change = held();
-        await openOn(h, [new Account(), new ChangePasswordRoute({ password: '' })]);
+        await openOn([new Account(), new ChangePasswordRoute({ password: '' })], {
+          providers: h.providers,
+        });
         await type('ChangePasswordScreen.oldPassword', '111111');
         await type('ChangePasswordScreen.newPassword', '222222');
         await type('ChangePasswordScreen.repeatPassword', '222222');
@@ -96,7 +100,9 @@ const CASES: [string, Case][] = [
 ];
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' });
+  await freshStores({
+    kv: { accessToken: 'tok', refreshToken: 'ref', secretKey: 'key', userInfo: 'u' },
+  });
   await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson({ fullName: 'A' }));
   h = makeHarness();
   answers = [];

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ScanHistory } from '../../../config/routes/routes';
 import { provide } from '../../../core/bloc';
-import { closeDialogs, freshStores, openOn, settle } from '../home/testing/screen_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scan, scanFailure, scanPage, scans } from './testing/scan_fakes';
 
@@ -19,7 +19,10 @@ const listedCodes = (): string[] =>
     .props.data.map((s: { cardCode: string }) => s.cardCode);
 
 async function open() {
-  await openOn([provide(TicketScanCubit, () => cubit)], [new ScanHistory()], ['ScanHistory']);
+  await openOn([new ScanHistory()], {
+    providers: [provide(TicketScanCubit, () => cubit)],
+    real: ['ScanHistory'],
+  });
 }
 
 /** The passenger drags the list to its end. */

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScanHistory } from '../../../config/routes/routes';
 import { provide } from '../../../core/bloc';
 import { namedControl } from '../../widgets/testing/touch_area';
-import { closeDialogs, freshStores, openOn, settle } from '../home/testing/screen_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scanPage, scans } from './testing/scan_fakes';
 
@@ -12,7 +12,10 @@ beforeEach(async () => {
   const repo = new FakeScanRepository();
   repo.auto = () => scanPage(scans(2), 1);
   const cubit = new TicketScanCubit(repo);
-  await openOn([provide(TicketScanCubit, () => cubit)], [new ScanHistory()], ['ScanHistory']);
+  await openOn([new ScanHistory()], {
+    providers: [provide(TicketScanCubit, () => cubit)],
+    real: ['ScanHistory'],
+  });
 });
 
 afterEach(closeDialogs);

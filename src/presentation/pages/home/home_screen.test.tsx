@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
+import type { RouteName } from '../../../config/routes/route_args';
 import { Home, ScanHistory } from '../../../config/routes/routes';
 import { crashReporting } from '../../../core/firebase/crash_reporting.web';
 import { boxStore } from '../../../core/local/box_store';
@@ -11,11 +12,17 @@ import { SharedPreferencesService } from '../../../core/local/shared_preferences
 import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { unreadAnswer } from '../../bloc/notify/testing/notify_fakes';
 import { UpdateProfileSuccess } from '../account/bloc/account_cubit';
-import { deferred, fail, ok, profileAnswer } from '../account/testing/account_fakes';
+import { fail, ok, profileAnswer } from '../account/testing/account_fakes';
 import { scanFailure, scanPage, scans } from '../history_scan/testing/scan_fakes';
 import { MAX_ANIMATION_BYTES } from './remote_pictures';
 import { cardListAnswer, homeRig, settingsOk, type HomeRig } from './testing/home_fakes';
-import { closeDialogs, freshStores, openOn, settle } from './testing/screen_harness';
+import {
+  closeDialogs,
+  deferred,
+  freshStores,
+  openOn,
+  settle,
+} from '../../../testing/screen_harness';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => {}), block: jest.fn(async () => {}) },
@@ -49,8 +56,8 @@ async function storeUser(fields: Record<string, unknown>) {
   await LocalDataManager.shared.saveUser(UserAuthInfo.fromJson(fields));
 }
 
-async function open(real: Parameters<typeof openOn>[2] = ['Home']) {
-  await openOn(rig.providers(), [new Home()], real);
+async function open(real: RouteName[] = ['Home']) {
+  await openOn([new Home()], { providers: rig.providers(), real });
 }
 
 function offline() {
@@ -65,7 +72,7 @@ function offline() {
 const originalFetch = global.fetch;
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok' });
+  await freshStores({ kv: { accessToken: 'tok' } });
   crashReporting.clearReports();
   jest.mocked(NetInfo.refresh).mockResolvedValue({
     type: 'wifi',

@@ -8,7 +8,7 @@ import { namedControl } from '../../widgets/testing/touch_area';
 import { ok, profileAnswer } from '../account/testing/account_fakes';
 import { scanPage, scans } from '../history_scan/testing/scan_fakes';
 import { homeRig, settingsOk, type HomeRig } from './testing/home_fakes';
-import { closeDialogs, freshStores, openOn, settle } from './testing/screen_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => {}), block: jest.fn(async () => {}) },
@@ -21,7 +21,7 @@ jest.mock('./widgets/mascot_animation', () => {
 let rig: HomeRig;
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok' });
+  await freshStores({ kv: { accessToken: 'tok' } });
   jest.mocked(NetInfo.refresh).mockResolvedValue({
     type: 'wifi',
     isConnected: true,
@@ -33,7 +33,7 @@ beforeEach(async () => {
   rig.notify.repo.unread = () => unreadAnswer(1);
   rig.settings = settingsOk;
   rig.account.profile = () => ok(profileAnswer({ fullName: 'Nguyễn Văn A' }));
-  await openOn(rig.providers(), [new Home()], ['Home']);
+  await openOn([new Home()], { providers: rig.providers(), real: ['Home'] });
 });
 
 afterEach(closeDialogs);

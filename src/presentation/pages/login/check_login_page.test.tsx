@@ -13,13 +13,8 @@ import { launchUrl } from '../../../core/utils/external_link_adapter';
 import { CheckLoginDataV2 } from '../../../data/models/user_auth_model';
 import { CheckLoginParamsV2 } from '../../../domain/auth/usecase/user_auth_usercase';
 import { envelope, type FakeAuth } from '../../bloc/auth/testing/fake_auth_use_cases';
-import {
-  deferred,
-  freshStores,
-  openApp,
-  registerFakeAuth,
-  settle,
-} from './testing/sign_in_harness';
+import { deferred, freshStores, openApp, settle } from '../../../testing/screen_harness';
+import { registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));

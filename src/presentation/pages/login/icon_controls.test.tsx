@@ -8,7 +8,8 @@ import {
   SuportScreenRoute,
 } from '../../../config/routes/routes';
 import { namedControl } from '../../widgets/testing/touch_area';
-import { freshStores, openApp, registerFakeAuth, settle } from './testing/sign_in_harness';
+import { freshStores, openApp, settle } from '../../../testing/screen_harness';
+import { registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));

@@ -13,8 +13,9 @@ import {
   SuportScreenRoute,
 } from '../../../config/routes/routes';
 import { launchUrl } from '../../../core/utils/external_link_adapter';
+import { freshStores, openApp, settle } from '../../../testing/screen_harness';
 import { OnBoardingScreen } from './on_boarding_screen';
-import { freshStores, openApp, registerFakeAuth, settle } from './testing/sign_in_harness';
+import { registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));
@@ -71,6 +72,7 @@ describe('LockAccountPage', () => {
   });
 });
 
+// The route table has no onboarding route: the screen is mounted on a stack of its own.
 describe('OnBoardingScreen', () => {
   const Stack = createStackNavigator<RootStackParamList>();
   const PhoneScreen = () => <Text testID="CheckLoginPage">phone</Text>;

@@ -9,13 +9,8 @@ import { KvKeys } from '../../../core/local/storage_keys';
 import { LoginDataModel, UserAuthInfo } from '../../../data/models/user_auth_model';
 import { CheckLoginParams, LoginParams } from '../../../domain/auth/usecase/user_auth_usercase';
 import { envelope, type FakeAuth } from '../../bloc/auth/testing/fake_auth_use_cases';
-import {
-  cellsText,
-  freshStores,
-  openApp,
-  registerFakeAuth,
-  settle,
-} from './testing/sign_in_harness';
+import { freshStores, openApp, settle } from '../../../testing/screen_harness';
+import { cellsText, registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 // The home screen has tests of its own; here it only has to be reached.

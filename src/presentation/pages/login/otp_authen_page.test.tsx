@@ -12,7 +12,8 @@ import { CheckLoginParams, CheckOtpParams } from '../../../domain/auth/usecase/u
 import { envelope, type FakeAuth } from '../../bloc/auth/testing/fake_auth_use_cases';
 import { OtpTimerCubit } from './bloc/otp_timer_cubit';
 import { maskPhone } from './otp_authen_page';
-import { advance, freshStores, openApp, registerFakeAuth, settle } from './testing/sign_in_harness';
+import { advance, freshStores, openApp, settle } from '../../../testing/screen_harness';
+import { registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));

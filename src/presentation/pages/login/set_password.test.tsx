@@ -9,13 +9,8 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { FirstPassParams } from '../../../domain/auth/usecase/user_auth_usercase';
 import type { FakeAuth } from '../../bloc/auth/testing/fake_auth_use_cases';
-import {
-  cellsText,
-  freshStores,
-  openApp,
-  registerFakeAuth,
-  settle,
-} from './testing/sign_in_harness';
+import { freshStores, openApp, settle } from '../../../testing/screen_harness';
+import { cellsText, registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));

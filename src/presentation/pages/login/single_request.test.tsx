@@ -7,14 +7,8 @@ import { Failure } from '../../../core/error/failure';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
 import type { Answer, FakeAuth, FakeCall } from '../../bloc/auth/testing/fake_auth_use_cases';
-import {
-  advance,
-  deferred,
-  freshStores,
-  openApp,
-  registerFakeAuth,
-  settle,
-} from './testing/sign_in_harness';
+import { advance, deferred, freshStores, openApp, settle } from '../../../testing/screen_harness';
+import { registerFakeAuth } from './testing/sign_in_harness';
 
 jest.mock('../splash/splash_page', () => ({ SplashPage: () => null }));
 jest.mock('../../routes/transitions', () => ({ transitionOptions: () => ({ animation: 'none' }) }));

@@ -6,17 +6,16 @@ import { provide } from '../../../core/bloc';
 import { NotifyCubit } from '../../bloc/notify/notify_cubit';
 import { listAnswer, notification, notifyRig } from '../../bloc/notify/testing/notify_fakes';
 import { namedControl } from '../../widgets/testing/touch_area';
-import { closeDialogs, freshStores, openOn, settle } from '../home/testing/screen_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 
 beforeEach(async () => {
   await freshStores();
   const rig = notifyRig();
   rig.repo.list = () => listAnswer([notification('nt-1')], { totalPage: 1, unread: 1 });
-  await openOn(
-    [provide(NotifyCubit, () => rig.cubit)],
-    [new Home(), new NotificationRoute()],
-    ['NotificationRoute'],
-  );
+  await openOn([new Home(), new NotificationRoute()], {
+    providers: [provide(NotifyCubit, () => rig.cubit)],
+    real: ['NotificationRoute'],
+  });
 });
 
 afterEach(closeDialogs);

@@ -8,7 +8,6 @@ import { appRouter } from '../../../config/routes/app_router';
 import { Home, NotificationRoute } from '../../../config/routes/routes';
 import { provide } from '../../../core/bloc';
 import { NotifyCubit } from '../../bloc/notify/notify_cubit';
-import type { ResultData } from '../../../data/data_sources/remote/http/result_data';
 import {
   brokenAnswer,
   envelopeRefusal,
@@ -20,7 +19,13 @@ import {
   transportFailure,
   type NotifyRig,
 } from '../../bloc/notify/testing/notify_fakes';
-import { closeDialogs, freshStores, openOn, settle } from '../home/testing/screen_harness';
+import {
+  closeDialogs,
+  freshStores,
+  openOn,
+  settle,
+  type ResultData,
+} from '../../../testing/screen_harness';
 
 let rig: NotifyRig;
 
@@ -31,11 +36,10 @@ const titles = () =>
   screen.queryAllByTestId(/^NotificationScreen\.row\.\d+\.title$/).map((n) => n.props.children);
 
 async function open() {
-  await openOn(
-    [provide(NotifyCubit, () => rig.cubit)],
-    [new Home(), new NotificationRoute()],
-    ['NotificationRoute'],
-  );
+  await openOn([new Home(), new NotificationRoute()], {
+    providers: [provide(NotifyCubit, () => rig.cubit)],
+    real: ['NotificationRoute'],
+  });
 }
 
 async function pullUp() {

@@ -10,7 +10,8 @@ import { LocalDataManager } from '../../../core/local/local_data_manager';
 import type { DataCard } from '../../../data/models/card_model';
 import { NOW, card, fakeCardRepository } from '../../bloc/qr/testing/qr_fixtures';
 import { namedControl } from '../../widgets/testing/touch_area';
-import { freshStores, makeHolders, mountQrStack, settle } from './testing/qr_screen_harness';
+import { freshStores, settle } from '../../../testing/screen_harness';
+import { makeHolders, mountQrStack, signedIn } from './testing/qr_screen_harness';
 
 jest.mock('../../../core/utils/secure_bytes', () =>
   jest.requireActual('../../../core/utils/secure_bytes.web'),
@@ -50,7 +51,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  await freshStores(signingKey);
+  await freshStores(signedIn(signingKey));
 });
 
 afterEach(() => jest.useRealTimers());

@@ -18,18 +18,19 @@ import { POSITION_TIME_LIMIT_MS, determinePosition } from '../../../core/locatio
 import { openAppSettings } from '../../../core/utils/popup_util_settings';
 import { qrPermissions } from '../../../core/utils/qr_permissions_adapter';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
-import { Error as CallError } from '../../../data/models/basic_response_model';
-import { ResultData } from '../../../data/data_sources/remote/http/result_data';
 import type { DataCard } from '../../../data/models/card_model';
 import { NOW, card, fakeCardRepository, listAnswer } from '../../bloc/qr/testing/qr_fixtures';
 import {
+  acceptedAnswer,
   advance,
+  answerText,
   freshStores,
-  makeHolders,
-  mountQrStack,
+  noAnswer,
+  refusal,
   settle,
-  type Holders,
-} from './testing/qr_screen_harness';
+  type ResultData,
+} from '../../../testing/screen_harness';
+import { makeHolders, mountQrStack, signedIn, type Holders } from './testing/qr_screen_harness';
 
 jest.mock('../../../core/utils/secure_bytes', () =>
   jest.requireActual('../../../core/utils/secure_bytes.web'),
@@ -110,7 +111,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  await freshStores(signingKey);
+  await freshStores(signedIn(signingKey));
   position.mockResolvedValue({ latitude: 21.03, longitude: 105.85 });
   renewal.mockReset();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
@@ -217,12 +218,10 @@ describe('a card list that cannot be read', () => {
     await LocalDataManager.shared.saveListCard([card({ code: 'QV1' })]);
     const holders = makeHolders(
       fakeCardRepository({
-        getListCard: jest.fn(
-          async () =>
-            new ResultData(
-              JSON.stringify({ success: true, data: { results: [{ is_electronic_card: '1' }] } }),
-              true,
-            ),
+        getListCard: jest.fn(async () =>
+          answerText(
+            JSON.stringify({ success: true, data: { results: [{ is_electronic_card: '1' }] } }),
+          ),
         ),
       }),
     );
@@ -295,12 +294,7 @@ describe('a card that cannot board', () => {
 
   it('opens the month choice once the renewal information is in', async () => {
     jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
-    renewal.mockResolvedValue(
-      new ResultData(
-        JSON.stringify({ success: true, errorCode: '000000', data: { monthRenew: [] } }),
-        true,
-      ),
-    );
+    renewal.mockResolvedValue(acceptedAnswer({ monthRenew: [] }));
     await open([card({ code: 'X', months: [-1] })]);
     fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
     await settle();
@@ -312,24 +306,17 @@ describe('a card that cannot board', () => {
   it.each([
     [
       'a refusal’s own message',
-      new ResultData(null, false, new CallError({ code: 'X1', message: 'Không gia hạn được' })),
+      refusal({ code: 'X1', message: 'Không gia hạn được' }),
       'Không gia hạn được',
     ],
     [
       'the busy message for a refusal without one',
-      new ResultData(null, false, new CallError({ code: 'X1', message: '' })),
+      refusal({ code: 'X1', message: '' }),
       'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
     ],
     [
       'the busy message for an answer with a price written as a text',
-      new ResultData(
-        JSON.stringify({
-          success: true,
-          errorCode: '000000',
-          data: { service: { price: '100000' }, monthRenew: [] },
-        }),
-        true,
-      ),
+      acceptedAnswer({ service: { price: '100000' }, monthRenew: [] }),
       'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
     ],
   ])('shows %s in the "Gia hạn thẻ" dialog', async (_case, result, message) => {
@@ -345,13 +332,7 @@ describe('a card that cannot board', () => {
 
   it('ends the session on an expired token: credentials gone, phone-number screen alone', async () => {
     jest.spyOn(HelperFunc, 'hasInternetAccess').mockResolvedValue(true);
-    renewal.mockResolvedValue(
-      new ResultData(
-        null,
-        false,
-        new CallError({ code: 'AUTH000221', message: 'Phiên đã hết hạn' }),
-      ),
-    );
+    renewal.mockResolvedValue(refusal({ code: 'AUTH000221', message: 'Phiên đã hết hạn' }));
     await open([card({ code: 'X', months: [-1] })]);
     fireEvent.press(screen.getByTestId('NeedRenewCardWidget'));
     await settle();
@@ -389,19 +370,8 @@ describe('no electronic card', () => {
 });
 
 describe('a card list that could not be had', () => {
-  const unreached = () =>
-    new ResultData(
-      '{}',
-      false,
-      new CallError({ status: -1, message: 'Kiểm tra lại kết nối internet' }),
-    );
-  const refused = () =>
-    new ResultData(
-      null,
-      false,
-      new CallError({ code: 'CARD_BUSY', status: 404, message: 'Dịch vụ thẻ tạm ngưng' }),
-      true,
-    );
+  const unreached = () => noAnswer('Kiểm tra lại kết nối internet');
+  const refused = () => refusal({ code: 'CARD_BUSY', message: 'Dịch vụ thẻ tạm ngưng' });
 
   /** Opens the QR tab with nothing stored, after a card-list load that ended in `answer`. */
   async function openAfter(answer: () => ResultData): Promise<Holders> {
@@ -516,20 +486,13 @@ describe('the vehicle scan', () => {
     jest.spyOn(HelperFunc, 'decryptStringAES256').mockReturnValue('12|XE1201|k1201a7f3');
   });
 
-  const okScan = new ResultData(
-    JSON.stringify({
-      success: true,
-      errorCode: '000000',
-      data: {
-        cardCode: 'QV1',
-        status: 'SUCCESS',
-        routeCode: '12',
-        routeName: 'Tuyến A',
-        vehiclePlate: '29B-120.01',
-      },
-    }),
-    true,
-  );
+  const okScan = acceptedAnswer({
+    cardCode: 'QV1',
+    status: 'SUCCESS',
+    routeCode: '12',
+    routeName: 'Tuyến A',
+    vehiclePlate: '29B-120.01',
+  });
 
   it('reports what the camera read with the position and shows the result', async () => {
     const holders = await open([card({ code: 'QV1' })], '', okScan);
@@ -667,20 +630,8 @@ describe('the vehicle scan', () => {
   });
 
   it.each([
-    [
-      'a refusal without data',
-      new ResultData(null, false, new CallError({ code: 'NF' })),
-      'Không có dữ liệu',
-    ],
-    [
-      'a failed report',
-      new ResultData(
-        '{"result":false}',
-        false,
-        new CallError({ message: 'Kiểm tra lại kết nối internet' }),
-      ),
-      'Kiểm tra lại kết nối internet',
-    ],
+    ['a refusal without data', refusal({ code: 'NF' }), 'Không có dữ liệu'],
+    ['a failed report', noAnswer('Kiểm tra lại kết nối internet'), 'Kiểm tra lại kết nối internet'],
   ])('shows %s in a dialog', async (_case, result, text) => {
     await open([card({ code: 'QV1' })], '', result);
     fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));

@@ -15,14 +15,8 @@ import { qrPermissions } from '../../../core/utils/qr_permissions_adapter';
 import { ScanQrData } from '../../../data/models/scan_qr_model';
 import { NOW, card, fakeCardRepository } from '../../bloc/qr/testing/qr_fixtures';
 import { UNKNOWN_STOP_POINT } from './qr_static_scan_result_screen';
-import {
-  advance,
-  freshStores,
-  makeHolders,
-  mountQrStack,
-  settle,
-  type Holders,
-} from './testing/qr_screen_harness';
+import { advance, freshStores, settle } from '../../../testing/screen_harness';
+import { makeHolders, mountQrStack, signedIn, type Holders } from './testing/qr_screen_harness';
 
 jest.mock('../../../core/utils/qr_permissions_adapter', () => ({
   qrPermissions: {
@@ -86,7 +80,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  await freshStores('');
+  await freshStores(signedIn(''));
 });
 
 afterEach(() => jest.useRealTimers());

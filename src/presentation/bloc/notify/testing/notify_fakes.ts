@@ -1,7 +1,12 @@
 import { mapToQueryString, type BaseQueryParams } from '../../../../core/api/query_params';
-import { ResultData } from '../../../../data/data_sources/remote/http/result_data';
-import { Error as CallError } from '../../../../data/models/basic_response_model';
 import { AuthenticationRepository } from '../../../../data/repository/auth_repository';
+import {
+  acceptedAnswer,
+  answerText,
+  noAnswer,
+  refusal,
+  type ResultData,
+} from '../../../../testing/client_b_answers';
 import { NotifyCubit, type BadgeSetter } from '../notify_cubit';
 
 type Answer = ResultData | Promise<ResultData>;
@@ -33,38 +38,25 @@ export function listAnswer(
 ): ResultData {
   const data: Record<string, unknown> = { unread, metadata: { totalPage } };
   if (results !== null) data['results'] = results;
-  return new ResultData(JSON.stringify({ success: true, errorCode: '000000', data }), true);
+  return acceptedAnswer(data);
 }
 
 export const unreadAnswer = (unread: number | null) =>
-  new ResultData(
-    JSON.stringify({ success: true, errorCode: '000000', data: unread === null ? {} : { unread } }),
-    true,
-  );
+  acceptedAnswer(unread === null ? {} : { unread });
 
-export const okAnswer = () =>
-  new ResultData(JSON.stringify({ success: true, errorCode: '000000', data: null }), true);
+export const okAnswer = () => acceptedAnswer(null);
 
-/** The back end said no: REST client B's failed result with the envelope's code. */
+/** The back end said no, with its code and message. */
 export const refusedAnswer = (code = 'NOTIFICATION_NOT_FOUND', message = 'Không tìm thấy') =>
-  new ResultData(
-    JSON.stringify({ success: false, errorCode: code, message, data: null }),
-    false,
-    new CallError({ code, status: 200, message }),
-  );
+  refusal({ code, message });
 
 /** An answer that says success in transport but not in its envelope. */
 export const envelopeRefusal = (code = 'SANDBOX_FAILURE') =>
-  new ResultData(JSON.stringify({ success: false, errorCode: code, message: 'Lỗi' }), true);
+  answerText(JSON.stringify({ success: false, errorCode: code, message: 'Lỗi' }));
 
-export const brokenAnswer = () => new ResultData('<html>502</html>', true);
+export const brokenAnswer = () => answerText('<html>502</html>');
 
-export const transportFailure = () =>
-  new ResultData(
-    null,
-    false,
-    new CallError({ code: null, status: null, message: 'Kiểm tra lại kết nối internet' }),
-  );
+export const transportFailure = () => noAnswer('Kiểm tra lại kết nối internet');
 
 /** The notification calls of the repository, answered by the test; it records what was asked. */
 export class FakeNotifyRepository extends AuthenticationRepository {

@@ -1,6 +1,6 @@
 import { AvailableRoutes, DataCard } from '../../../../data/models/card_model';
-import { ResultData } from '../../../../data/data_sources/remote/http/result_data';
 import type { CardRepository } from '../../../../data/repository/card_repository';
+import { acceptedAnswer, answerText, type ResultData } from '../../../../testing/client_b_answers';
 
 /** On the phone it is 10 June 2025, 09:00 in Vietnam (tests run in that zone). */
 export const NOW = new Date('2025-06-10T09:00:00+07:00');
@@ -55,21 +55,16 @@ export function card({
 
 /** The card service's answer listing `cards`. */
 export function listAnswer(cards: DataCard[]): ResultData {
-  return new ResultData(
-    JSON.stringify({
-      success: true,
-      errorCode: '000000',
-      message: '',
-      data: { results: cards.map((c) => ({ ...c.toJson(), customer: { name: c.customerName } })) },
-    }),
-    true,
+  return acceptedAnswer(
+    { results: cards.map((c) => ({ ...c.toJson(), customer: { name: c.customerName } })) },
+    { message: '' },
   );
 }
 
 export function fakeCardRepository(overrides: Partial<CardRepository> = {}): CardRepository {
   return {
     getListCard: jest.fn(async () => listAnswer([])),
-    getScanQrData: jest.fn(async () => new ResultData('{}', true)),
+    getScanQrData: jest.fn(async () => answerText('{}')),
     ...overrides,
   } as unknown as CardRepository;
 }

@@ -2,8 +2,6 @@ import { CacheHelper } from '../../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../../core/local/local_data_manager';
 import { clearSession } from '../../../../core/local/session_store';
 import { AppFile } from '../../../../core/utils/app_file';
-import { ResultData } from '../../../../data/data_sources/remote/http/result_data';
-import { Error as CallError } from '../../../../data/models/basic_response_model';
 import { CardLinkModel } from '../../../../data/models/card_link_response';
 import { DataCard } from '../../../../data/models/card_model';
 import { UserProfileModel } from '../../../../data/models/local/user_profile_model';
@@ -14,12 +12,13 @@ import {
   UserAuthInfo,
   UserAuthModel,
 } from '../../../../data/models/user_auth_model';
+import { answerText, noAnswer, type ResultData } from '../../../../testing/client_b_answers';
+import { deferred } from '../../../../testing/deferred';
+import { freshStores } from '../../../../testing/stores';
 import {
   FakeAccountRepository,
   accountCubitWith,
-  deferred,
   fail,
-  freshStores,
   ok,
   profileAnswer,
   uploadOk,
@@ -56,12 +55,14 @@ let seen: AccountState[];
 
 beforeEach(async () => {
   await freshStores({
-    accessToken: 'tok',
-    refreshToken: 'ref',
-    secretKey: 'key',
-    userInfo: 'u',
-    passKey: 'p',
-    phoneKey: '0912345678',
+    kv: {
+      accessToken: 'tok',
+      refreshToken: 'ref',
+      secretKey: 'key',
+      userInfo: 'u',
+      passKey: 'p',
+      phoneKey: '0912345678',
+    },
   });
   repo = new FakeAccountRepository();
   cubit = accountCubitWith(repo);
@@ -266,13 +267,10 @@ describe('AccountCubit.uploadAvatar', () => {
     ],
     [
       'a failed result',
-      () =>
-        ok(
-          new ResultData(null, false, new CallError({ message: 'Kiểm tra lại kết nối internet' })),
-        ),
+      () => ok(noAnswer('Kiểm tra lại kết nối internet')),
       'Kiểm tra lại kết nối internet',
     ],
-    ['an unreadable answer', () => ok(new ResultData('not json', true)), expect.any(String)],
+    ['an unreadable answer', () => ok(answerText('not json')), expect.any(String)],
   ])('keeps the old portrait after %s', async (_name, answer, message) => {
     cubit.avatarUrl = 'https://x/old.png';
     repo.upload = answer;

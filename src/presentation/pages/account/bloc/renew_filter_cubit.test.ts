@@ -7,9 +7,7 @@ import {
   rangeStartText,
   renewHistoryQuery,
 } from './renew_filter_cubit';
-import { ApiConsumer } from '../../../../core/api/api_consumer';
-import { ApiEndPoints } from '../../../../core/api/api_endpoint';
-import { MonthlyRenewRemoteDatasourceImpl } from '../../../../data/data_sources/remote/renew/monthly_renew_remote_datasource';
+import { renewHistoryAddress } from '../../../../testing/client_a_requests';
 
 describe('RenewFilterCubit', () => {
   it('starts empty and replaces one choice at a time', () => {
@@ -44,20 +42,8 @@ describe('RenewFilterCubit', () => {
 
 // The query text the renewal-history request goes out with.
 async function sent(page: number, search: string, filter: RenewFilterState): Promise<string> {
-  const urls: string[] = [];
-  class Recording extends ApiConsumer {
-    override async get(path: string) {
-      urls.push(path);
-      return { success: true, data: { results: [] } };
-    }
-    override post = () => Promise.reject(new Error('no posts'));
-    override put = () => Promise.reject(new Error('no puts'));
-  }
-  await new MonthlyRenewRemoteDatasourceImpl(
-    new Recording(),
-    new ApiEndPoints(),
-  ).getHistoryRenewsV2(renewHistoryQuery(page, search, filter));
-  return urls[0].replace(/^.*\/card-api\/v1\/order\?/, '');
+  const address = await renewHistoryAddress(renewHistoryQuery(page, search, filter));
+  return address.replace(/^.*\/card-api\/v1\/order\?/, '');
 }
 
 describe('renewHistoryQuery', () => {

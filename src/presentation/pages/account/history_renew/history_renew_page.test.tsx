@@ -4,20 +4,15 @@ import { appRouter } from '../../../../config/routes/app_router';
 import { Account, HistoryRenewListRoute } from '../../../../config/routes/routes';
 import { RenewStatusFilter } from '../bloc/renew_filter_cubit';
 import { MonthlyRenewSuccess } from '../bloc/renew_ticket_cubit';
-import { fail, freshStores, ok, renewOrder, renewPage } from '../testing/account_fakes';
-import {
-  closeDialogs,
-  makeHarness,
-  openOn,
-  settleFake,
-  type Harness,
-} from '../testing/account_harness';
+import { fail, ok, renewOrder, renewPage } from '../testing/account_fakes';
+import { makeHarness, type Harness } from '../testing/account_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../../testing/screen_harness';
 
 let h: Harness;
-const press = (id: string) => settleFake(() => fireEvent.press(screen.getByTestId(id)));
+const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
 const typeSearch = (text: string) =>
-  settleFake(() => fireEvent.changeText(screen.getByTestId('HistoryRenewPage.search'), text));
-const wait = (ms: number) => settleFake(() => jest.advanceTimersByTime(ms));
+  settle(() => fireEvent.changeText(screen.getByTestId('HistoryRenewPage.search'), text));
+const wait = (ms: number) => settle(() => jest.advanceTimersByTime(ms));
 const list = () => screen.getByTestId('HistoryRenewPage.orders');
 
 /** What each request asked for, as the fake repository received it. */
@@ -30,11 +25,11 @@ const asked = () =>
     toDate: params.toDate,
   }));
 const answerLatest = (orders: ReturnType<typeof renewOrder>[], totalPage: number | null = 1) =>
-  settleFake(() => h.renew.answer(ok(renewPage(orders, totalPage))));
+  settle(() => h.renew.answer(ok(renewPage(orders, totalPage))));
 
-const pullDown = () => settleFake(() => list().props.refreshControl.props.onRefresh());
+const pullDown = () => settle(() => list().props.refreshControl.props.onRefresh());
 const pullUp = () =>
-  settleFake(() => {
+  settle(() => {
     fireEvent(list(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     list().props.onEndReached?.({ distanceFromEnd: 0 });
   });
@@ -43,7 +38,7 @@ const order = (code: string, fields: Record<string, unknown> = {}) =>
   renewOrder({ _id: code, code, customerCard: { code: `ZR-${code}` }, ...fields });
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref' });
+  await freshStores({ kv: { accessToken: 'tok', refreshToken: 'ref' } });
   h = makeHarness();
   jest.useFakeTimers({ now: new Date(2025, 4, 20, 10, 0) });
 });
@@ -53,7 +48,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const open = () => openOn(h, [new Account(), new HistoryRenewListRoute()], { fakeTimers: true });
+const open = () => openOn([new Account(), new HistoryRenewListRoute()], { providers: h.providers });
 
 describe('HistoryRenewPage loading', () => {
   it('starts with page 1, no filter and no search, and lists the orders', async () => {
@@ -72,7 +67,7 @@ describe('HistoryRenewPage loading', () => {
     await answerLatest([]);
     expect(screen.getByTestId('EmptyListWidget')).toBeOnTheScreen();
     await pullDown();
-    await settleFake(() =>
+    await settle(() =>
       h.renew.answer(fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE')),
     );
     expect(screen.getByTestId('OfflineviewWidget')).toBeOnTheScreen();
@@ -81,7 +76,7 @@ describe('HistoryRenewPage loading', () => {
 
   it('tells of a refused answer once, in the "Danh sách gia hạn" dialog', async () => {
     await open();
-    await settleFake(() => h.renew.answer(fail('failure, bad request!')));
+    await settle(() => h.renew.answer(fail('failure, bad request!')));
     const dialog = screen.getByTestId('CustomAlertDialog');
     expect(dialog).toHaveTextContent('Danh sách gia hạn', { exact: false });
     expect(within(dialog).getByTestId('CustomAlertDialog.content')).toHaveTextContent(
@@ -144,8 +139,8 @@ describe('HistoryRenewPage search', () => {
     await wait(1000);
     await typeSearch('ab');
     await wait(1000);
-    await settleFake(() => h.renew.answer(ok(renewPage([order('GH2')])), 2));
-    await settleFake(() => h.renew.answer(ok(renewPage([order('GH1'), order('GH2')])), 1));
+    await settle(() => h.renew.answer(ok(renewPage([order('GH2')])), 2));
+    await settle(() => h.renew.answer(ok(renewPage([order('GH1'), order('GH2')])), 1));
     expect(screen.getAllByTestId('HistoryRenewItem')).toHaveLength(1);
   });
 });
@@ -166,9 +161,9 @@ describe('HistoryRenewPage further pages', () => {
   it('takes a scroll of the list as the drag that allows a further page', async () => {
     await open();
     await answerLatest([order('GH1')], 2);
-    await settleFake(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await settle(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
     expect(h.renew.requests).toHaveLength(1);
-    await settleFake(() => {
+    await settle(() => {
       fireEvent.scroll(list(), {
         nativeEvent: {
           contentOffset: { x: 0, y: 200 },
@@ -185,7 +180,7 @@ describe('HistoryRenewPage further pages', () => {
     await open();
     await answerLatest([order('P0')], 3);
     await press('HistoryRenewPage.appBar.back');
-    await settleFake(() => void appRouter.push(new HistoryRenewListRoute()));
+    await settle(() => void appRouter.push(new HistoryRenewListRoute()));
     await pullUp();
     expect(asked().map((a) => a.page)).toEqual([1, 1]);
     await answerLatest([order('P1a'), order('P1b')], 3);
@@ -210,7 +205,7 @@ describe('HistoryRenewPage further pages', () => {
     await open();
     await answerLatest([order('GH1')], 3);
     await pullUp();
-    await settleFake(() => h.renew.answer(fail('Kiểm tra lại kết nối internet')));
+    await settle(() => h.renew.answer(fail('Kiểm tra lại kết nối internet')));
     closeDialogs();
     await pullUp();
     expect(asked().map((a) => a.page)).toEqual([1, 2, 3]);
@@ -220,7 +215,7 @@ describe('HistoryRenewPage further pages', () => {
     await open();
     await answerLatest([order('GH1')], 3);
     await pullUp();
-    await settleFake(() => h.renew.answer(fail('bận')));
+    await settle(() => h.renew.answer(fail('bận')));
     closeDialogs();
     await pullUp();
     await answerLatest([order('GH3')], 3);

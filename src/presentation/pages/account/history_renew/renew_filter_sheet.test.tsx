@@ -2,17 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Account, HistoryRenewListRoute } from '../../../../config/routes/routes';
 import { RenewFilterState, RenewStatusFilter } from '../bloc/renew_filter_cubit';
-import { freshStores, ok, renewPage } from '../testing/account_fakes';
-import {
-  closeDialogs,
-  makeHarness,
-  openOn,
-  settleFake,
-  type Harness,
-} from '../testing/account_harness';
+import { ok, renewPage } from '../testing/account_fakes';
+import { makeHarness, type Harness } from '../testing/account_harness';
+import { closeDialogs, freshStores, openOn, settle } from '../../../../testing/screen_harness';
 
 let h: Harness;
-const press = (id: string) => settleFake(() => fireEvent.press(screen.getByTestId(id)));
+const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
 const field = (name: 'fromDate' | 'toDate') =>
   screen.getByTestId(`RenewFilterSheet.${name}.input`).props.value;
 const marked = (status: RenewStatusFilter) =>
@@ -32,11 +27,11 @@ const lastQuery = () => {
 };
 
 beforeEach(async () => {
-  await freshStores({ accessToken: 'tok', refreshToken: 'ref' });
+  await freshStores({ kv: { accessToken: 'tok', refreshToken: 'ref' } });
   h = makeHarness();
   jest.useFakeTimers({ now: new Date(2025, 4, 20, 10, 0) });
-  await openOn(h, [new Account(), new HistoryRenewListRoute()], { fakeTimers: true });
-  await settleFake(() => h.renew.answer(ok(renewPage([]))));
+  await openOn([new Account(), new HistoryRenewListRoute()], { providers: h.providers });
+  await settle(() => h.renew.answer(ok(renewPage([]))));
   await press('HistoryRenewPage.appBar.right');
 });
 
@@ -132,7 +127,7 @@ describe('RenewFilterSheet', () => {
     await press('RenewFilterSheet.status.paid');
     await press('RenewFilterSheet.close');
     expect(h.renew.requests).toHaveLength(1);
-    await settleFake(() =>
+    await settle(() =>
       screen.getByTestId('HistoryRenewPage.orders').props.refreshControl.props.onRefresh(),
     );
     expect(lastQuery()).toEqual({ status: 1, fromDate: undefined, toDate: undefined });

@@ -1,14 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { initLocalization } from '../../../../config/helper/localization';
 import { left, right, type Either } from '../../../../core/error/either';
 import { Failure } from '../../../../core/error/failure';
-import { boxStore } from '../../../../core/local/box_store';
-import { CacheHelper } from '../../../../core/local/cache_helper';
-import { LocalDataManager } from '../../../../core/local/local_data_manager';
-import { clearSecureKvStoreForTests } from '../../../../core/local/secure_kv_store.web';
-import { SharedPreferencesService } from '../../../../core/local/shared_preferences_service';
-import { ResultData } from '../../../../data/data_sources/remote/http/result_data';
 import { BasicResponseModel } from '../../../../data/models/basic_response_model';
 import { CardLinkModel } from '../../../../data/models/card_link_response';
 import type { ListRenewCardHistoryParams } from '../../../../data/models/renew/list_renew_card_history_params';
@@ -36,21 +27,9 @@ import {
   type UploadAvatarParams,
 } from '../../../../domain/account/usecase/account_usecase';
 import { RenewMonthlyTicketRepository } from '../../../../domain/renew/repository';
+import { acceptedAnswer, type ResultData } from '../../../../testing/client_b_answers';
+import { deferred, type Deferred } from '../../../../testing/deferred';
 import { AccountCubit } from '../bloc/account_cubit';
-
-/** A promise the test settles by hand, to hold an answer back. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 export const ok = <T>(value: T): Either<Failure, T> => right(value);
 export const fail = <T>(message: string, code = '000000'): Either<Failure, T> =>
@@ -66,12 +45,8 @@ export function profileAnswer(user: Record<string, unknown>): UserAuthModel<Prof
 
 export const basicOk = () => new BasicResponseModel({ success: true, errorCode: '000000' });
 
-/** Upload answer as REST client B gives it: the answer's text. */
-export const uploadOk = (url: string | null) =>
-  new ResultData(
-    JSON.stringify({ success: true, errorCode: '000000', data: url === null ? {} : { url } }),
-    true,
-  );
+/** The upload service's accepted answer, with the picture's address when it gives one. */
+export const uploadOk = (url: string | null) => acceptedAnswer(url === null ? {} : { url });
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -164,21 +139,4 @@ export class FakeRenewRepository extends RenewMonthlyTicketRepository {
   answer(result: Either<Failure, ResponseRenewModel>, index = this.requests.length - 1): void {
     this.requests[index].answer.resolve(result);
   }
-}
-
-/** Empty stores, opened as start-up opens them, and the translations loaded. */
-export async function freshStores(kv: Record<string, string> = {}): Promise<void> {
-  await AsyncStorage.clear();
-  clearSecureKvStoreForTests();
-  CacheHelper.resetForTests();
-  LocalDataManager.resetForTests();
-  SharedPreferencesService.resetForTests();
-  boxStore.closeAllForTests();
-  await CacheHelper.init();
-  await CacheHelper.openKeyValueStore();
-  await LocalDataManager.shared.initHive();
-  await SharedPreferencesService.instance.initialize();
-  const cache = new CacheHelper();
-  for (const [k, v] of Object.entries(kv)) cache.write(k, v);
-  await initLocalization();
 }

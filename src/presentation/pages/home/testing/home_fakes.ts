@@ -1,7 +1,6 @@
 import { provide, type BlocProviderEntry } from '../../../../core/bloc';
 import { left, right, type Either } from '../../../../core/error/either';
 import { Failure } from '../../../../core/error/failure';
-import { ResultData } from '../../../../data/data_sources/remote/http/result_data';
 import { AppSettingDataModel } from '../../../../data/models/remote/customer_request/app_setting_model';
 import { CardBaseResponse } from '../../../../data/models/remote/card_base_response';
 import { CardRepository } from '../../../../data/repository/card_repository';
@@ -16,6 +15,7 @@ import { ApplicationCubit } from '../../account/customer_request/bloc/applicatio
 import { FakeAccountRepository, accountCubitWith } from '../../account/testing/account_fakes';
 import { TicketScanCubit } from '../../history_scan/bloc/ticket_scan_cubit';
 import { FakeScanRepository } from '../../history_scan/testing/scan_fakes';
+import { acceptedAnswer, type ResultData } from '../../../../testing/client_b_answers';
 
 /** One card as the card service sends it. */
 export function cardJson(code: string, fields: Record<string, unknown> = {}) {
@@ -32,14 +32,7 @@ export function cardJson(code: string, fields: Record<string, unknown> = {}) {
 }
 
 export const cardListAnswer = (codes: string[]) =>
-  new ResultData(
-    JSON.stringify({
-      success: true,
-      errorCode: '000000',
-      data: { results: codes.map((c) => cardJson(c)) },
-    }),
-    true,
-  );
+  acceptedAnswer({ results: codes.map((c) => cardJson(c)) });
 
 /** The card service of the card holder, answered by the test; it counts its calls. */
 export class FakeCardRepository extends CardRepository {

@@ -1,0 +1,157 @@
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+
+import { appRouter } from '../config/routes/app_router';
+import type { RootStackParamList, RouteName } from '../config/routes/route_args';
+import { buildRoutes, type PageRouteInfo } from '../config/routes/routes';
+import { BlocProvider, type BlocProviderEntry } from '../core/bloc';
+import { DialogHost, dialogHost } from '../core/utils/dialog_host';
+import { ToastHost } from '../core/utils/popup_util_toast';
+import { sl, type RegistryKey } from '../di/registry';
+import { MyApp, buildBlocProviders } from '../presentation/my_app';
+import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
+import { PlaceholderScreen } from '../presentation/routes/placeholder_screen';
+
+// The screens as the passenger meets them in jest: the stores opened as at start-up, the
+// registry and root holders, the app's routes, dialogs and toasts. Feature tests bring their
+// own fakes of what lies behind the holders.
+
+export * from './client_b_answers';
+export { deferred, type Deferred } from './deferred';
+export { freshStores, type StoreContents } from './stores';
+
+/** A holder (or other instance) the registry hands out in place of its own. */
+export interface Registration<T = unknown> {
+  key: RegistryKey<T>;
+  make: () => T;
+}
+
+export const registered = <T,>(key: RegistryKey<T>, make: () => T): Registration =>
+  ({ key, make }) as Registration;
+
+/** Empties the registry and registers these fakes in it. */
+export function registerFakes(registrations: Registration[]): void {
+  sl.reset();
+  for (const { key, make } of registrations) sl.registerLazySingleton(key, make);
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const ROUTES = buildRoutes().map((route) => route.name);
+
+/** The routes built with their real screens; every other route shows its name only. */
+let realScreens: ReadonlySet<RouteName> | 'all' = 'all';
+
+function RoutePage({ route }: StackScreenProps<RootStackParamList, RouteName>) {
+  if (realScreens === 'all' || realScreens.has(route.name)) {
+    return buildPage(route.name, route.params);
+  }
+  const screen = PAGE_MAP[route.name].screen;
+  return <PlaceholderScreen routeName={route.name} testID={screen} />;
+}
+
+export interface OpenOptions {
+  /** The root's holders; the app's own when not given. */
+  providers?: BlocProviderEntry[];
+  /** The screens under test; every route is real when not given. */
+  real?: RouteName[];
+}
+
+/**
+ * Opens the app's routes on `pages` (the last on top, each pushed as the passenger would) and
+ * lets it settle.
+ */
+export async function openOn(
+  pages: PageRouteInfo[],
+  { providers = buildBlocProviders(), real }: OpenOptions = {},
+): Promise<void> {
+  realScreens = real ? new Set(real) : 'all';
+  listenToNewContainer();
+  const [first, ...rest] = pages;
+  render(
+    <BlocProvider providers={providers}>
+      <NavigationContainer ref={appRouter.navigationRef} onReady={() => appRouter.onReady()}>
+        <Stack.Navigator
+          initialRouteName={first.routeName}
+          screenOptions={{ animation: 'none', headerShown: false }}
+        >
+          {ROUTES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={RoutePage}
+              initialParams={name === first.routeName ? (first.args as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <ToastHost />
+    </BlocProvider>,
+  );
+  await settle();
+  for (const page of rest) await settle(() => void appRouter.push(page));
+}
+
+/** Renders the app's own root with these pages on the stack, the last on top. */
+export async function openApp(pages: PageRouteInfo[]): Promise<void> {
+  listenToNewContainer();
+  render(<MyApp />);
+  await act(async () => {});
+  await act(async () => {
+    appRouter.replaceAll(pages);
+  });
+  await settle();
+}
+
+/**
+ * The router listens for popped pages on the first container it meets, as the app mounts one;
+ * each test mounts a new one.
+ */
+function listenToNewContainer(): void {
+  (appRouter as unknown as { _unsubscribe: (() => void) | null })._unsubscribe = null;
+}
+
+// Jest's modern fake timers mark the functions they install with their clock.
+const timersFaked = () => 'clock' in setTimeout;
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+/**
+ * Runs `action`, then lets answers, renders and navigation settle. Under fake timers the clock
+ * stays where it is: the action renders first, then what is due now runs (as on a device, where
+ * rendering comes before the next timer), with the answers it starts.
+ */
+export async function settle(action: () => unknown = () => {}): Promise<void> {
+  if (timersFaked()) {
+    await act(async () => {
+      action();
+      await flush();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await flush();
+    });
+    return;
+  }
+  await act(async () => {
+    action();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  await act(async () => {});
+}
+
+/** With fake timers: moves the clock, running what falls due on the way, and lets it settle. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await act(async () => {});
+}
+
+export function closeDialogs(): void {
+  act(() => dialogHost.reset());
+}
