@@ -28,6 +28,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers stay apart: the core knows no screen, and screens (their tests included) reach the
+    // data sources only through repositories and the shared test support.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src/presentation',
+              message: 'The core must not depend on the presentation layer.',
+            },
+            {
+              target: './src/presentation',
+              from: './src/data/data_sources',
+              message:
+                'Screens and holders reach the data sources through repositories; tests through src/testing.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
