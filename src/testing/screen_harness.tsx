@@ -67,7 +67,6 @@ export async function openOn(
   { providers = buildBlocProviders(), real }: OpenOptions = {},
 ): Promise<void> {
   realScreens = real ? new Set(real) : 'all';
-  listenToNewContainer();
   const [first, ...rest] = pages;
   render(
     <BlocProvider providers={providers}>
@@ -96,21 +95,12 @@ export async function openOn(
 
 /** Renders the app's own root with these pages on the stack, the last on top. */
 export async function openApp(pages: PageRouteInfo[]): Promise<void> {
-  listenToNewContainer();
   render(<MyApp />);
   await act(async () => {});
   await act(async () => {
     appRouter.replaceAll(pages);
   });
   await settle();
-}
-
-/**
- * The router listens for popped pages on the first container it meets, as the app mounts one;
- * each test mounts a new one.
- */
-function listenToNewContainer(): void {
-  (appRouter as unknown as { _unsubscribe: (() => void) | null })._unsubscribe = null;
 }
 
 // Jest's modern fake timers mark the functions they install with their clock.

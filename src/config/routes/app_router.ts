@@ -39,9 +39,10 @@ export class AppRouter {
 
   /** Called by the container when it is mounted. */
   onReady(): void {
-    if (!this._unsubscribe) {
-      this._unsubscribe = this.navigationRef.addListener('state', () => this._settleResults());
-    }
+    // A container made anew (the app started again after a failure) does not carry the listener
+    // given to the one before: listen on the one that is ready now.
+    this._unsubscribe?.();
+    this._unsubscribe = this.navigationRef.addListener('state', () => this._settleResults());
     const pending = this._pending.splice(0);
     pending.forEach((run) => run());
   }

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { crashReporting } from '../../core/firebase/crash_reporting.web';
 import { LoadingOverlay } from '../../core/utils/popup_util';
 import { freshStores } from '../../testing/stores';
+import { appRouter } from '../../config/routes/app_router';
+import { InforHolineRoute } from '../../config/routes/routes';
 import { MyApp } from '../my_app';
 
 // A home screen that fails to draw while `mockHome.fails` is set.
@@ -62,5 +64,18 @@ describe('a screen that throws while it draws', () => {
     expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('FrameworkErrorView')).toBeNull();
     expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
+  });
+
+  it('leaves the router handing back what a page closes with, after the start again', async () => {
+    render(<MyApp />);
+    await settle();
+    mockHome.fails = false;
+    fireEvent.press(screen.getByTestId('FrameworkErrorView.restart'));
+    await settle();
+    const result = appRouter.push(new InforHolineRoute());
+    await settle();
+    act(() => void appRouter.pop('closed'));
+    await settle();
+    await expect(result).resolves.toBe('closed');
   });
 });
