@@ -72,7 +72,9 @@ describe('toasts of the app', () => {
     expect(toastShown('Xin chào')).toBe(true);
   });
 
-  it('asked for just before a change of screen never show on the next one', async () => {
+  // A flow that tells its success and moves on in one step: the passenger reads it on the next
+  // screen, and it goes when that screen is left in turn.
+  it('asked for in the same step as a change of screen show on the next one, until it is left', async () => {
     await openHome();
     await act(async () => {
       showToast('Đổi mật khẩu thành công');
@@ -80,6 +82,11 @@ describe('toasts of the app', () => {
       jest.advanceTimersByTime(100);
     });
     expect(appRouter.stack).toEqual(['Home', 'Home']);
+    expect(toastShown('Đổi mật khẩu thành công')).toBe(true);
+    await act(async () => {
+      appRouter.pop();
+    });
+    await later(100);
     expect(toastShown('Đổi mật khẩu thành công')).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import type { RootStackParamList, RouteName } from '../config/routes/route_args'
 import { buildRoutes, type PageRouteInfo } from '../config/routes/routes';
 import { BlocProvider, type BlocProviderEntry } from '../core/bloc';
 import { DialogHost, dialogHost } from '../core/utils/dialog_host';
-import { ToastHost } from '../core/utils/popup_util_toast';
+import { ToastHost, dropMessagesOfOtherScreens } from '../core/utils/popup_util_toast';
 import { sl, type RegistryKey } from '../di/registry';
 import { MyApp, buildBlocProviders } from '../presentation/my_app';
 import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
@@ -70,7 +70,14 @@ export async function openOn(
   const [first, ...rest] = pages;
   render(
     <BlocProvider providers={providers}>
-      <NavigationContainer ref={appRouter.navigationRef} onReady={() => appRouter.onReady()}>
+      <NavigationContainer
+        ref={appRouter.navigationRef}
+        onReady={() => appRouter.onReady()}
+        // As the app's root does: a message on view goes with its screen.
+        onStateChange={() =>
+          dropMessagesOfOtherScreens(appRouter.navigationRef.getCurrentRoute()?.key)
+        }
+      >
         <Stack.Navigator
           initialRouteName={first.routeName}
           screenOptions={{ animation: 'none', headerShown: false }}

@@ -45,31 +45,27 @@ function currentScreen(): string | undefined {
     : undefined;
 }
 
-const waiting = new Map<ReturnType<typeof setTimeout>, string | undefined>();
 let shownFor: string | undefined;
+let pending = 0;
 
 // Shown on the next turn, so a dialog or sheet closed just before has left the screen and the
 // message goes to the host that stays, not to the one being removed.
 function later(show: () => void): void {
-  const screen = currentScreen();
-  const timer = setTimeout(() => {
-    waiting.delete(timer);
-    shownFor = screen;
+  pending += 1;
+  setTimeout(() => {
+    pending -= 1;
+    shownFor = currentScreen();
     show();
   }, 0);
-  waiting.set(timer, screen);
 }
 
 /**
- * Takes away the messages of any screen other than `screen` (the route key now shown), both the
- * one on view and those about to show: a message never stays over the next screen.
+ * Takes away the message on view when `screen` (the route key now shown) is not the one it was
+ * shown over: a message never stays over the next screen. One asked for in the same moment as
+ * the change (a success told as its flow moves on) shows over the new screen instead.
  */
 export function dropMessagesOfOtherScreens(screen: string | undefined): void {
-  for (const [timer, of] of waiting) {
-    if (of === screen) continue;
-    clearTimeout(timer);
-    waiting.delete(timer);
-  }
+  if (pending > 0) return;
   if (shownFor !== screen) {
     shownFor = screen;
     Toast.hide();
