@@ -8,7 +8,7 @@ export class TimerCubit extends Cubit<number> {
   private _timer: ReturnType<typeof setInterval> | null;
 
   constructor() {
-    super(300);
+    super(300, 'identity', { deliverFirstEmission: true });
     this._timer = setInterval(() => this._tick(), 1000);
   }
 

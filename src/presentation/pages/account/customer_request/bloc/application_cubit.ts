@@ -1,22 +1,119 @@
 import { Cubit } from '../../../../../core/bloc';
+import { isUsablePathSegment } from '../../../../../core/api/path_segment';
+import { BUSY_MESSAGE } from '../../../../../core/error/failure';
 import { crashReporting } from '../../../../../core/firebase/crash_reporting';
 import { devLog } from '../../../../../core/utils/dev_log';
 import { screenCapture } from '../../../../../core/utils/screen_capture_adapter';
+import type { CardDuplicateDataModel } from '../../../../../data/models/card_duplicate_model';
+import { PaymentData } from '../../../../../data/models/card_registration/regis_result_model';
+import type { CustomerRequestDataCardModel } from '../../../../../data/models/customer_request_model';
+import { decodeJsonObject, readObject, readText } from '../../../../../data/models/json_reader';
+import type { CardType } from '../../../../../data/models/local/card_type';
+import type { CustomerRequestPaymentDto } from '../../../../../data/models/local/customer_request_model';
+import { ObjectGroupType } from '../../../../../data/models/local/my_object_group_type';
 import type { AppSettingDataModel } from '../../../../../data/models/remote/customer_request/app_setting_model';
+import type { CityModel } from '../../../../../data/models/remote/customer_request/cities_model';
+import {
+  CustomerRequestDetailModel,
+  type CustomerDetailResponse,
+} from '../../../../../data/models/remote/customer_request/customer_request_detail_model';
+import { CustomerRequestUpdateModel } from '../../../../../data/models/remote/customer_request/customer_request_update_model';
+import type { OpenRouteModel } from '../../../../../data/models/remote/customer_request/open_route_model';
+import type { PaymentModel } from '../../../../../data/models/remote/customer_request/payment_status_model';
+import type { ServiceTicketModel } from '../../../../../data/models/remote/customer_request/service_ticket_model';
+import type { DistrictModel } from '../../../../../data/models/remote/district_model';
+import type { IndustrialModel } from '../../../../../data/models/remote/industrial_model';
+import type { ObjectModel } from '../../../../../data/models/remote/object_model';
+import type { SchoolModel } from '../../../../../data/models/remote/school_model';
+import type { SchoolParams } from '../../../../../data/models/remote/school_params';
+import type { WardModel } from '../../../../../data/models/remote/ward_model';
+import { readClientBAnswer } from '../../../../../data/repository/client_b_answer';
 import type { CustomerRequestRepository } from '../../../../../domain/customer_request/repository/customer_request_repository';
-import type { CustomerRequestUsecase } from '../../../../../domain/customer_request/usecase/customer_request_usecase';
+import {
+  ApplicationForm,
+  type CustomerRequestUsecase,
+} from '../../../../../domain/customer_request/usecase/customer_request_usecase';
+import { TextEditingController } from '../../../../widgets/text_editing_controller';
+import { SearchIndex, byName, removeDiacritics } from './application_search';
+import {
+  ApplicationFailed,
+  ApplicationInitial,
+  ApplicationLoading,
+  type ApplicationState,
+  ApplicationSuccess,
+  DetailApplicationFailed,
+  DetailApplicationLoading,
+  DetailApplicationSuccess,
+  FilterCitiesEmpty,
+  GetAppSettingFailed,
+  GetAppSettingLoading,
+  GetAppSettingSuccess,
+  GetListCitiesFailed,
+  GetListCitiesLoading,
+  GetListCitiesSuccess,
+  GetListComuneEmpty,
+  GetListComuneFailed,
+  GetListComuneLoading,
+  GetListComuneSuccess,
+  GetListDistrictEmpty,
+  GetListDistrictFailed,
+  GetListDistrictLoading,
+  GetListDistrictSuccess,
+  GetListIndustryEmpty,
+  GetListIndustryFailed,
+  GetListIndustryLoading,
+  GetListIndustrySuccess,
+  GetListObjectFailed,
+  GetListObjectLoading,
+  GetListObjectSuccess,
+  GetListRouteFailed,
+  GetListRouteLoading,
+  GetListRouteSuccess,
+  GetListSchoolEmpty,
+  GetListSchoolFailed,
+  GetListSchoolLoading,
+  GetListSchoolSuccess,
+  GetReQrFail,
+  GetReQrLoading,
+  GetReQrSuccess,
+  GetServiceTicketFailed,
+  GetServiceTicketLoading,
+  GetServiceTicketSuccess,
+  IsCNKCN,
+  ListRouteEmty,
+  PaymentStatusFailed,
+  PaymentStatusLoading,
+  PaymentStatusSuccess,
+  RequestCheckCardDone,
+  RequestCheckCardFail,
+  RequestCheckDuplicateCardDone,
+  RequestCustomerDone,
+  RequestCustomerFail,
+  RequestCustomerFreeDone,
+  RequestCustomerLoading,
+  UPDATE_OBJECT_SUCCESS,
+  UpdateApplicationFailed,
+  UpdateApplicationLoading,
+  UpdateApplicationSuccess,
+  UpdateObjectFailed,
+  UpdateObjectLoading,
+  isDefaultObject,
+  isHSSV,
+} from './application_state';
+import { WizardPageController } from './wizard_page_controller';
 
-export abstract class ApplicationState {}
-export class ApplicationInitial extends ApplicationState {}
-
-export class GetAppSettingLoading extends ApplicationState {}
-export class GetAppSettingSuccess extends ApplicationState {}
-export class GetAppSettingFailed extends ApplicationState {}
+export * from './application_state';
+export { removeDiacritics } from './application_search';
 
 /** The gateway of a paid application when the settings name none. */
 export const DEFAULT_PAYMENT_GATEWAY = 'ONEPAY';
 /** From this day of the month on, the current month is closed for sale. */
 const LAST_SALE_DAY = 25;
+/** The name of the elderly passenger object, who needs no identity-card photos. */
+export const ELDERLY_OBJECT_NAME = 'Người cao tuổi';
+/** Passenger objects of this code are never offered. */
+const HIDDEN_OBJECT_CODE = 'TT';
+const FREE_TICKET = 'FREE';
 
 /** The "yyyyMM" code of the month of `date`, in local time. */
 export function monthCodeOf(date: Date): string {
@@ -34,16 +131,192 @@ export function closedMonths(setting: string | null | undefined, today: Date): s
   return months;
 }
 
-/** The application being made or edited; states compare by class alone. */
+/** Newest first by `created_at`; an application whose date cannot be read goes last. */
+function newestFirst(requests: CustomerRequestDataCardModel[]): CustomerRequestDataCardModel[] {
+  const time = (r: CustomerRequestDataCardModel) => {
+    const ms = r.created_at === null ? NaN : Date.parse(r.created_at);
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
+  return requests
+    .map((request) => ({ request, at: time(request) }))
+    .sort((a, b) => (a.at === b.at ? 0 : b.at > a.at ? 1 : -1))
+    .map(({ request }) => request);
+}
+
+/** The fresh payment QR picture of a re-fetch answer, or null when it names none. */
+function reQrAnswer(text: string): {
+  success: boolean | null;
+  errorCode: string | null;
+  message: string | null;
+  qrCode: string | null;
+} {
+  const map = decodeJsonObject(text);
+  const success = map['success'];
+  return {
+    success: typeof success === 'boolean' ? success : null,
+    errorCode: readText(map, 'errorCode'),
+    message: readText(map, 'message'),
+    qrCode: readObject(map, 'data', (data) => readText(data, 'qrCode')),
+  };
+}
+
+// The requests' keys: a newer request of a key drops the answers of the earlier ones.
+const SETTINGS = 'settings';
+const ROUTES = 'routes';
+const URBAN = 'urban';
+const LIST = 'list';
+const CITIES = 'cities';
+const DISTRICTS = 'districts';
+const WARDS = 'wards';
+const OBJECTS = 'objects';
+const SCHOOLS = 'schools';
+const INDUSTRIALS = 'industrials';
+const DETAIL = 'detail';
+const UPDATE = 'update';
+const UPDATE_OBJECT = 'updateObject';
+const DUPLICATE = 'duplicate';
+const CREATE = 'create';
+const TICKETS = 'tickets';
+const PAYMENT_STATUS = 'paymentStatus';
+const RE_QR = 'reQr';
+
+/** Requests of the application in progress and of its payment, dropped when it is cleared. */
+const IN_PROGRESS = [UPDATE, UPDATE_OBJECT, DUPLICATE, CREATE, TICKETS, PAYMENT_STATUS, RE_QR];
+/** Requests of a payment road, dropped when its payment is cleared. */
+const PAYMENT = [CREATE, UPDATE_OBJECT, PAYMENT_STATUS, RE_QR];
+
+const routeSearch = new SearchIndex<OpenRouteModel>((route) => [route.name, route.code], 2);
+const citySearch = new SearchIndex<CityModel>((city) => [city.name], 1);
+const districtSearch = new SearchIndex<DistrictModel>((district) => [district.name], 1);
+const wardSearch = new SearchIndex<WardModel>((ward) => [ward.name], 1);
+const objectSearch = new SearchIndex<ObjectModel>((object) => [object.name], 1);
+const industrialSearch = new SearchIndex<IndustrialModel>((zone) => [zone.name], 1);
+
+/**
+ * The application being registered in the wizard or changed on the edit page, the reference lists
+ * of its pickers, the settings, the passenger's applications and the answers of the last create,
+ * update and payment-status requests. Screens write the application straight into its fields.
+ * States compare by class alone; every request ends in a success or a failure state, the newest
+ * request of an operation winning.
+ */
 export class ApplicationCubit extends Cubit<ApplicationState> {
+  isElectronicCard: number | null = null;
+  isPhysicalCard: number | null = null;
+  usingByGroup: string | null = null;
+  /** Edit page: the loaded application is of the elderly, who need no identity photos. */
+  isElderlyOnEdit = false;
+  /** The chosen passenger object is the elderly one. */
+  isElderly = false;
   paymentGateway = DEFAULT_PAYMENT_GATEWAY;
+  /** Payment QR picture (Base64) of the last re-fetch. */
+  reQrCode = '';
+  updateResult: CustomerRequestUpdateModel | null = null;
+  name = '';
+  /** "dd/MM/yyyy". */
+  birthday = '';
+  idNo = '';
+  email = '';
+  cityId = '';
+  cityName = '';
+  districtId = '';
+  districtName = '';
+  usingByPersonId = '';
+  objectName = '';
+  industrialId = '';
+  industrialName = '';
+  /** "MM/yyyy". */
+  personalCardExpiryDate = '';
+  schoolId: string | null = null;
+  schoolName = '';
+  /** "MM/yyyy". */
+  schoolYearFrom = '';
+  /** "MM/yyyy". */
+  schoolYearTo = '';
+  /** A prioritised applicant holds a student or worker card. */
+  haveCard = false;
+  nameController = new TextEditingController();
+  birthdayController = new TextEditingController();
+  idNoController = new TextEditingController();
+  phoneController = new TextEditingController();
+  objectController = new TextEditingController();
+  emailController = new TextEditingController();
+  schoolYearFromController = new TextEditingController();
+  groupController = new TextEditingController();
+  cityController = new TextEditingController();
+  districtController = new TextEditingController();
+  receivedPhoneController = new TextEditingController();
+  receivedCityController = new TextEditingController();
+  receivedDistrictController = new TextEditingController();
+  receivedWardController = new TextEditingController();
+  receivedAddressController = new TextEditingController();
+  schoolYearToController = new TextEditingController();
+  personalCardExpiryController = new TextEditingController();
+  schoolController = new TextEditingController();
+  industrialController = new TextEditingController();
+  /** 1 = all routes ("MULTI_ROUTE"), 2 = one route ("ONE_ROUTE"). */
+  routeType = 1;
+  /** Month number 1 to 12; 0 = none chosen. */
+  registerMonth = 0;
+  /** The chosen route as its code, a blank and its name. */
+  routeController: TextEditingController | null = null;
+  pageController: WizardPageController | null = null;
   /** The back end's settings of the last successful load. */
   appSettings: AppSettingDataModel | null = null;
   /** "yyyyMM" codes of the months closed for sale. */
   disabledMonths: string[] = [];
   issuanceFee = '0';
   shippingFeeUrban = '0';
+  cities: CityModel[] = [];
+  filteredCities: CityModel[] = [];
+  urbanDistrictCodes: string[] = [];
+  districts: DistrictModel[] = [];
+  cityDistricts: DistrictModel[] = [];
+  filteredDistricts: DistrictModel[] = [];
+  wards: WardModel[] = [];
+  districtWards: WardModel[] = [];
+  filteredWards: WardModel[] = [];
+  objects: ObjectModel[] = [];
+  groupObjects: ObjectModel[] = [];
+  filteredObjects: ObjectModel[] = [];
+  openRoutes: OpenRouteModel[] = [];
+  filteredRoutes: OpenRouteModel[] = [];
+  routeId: string | null = null;
+  routeCode: string | null = null;
+  receivedCityId = '';
+  receivedDistrictId = '';
+  receivedWardId = '';
+  avatarUrl = '';
+  avatarOptimizedUrl = '';
+  identityFrontUrl = '';
+  identityBackUrl = '';
+  evidentFrontUrl = '';
+  evidentBackUrl = '';
+  schools: SchoolModel[] = [];
+  industrials: IndustrialModel[] = [];
+  filteredIndustrials: IndustrialModel[] = [];
+  serviceTicket: ServiceTicketModel | null = null;
+  freeServiceTicket: ServiceTicketModel | null = null;
+  serviceTickets: ServiceTicketModel[] | null = null;
+  cardType: CardType | null = null;
   officeId = '';
+  /** The chosen delivery district is urban. */
+  isUrban = false;
+  requestDetail: CustomerRequestDetailModel | null = null;
+  /** Answer of the last creation or change that brought a payment: QR picture and order code. */
+  paymentData: PaymentData | null = null;
+  /** "HSSV" pupil or student, "CN" industrial-zone worker, or another object's code. */
+  objectCode = '';
+  /** The passenger's applications, newest first. */
+  requests: CustomerRequestDataCardModel[] | null = null;
+  /** Last payment-status answer; it belongs to the order `paymentStatusCode`. */
+  paymentStatus: PaymentModel | null = null;
+  /** The order code `paymentStatus` answers for. */
+  paymentStatusCode: string | null = null;
+
+  /** Payment-status answers are taken in the order they were asked. */
+  private _statusAsked = 0;
+  private _statusTaken = 0;
+  private _statusCode: string | null = null;
 
   constructor(
     readonly customerRequestUsecase: CustomerRequestUsecase,
@@ -51,6 +324,87 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     private readonly _today: () => Date = () => new Date(),
   ) {
     super(new ApplicationInitial(), 'class');
+    this.observeFields(
+      'isElectronicCard',
+      'isPhysicalCard',
+      'usingByGroup',
+      'isElderlyOnEdit',
+      'isElderly',
+      'paymentGateway',
+      'reQrCode',
+      'updateResult',
+      'name',
+      'birthday',
+      'idNo',
+      'email',
+      'cityId',
+      'cityName',
+      'districtId',
+      'districtName',
+      'usingByPersonId',
+      'objectName',
+      'industrialId',
+      'industrialName',
+      'personalCardExpiryDate',
+      'schoolId',
+      'schoolName',
+      'schoolYearFrom',
+      'schoolYearTo',
+      'haveCard',
+      'schoolYearFromController',
+      'schoolYearToController',
+      'personalCardExpiryController',
+      'schoolController',
+      'industrialController',
+      'routeType',
+      'registerMonth',
+      'routeController',
+      'pageController',
+      'appSettings',
+      'disabledMonths',
+      'issuanceFee',
+      'shippingFeeUrban',
+      'cities',
+      'filteredCities',
+      'urbanDistrictCodes',
+      'districts',
+      'cityDistricts',
+      'filteredDistricts',
+      'wards',
+      'districtWards',
+      'filteredWards',
+      'objects',
+      'groupObjects',
+      'filteredObjects',
+      'openRoutes',
+      'filteredRoutes',
+      'routeId',
+      'routeCode',
+      'receivedCityId',
+      'receivedDistrictId',
+      'receivedWardId',
+      'avatarUrl',
+      'avatarOptimizedUrl',
+      'identityFrontUrl',
+      'identityBackUrl',
+      'evidentFrontUrl',
+      'evidentBackUrl',
+      'schools',
+      'industrials',
+      'filteredIndustrials',
+      'serviceTicket',
+      'freeServiceTicket',
+      'serviceTickets',
+      'cardType',
+      'officeId',
+      'isUrban',
+      'requestDetail',
+      'paymentData',
+      'objectCode',
+      'requests',
+      'paymentStatus',
+      'paymentStatusCode',
+    );
   }
 
   /** The repository of every call but the list, under the name the screens use. */
@@ -58,8 +412,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     return this.repository;
   }
 
+  // -------------------------------------------------------------------------------------------
+  // Settings, routes and urban districts.
+
   async getAppSettingsV2(): Promise<void> {
-    const ticket = this.answers.begin('settings');
+    const ticket = this.answers.begin(SETTINGS);
     this.emit(new GetAppSettingLoading());
     const result = await this.repository.getAppSettingsV2();
     if (!ticket.isCurrent) return;
@@ -78,6 +435,550 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.emit(new GetAppSettingSuccess());
   }
 
+  async getListOpenRoutes(): Promise<void> {
+    const ticket = this.answers.begin(ROUTES);
+    this.emit(new GetListRouteLoading());
+    const result = await this.repository.getListOpenRoutes();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListRouteFailed());
+      return;
+    }
+    this.openRoutes = result.value.data?.data ?? [];
+    this.emitRoutesLoaded();
+  }
+
+  /** The urban district codes of the served city; the suburban ones are not kept. */
+  async getUrban(): Promise<void> {
+    const ticket = this.answers.begin(URBAN);
+    this.emit(new GetListRouteLoading());
+    const result = await this.repository.getUrBan();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListRouteFailed());
+      return;
+    }
+    this.urbanDistrictCodes = result.value.data?.districtUrban ?? [];
+    this.emitRoutesLoaded();
+  }
+
+  private emitRoutesLoaded(): void {
+    if (this.openRoutes.length === 0) this.emit(new ListRouteEmty());
+    this.emit(new GetListRouteSuccess());
+  }
+
+  /** The open routes whose name or code holds the text, both in search form. */
+  filterRouteByText(text: string): void {
+    this.filteredRoutes = routeSearch.filter(this.openRoutes, text);
+    this.emit(
+      this.filteredRoutes.length > 0 || text === ''
+        ? new GetListRouteSuccess()
+        : new ListRouteEmty(),
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Reference lists.
+
+  async getListCities(): Promise<void> {
+    const ticket = this.answers.begin(CITIES);
+    this.emit(new GetListCitiesLoading());
+    const result = await this.repository.getListCities();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListCitiesFailed());
+      return;
+    }
+    this.cities = result.value.data?.results ?? [];
+    this.emit(new GetListCitiesSuccess());
+  }
+
+  filterCity(text: string): void {
+    this.filteredCities = citySearch.filter(this.cities, text);
+    this.emit(
+      this.filteredCities.length > 0 || text === ''
+        ? new GetListCitiesSuccess()
+        : new FilterCitiesEmpty(),
+    );
+  }
+
+  async getListDistricts(): Promise<void> {
+    const ticket = this.answers.begin(DISTRICTS);
+    this.emit(new GetListDistrictLoading());
+    const result = await this.repository.getListDistricts();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListDistrictFailed());
+      return;
+    }
+    this.districts = result.value.data?.results ?? [];
+    this.emit(new GetListDistrictSuccess());
+  }
+
+  /** The districts of a city, by name; emits nothing. */
+  getDistrictsByCityId(cityId: string): void {
+    this.cityDistricts = this.districts
+      .filter((district) => district.city_id === cityId)
+      .sort(byName);
+  }
+
+  filterDistrictByText(text: string): void {
+    this.filteredDistricts = districtSearch.filter(this.cityDistricts, text);
+    this.emit(
+      this.filteredDistricts.length > 0 || text === ''
+        ? new GetListDistrictSuccess()
+        : new GetListDistrictEmpty(),
+    );
+  }
+
+  /** Whether the district of `code` counts as urban for the delivery fee. */
+  urBan(code: string): void {
+    this.isUrban = this.urbanDistrictCodes.includes(code);
+  }
+
+  async getListComunes(): Promise<void> {
+    const ticket = this.answers.begin(WARDS);
+    this.emit(new GetListComuneLoading());
+    const result = await this.repository.getListComune();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListComuneFailed());
+      return;
+    }
+    this.wards = result.value.data?.results ?? [];
+    this.emit(new GetListComuneSuccess());
+  }
+
+  /**
+   * The wards of one district, by name; emits nothing. A district is named by its code together
+   * with its city's code: names repeat across provinces, and so may a code given without its city.
+   */
+  getComuneByDistrictCode(districtCode: string, cityCode: string): void {
+    this.districtWards = this.wards
+      .filter((ward) => ward.district_code === districtCode && ward.city_code === cityCode)
+      .sort(byName);
+  }
+
+  filterComuneByText(text: string): void {
+    this.filteredWards = wardSearch.filter(this.districtWards, text);
+    this.emit(
+      this.filteredWards.length > 0 || text === ''
+        ? new GetListComuneSuccess()
+        : new GetListComuneEmpty(),
+    );
+  }
+
+  async getListObjects(): Promise<void> {
+    const ticket = this.answers.begin(OBJECTS);
+    this.emit(new GetListObjectLoading());
+    const result = await this.repository.getListObjects();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListObjectFailed());
+      return;
+    }
+    this.objects = (result.value.data?.data ?? []).filter(
+      (object) => object.code !== HIDDEN_OBJECT_CODE,
+    );
+    this.emit(new GetListObjectSuccess());
+  }
+
+  /** The objects of a group, by name (none for the basic group); emits nothing. */
+  getListObjectByType(group: ObjectGroupType): void {
+    this.groupObjects = [];
+    if (group === ObjectGroupType.BASIC) return;
+    this.groupObjects = this.objects.filter((object) => object.type === group).sort(byName);
+  }
+
+  switchObjectGroupType(groupKey: string): void {
+    if (groupKey === ObjectGroupType.FREE) this.getListObjectByType(ObjectGroupType.FREE);
+    else if (groupKey === ObjectGroupType.PRIORITIZE) {
+      this.getListObjectByType(ObjectGroupType.PRIORITIZE);
+    }
+  }
+
+  /** Clears the fields of the other kind of prioritised passenger and tells which kind it is. */
+  switchPrioritizeObjectType(objectCode: string): void {
+    if (objectCode === 'HSSV') {
+      this.industrialId = '';
+      this.industrialController = new TextEditingController();
+      this.personalCardExpiryController = new TextEditingController();
+      this.emit(new isHSSV());
+    } else if (objectCode === 'CN') {
+      this.schoolId = '';
+      this.schoolController = new TextEditingController();
+      this.schoolYearFromController = new TextEditingController();
+      this.schoolYearToController = new TextEditingController();
+      this.emit(new IsCNKCN());
+    } else {
+      this.emit(new isDefaultObject());
+    }
+  }
+
+  /** The objects of the group whose name holds the text; emits nothing. */
+  filterObjectByText(text: string): void {
+    this.filteredObjects = objectSearch.filter(this.groupObjects, text);
+  }
+
+  /** The schools the back end finds for the search text. */
+  async getListSchools(query: SchoolParams): Promise<void> {
+    const ticket = this.answers.begin(SCHOOLS);
+    this.emit(new GetListSchoolLoading());
+    this.schools = [];
+    const result = await this.repository.getListSchools(query);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListSchoolFailed());
+      return;
+    }
+    this.schools = result.value.data?.results ?? [];
+    this.emit(this.schools.length > 0 ? new GetListSchoolSuccess() : new GetListSchoolEmpty());
+  }
+
+  async getListIndustrials(): Promise<void> {
+    const ticket = this.answers.begin(INDUSTRIALS);
+    this.emit(new GetListIndustryLoading());
+    const result = await this.repository.getListIndustrials();
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetListIndustryFailed());
+      return;
+    }
+    this.industrials = result.value.data?.results ?? [];
+    this.emit(new GetListIndustrySuccess());
+  }
+
+  filterIndustrialByText(text: string): void {
+    this.filteredIndustrials = industrialSearch.filter(this.industrials, text);
+    this.emit(
+      this.filteredIndustrials.length > 0 || text === ''
+        ? new GetListIndustrySuccess()
+        : new GetListIndustryEmpty(),
+    );
+  }
+
+  /** The search form every picker compares in. */
+  removeDiacritics(text: string): string {
+    return removeDiacritics(text);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Applications.
+
+  async getListCustomerRequest({
+    object = null,
+    status = null,
+    cardType = null,
+  }: {
+    object?: string | null;
+    status?: string | null;
+    cardType?: string | null;
+  } = {}): Promise<void> {
+    const ticket = this.answers.begin(LIST);
+    this.emit(new ApplicationLoading());
+    const result = await this.customerRequestUsecase.call(
+      new ApplicationForm({ object, status, cardType }),
+    );
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new ApplicationFailed(result.value.errorCode));
+      return;
+    }
+    this.requests = newestFirst(result.value.data.data ?? []);
+    // The count only: the entries carry names and birth dates.
+    devLog('danh sach don : ', this.requests.length);
+    this.emit(new ApplicationSuccess());
+  }
+
+  async getDetailCustomerRequest(id: string): Promise<void> {
+    if (id === '') return;
+    const ticket = this.answers.begin(DETAIL);
+    this.emit(new DetailApplicationLoading());
+    if (!isUsablePathSegment(id)) {
+      this.emit(new DetailApplicationFailed());
+      return;
+    }
+    const result = await this.repository.getDetailCustomerRequest(id);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new DetailApplicationFailed());
+      return;
+    }
+    this.requestDetail = detailOf(result.value);
+    this.emit(new DetailApplicationSuccess());
+  }
+
+  /**
+   * Saves a change that keeps the passenger group and the route type. An answer that is not the
+   * changed application (a payment, or none) fails: this road has no payment to open.
+   */
+  async updateCustomerRequestById(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
+    if (id === '') return;
+    const ticket = this.answers.begin(UPDATE);
+    this.emit(new UpdateApplicationLoading());
+    if (!isUsablePathSegment(id)) {
+      this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
+      return;
+    }
+    const result = await this.repository.updateCustomerRequestById(id, dto);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new UpdateApplicationFailed(result.value.message));
+      return;
+    }
+    const data = result.value.data;
+    if (!(data instanceof CustomerRequestUpdateModel)) {
+      devLog('updateCustomerRequestById', data === null ? 'no data' : 'not an update result');
+      this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
+      return;
+    }
+    this.updateResult = data;
+    this.emit(new UpdateApplicationSuccess());
+  }
+
+  /** Saves a change of the group or route type; a price to pay comes as `paymentData`. */
+  async updateApplicationSwitchObj(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
+    if (id === '') return;
+    const ticket = this.answers.begin(UPDATE_OBJECT);
+    this.emit(new UpdateObjectLoading());
+    if (!isUsablePathSegment(id)) {
+      this.emit(new UpdateObjectFailed(BUSY_MESSAGE));
+      return;
+    }
+    const result = await this.repository.updateCustomerRequestById(id, dto);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new UpdateObjectFailed(result.value.message));
+      return;
+    }
+    const data = result.value.data;
+    if (data instanceof PaymentData) this.takePayment(data);
+    this.emit(UPDATE_OBJECT_SUCCESS);
+  }
+
+  /** Whether the applicant already holds a card that the application would replace. */
+  async checkCardDuplicationV2(dto: CustomerRequestPaymentDto): Promise<void> {
+    const ticket = this.answers.begin(DUPLICATE);
+    this.emit(new RequestCustomerLoading());
+    const result = await this.repository.checkCardDuplicationV2(dto);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new RequestCheckCardFail(result.value.message));
+      return;
+    }
+    const data: CardDuplicateDataModel | null = result.value.data;
+    if (data === null || !data.customer_request_id) {
+      this.emit(new RequestCheckCardDone());
+      return;
+    }
+    this.emit(new RequestCheckDuplicateCardDone(data));
+  }
+
+  /**
+   * Creates the application. A paid one must bring its order (code and payment QR), or there is
+   * nothing to pay with: that counts as a failure.
+   */
+  async monthlyTicketRequestV2(dto: CustomerRequestPaymentDto, isFree: boolean): Promise<void> {
+    const ticket = this.answers.begin(CREATE);
+    this.emit(new RequestCustomerLoading());
+    const result = await this.repository.createMonthlyCustomerRequest(dto);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new RequestCustomerFail(result.value.message));
+      return;
+    }
+    const data = result.value.data;
+    const hasOrder = !!data?.paymentUrl?.code;
+    if (data === null || (!isFree && !hasOrder)) {
+      devLog('monthlyTicketRequestV2', 'an answer without its order');
+      this.emit(new RequestCustomerFail(BUSY_MESSAGE));
+      return;
+    }
+    this.takePayment(data);
+    // Whether an order came, not its code: order codes stay out of logs.
+    devLog('payment info : ', hasOrder ? 'order received' : 'no order');
+    this.emit(isFree ? new RequestCustomerFreeDone() : new RequestCustomerDone());
+  }
+
+  /** A new order: the status held, and any still on its way, were of the one before. */
+  private takePayment(data: PaymentData): void {
+    this.answers.supersede(PAYMENT_STATUS);
+    this.paymentStatus = null;
+    this.paymentStatusCode = null;
+    this.paymentData = data;
+  }
+
+  /**
+   * Whether the order `code` has been paid. Answers are taken in the order they were asked, and
+   * only for the code asked last; none of an earlier order lands after a newer one was asked,
+   * nor after the payment was cleared.
+   */
+  async getPaymentStatus(officeId: string, code: string): Promise<void> {
+    if (code === '') return;
+    const ticket = this.answers.follow(PAYMENT_STATUS);
+    const order = ++this._statusAsked;
+    this._statusCode = code;
+    this.emit(new PaymentStatusLoading());
+    if (!isUsablePathSegment(code)) {
+      this.emit(new PaymentStatusFailed());
+      return;
+    }
+    const result = await this.repository.getPaymentStatus(officeId, code);
+    if (!ticket.isCurrent || order < this._statusTaken || code !== this._statusCode) return;
+    this._statusTaken = order;
+    if (result.isLeft) {
+      this.emit(new PaymentStatusFailed());
+      return;
+    }
+    this.paymentStatus = result.value.data;
+    this.paymentStatusCode = code;
+    this.emit(new PaymentStatusSuccess());
+  }
+
+  /** A fresh payment QR picture of a payment request (REST client B). */
+  async getReQr(id: string): Promise<void> {
+    const ticket = this.answers.begin(RE_QR);
+    this.emit(new GetReQrLoading());
+    if (!isUsablePathSegment(id)) {
+      this.emit(new GetReQrFail());
+      return;
+    }
+    const result = await this.repository.getReQr(id);
+    if (!ticket.isCurrent) return;
+    const answer = readClientBAnswer(result, reQrAnswer, { requireSuccess: true });
+    if (answer.outcome !== 'success' || !answer.value.qrCode) {
+      // What went wrong, never the picture or the request it belongs to.
+      devLog('getReQr', answer.outcome === 'success' ? 'no qrCode' : answer.outcome);
+      this.emit(new GetReQrFail());
+      return;
+    }
+    this.reQrCode = answer.value.qrCode;
+    this.emit(new GetReQrSuccess());
+  }
+
+  /**
+   * The service ticket of a route type and group (`freeServiceTicket`: the last free one). An
+   * answer without any ticket fails: there is nothing to price the application with.
+   */
+  async getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void> {
+    const ticket = this.answers.begin(TICKETS);
+    this.emit(new GetServiceTicketLoading());
+    if (this.serviceTickets !== null && this.serviceTickets.length > 0) {
+      this.serviceTickets.length = 0;
+      this.changed();
+    }
+    const result = await this.repository.getServiceTicketV2(routeType, usingBy, type);
+    if (!ticket.isCurrent) return;
+    if (result.isLeft) {
+      this.emit(new GetServiceTicketFailed());
+      return;
+    }
+    const tickets = result.value.data?.data ?? [];
+    this.serviceTickets = tickets;
+    if (tickets.length === 0) {
+      this.emit(new GetServiceTicketFailed());
+      return;
+    }
+    this.serviceTicket = tickets[0];
+    for (const each of tickets) if (each.using_by === FREE_TICKET) this.freeServiceTicket = each;
+    this.emit(new GetServiceTicketSuccess());
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The application in progress.
+
+  /** Back to the first state; the fields stay. Answers of the application in progress drop. */
+  dispose(): void {
+    this.answers.supersede(...IN_PROGRESS);
+    this.emit(new ApplicationInitial());
+  }
+
+  /** The controllers of a new wizard run, on its first page. */
+  onInit(): void {
+    this.pageController = new WizardPageController({ initialPage: 0 });
+    this.schoolYearFromController = new TextEditingController();
+    this.schoolYearToController = new TextEditingController();
+    this.personalCardExpiryController = new TextEditingController();
+    this.routeController = new TextEditingController();
+  }
+
+  /**
+   * Empties the application in progress; settings, reference lists and payment answers stay.
+   * Answers still on their way for the cleared application are dropped. Emits nothing.
+   */
+  removeTmpData(): void {
+    this.answers.supersede(...IN_PROGRESS);
+    this.name = '';
+    this.birthday = '';
+    this.idNo = '';
+    this.email = '';
+    this.cityName = '';
+    this.cityId = '';
+    this.districtName = '';
+    this.districtId = '';
+    this.industrialId = '';
+    this.industrialName = '';
+    this.usingByPersonId = '';
+    this.schoolId = '';
+    this.schoolName = '';
+    this.objectName = '';
+    this.receivedCityId = '';
+    this.receivedDistrictId = '';
+    this.receivedWardId = '';
+    this.usingByGroup = '';
+    this.routeId = '';
+    this.routeCode = '';
+    this.schoolYearFrom = '';
+    this.schoolYearTo = '';
+    this.personalCardExpiryDate = '';
+    this.avatarUrl = '';
+    this.avatarOptimizedUrl = '';
+    this.identityFrontUrl = '';
+    this.identityBackUrl = '';
+    this.evidentBackUrl = '';
+    this.evidentFrontUrl = '';
+    this.objectCode = '';
+    for (const controller of [
+      this.nameController,
+      this.birthdayController,
+      this.idNoController,
+      this.phoneController,
+      this.objectController,
+      this.emailController,
+      this.groupController,
+      this.cityController,
+      this.districtController,
+      this.receivedPhoneController,
+      this.receivedCityController,
+      this.receivedDistrictController,
+      this.receivedWardController,
+      this.receivedAddressController,
+      this.schoolController,
+      this.industrialController,
+    ]) {
+      controller.clear();
+    }
+    this.schoolYearFromController = new TextEditingController();
+    this.schoolYearToController = new TextEditingController();
+    this.personalCardExpiryController = new TextEditingController();
+    this.registerMonth = 0;
+    this.routeType = 1;
+    this.isElderlyOnEdit = false;
+    this.haveCard = false;
+  }
+
+  /**
+   * Ends a payment road: the order answer, its status and its fresh QR picture go, and answers
+   * still on their way for it are dropped, so the next road cannot open on them.
+   */
+  clearPayment(): void {
+    this.answers.supersede(...PAYMENT);
+    this.paymentData = null;
+    this.paymentStatus = null;
+    this.paymentStatusCode = null;
+    this.reQrCode = '';
+  }
+
   /**
    * The cover in the app switcher goes first, then the screenshot block. Callers do not wait,
    * so a platform failure is reported here rather than left unhandled.
@@ -89,4 +990,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       crashReporting.recordError(error, 'turnOffScreenShoot');
     }
   }
+}
+
+/** An answer without data gives an application whose texts are all empty. */
+function detailOf(answer: CustomerDetailResponse): CustomerRequestDetailModel {
+  return answer.data ?? CustomerRequestDetailModel.fromJson({});
 }

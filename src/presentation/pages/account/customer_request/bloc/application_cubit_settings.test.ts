@@ -66,6 +66,10 @@ describe('closedMonths', () => {
     ['no setting on the last day', null, new Date(2024, 1, 29), ['', '202402']],
     ['a listed month again after the 25th', '202403', new Date(2024, 2, 31), ['202403', '202403']],
     ['January, two-digit month', '', new Date(2025, 0, 27), ['', '202501']],
+    ['December on the 25th', '202411', new Date(2024, 11, 25), ['202411']],
+    ['December on the 26th', '202411', new Date(2024, 11, 26), ['202411', '202412']],
+    ['December on its last day', '', new Date(2024, 11, 31), ['', '202412']],
+    ['January after a closed December', '202412', new Date(2025, 0, 1), ['202412']],
   ])('%s', (_case, setting, today, months) => {
     expect(closedMonths(setting, today)).toEqual(months);
   });
