@@ -7,6 +7,7 @@ require('./core');
 require('./records');
 require('./qr');
 require('./history');
+require('./search');
 console.log(`heap used: ${heapUsedMb().toFixed(1)} MB (started at ${before.toFixed(1)} MB)`);
 
 // Last: it takes about a minute (three bundler exports and a browser). BENCH_SKIP_STARTUP=1 leaves it out.

@@ -185,12 +185,34 @@ const IN_PROGRESS = [UPDATE, UPDATE_OBJECT, DUPLICATE, CREATE, TICKETS, PAYMENT_
 /** Requests of a payment road, dropped when its payment is cleared. */
 const PAYMENT = [CREATE, UPDATE_OBJECT, PAYMENT_STATUS, RE_QR];
 
+// The searches run on every keystroke and their states carry nothing: one instance of each.
+const ROUTES_FOUND = new GetListRouteSuccess();
+const ROUTES_NONE = new ListRouteEmty();
+const CITIES_FOUND = new GetListCitiesSuccess();
+const CITIES_NONE = new FilterCitiesEmpty();
+const DISTRICTS_FOUND = new GetListDistrictSuccess();
+const DISTRICTS_NONE = new GetListDistrictEmpty();
+const WARDS_FOUND = new GetListComuneSuccess();
+const WARDS_NONE = new GetListComuneEmpty();
+const ZONES_FOUND = new GetListIndustrySuccess();
+const ZONES_NONE = new GetListIndustryEmpty();
+
 const routeSearch = new SearchIndex<OpenRouteModel>((route) => [route.name, route.code], 2);
 const citySearch = new SearchIndex<CityModel>((city) => [city.name], 1);
 const districtSearch = new SearchIndex<DistrictModel>((district) => [district.name], 1);
 const wardSearch = new SearchIndex<WardModel>((ward) => [ward.name], 1);
 const objectSearch = new SearchIndex<ObjectModel>((object) => [object.name], 1);
 const industrialSearch = new SearchIndex<IndustrialModel>((zone) => [zone.name], 1);
+
+/**
+ * The search result to keep: the one held when it lists the same entries, so that a keystroke
+ * that changes nothing redraws nothing.
+ */
+function changedOnly<T>(held: T[], found: T[]): T[] {
+  if (held.length !== found.length) return found;
+  for (let i = 0; i < found.length; i += 1) if (held[i] !== found[i]) return found;
+  return held;
+}
 
 /**
  * The application being registered in the wizard or changed on the edit page, the reference lists
@@ -469,12 +491,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** The open routes whose name or code holds the text, both in search form. */
   filterRouteByText(text: string): void {
-    this.filteredRoutes = routeSearch.filter(this.openRoutes, text);
-    this.emit(
-      this.filteredRoutes.length > 0 || text === ''
-        ? new GetListRouteSuccess()
-        : new ListRouteEmty(),
+    this.filteredRoutes = changedOnly(
+      this.filteredRoutes,
+      routeSearch.filter(this.openRoutes, text),
     );
+    this.emit(this.filteredRoutes.length > 0 || text === '' ? ROUTES_FOUND : ROUTES_NONE);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -494,12 +515,8 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   filterCity(text: string): void {
-    this.filteredCities = citySearch.filter(this.cities, text);
-    this.emit(
-      this.filteredCities.length > 0 || text === ''
-        ? new GetListCitiesSuccess()
-        : new FilterCitiesEmpty(),
-    );
+    this.filteredCities = changedOnly(this.filteredCities, citySearch.filter(this.cities, text));
+    this.emit(this.filteredCities.length > 0 || text === '' ? CITIES_FOUND : CITIES_NONE);
   }
 
   async getListDistricts(): Promise<void> {
@@ -523,12 +540,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   filterDistrictByText(text: string): void {
-    this.filteredDistricts = districtSearch.filter(this.cityDistricts, text);
-    this.emit(
-      this.filteredDistricts.length > 0 || text === ''
-        ? new GetListDistrictSuccess()
-        : new GetListDistrictEmpty(),
+    this.filteredDistricts = changedOnly(
+      this.filteredDistricts,
+      districtSearch.filter(this.cityDistricts, text),
     );
+    this.emit(this.filteredDistricts.length > 0 || text === '' ? DISTRICTS_FOUND : DISTRICTS_NONE);
   }
 
   /** Whether the district of `code` counts as urban for the delivery fee. */
@@ -560,12 +576,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   filterComuneByText(text: string): void {
-    this.filteredWards = wardSearch.filter(this.districtWards, text);
-    this.emit(
-      this.filteredWards.length > 0 || text === ''
-        ? new GetListComuneSuccess()
-        : new GetListComuneEmpty(),
+    this.filteredWards = changedOnly(
+      this.filteredWards,
+      wardSearch.filter(this.districtWards, text),
     );
+    this.emit(this.filteredWards.length > 0 || text === '' ? WARDS_FOUND : WARDS_NONE);
   }
 
   async getListObjects(): Promise<void> {
@@ -617,7 +632,10 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** The objects of the group whose name holds the text; emits nothing. */
   filterObjectByText(text: string): void {
-    this.filteredObjects = objectSearch.filter(this.groupObjects, text);
+    this.filteredObjects = changedOnly(
+      this.filteredObjects,
+      objectSearch.filter(this.groupObjects, text),
+    );
   }
 
   /** The schools the back end finds for the search text. */
@@ -649,12 +667,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   filterIndustrialByText(text: string): void {
-    this.filteredIndustrials = industrialSearch.filter(this.industrials, text);
-    this.emit(
-      this.filteredIndustrials.length > 0 || text === ''
-        ? new GetListIndustrySuccess()
-        : new GetListIndustryEmpty(),
+    this.filteredIndustrials = changedOnly(
+      this.filteredIndustrials,
+      industrialSearch.filter(this.industrials, text),
     );
+    this.emit(this.filteredIndustrials.length > 0 || text === '' ? ZONES_FOUND : ZONES_NONE);
   }
 
   /** The search form every picker compares in. */

@@ -130,6 +130,19 @@ describe('the text filters of the address and zone pickers', () => {
     });
   });
 
+  it('redraws nothing for a keystroke that finds the same entries', () => {
+    cubit.cities = [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')];
+    cubit.filterCity('Tỉnh');
+    const found = cubit.filteredCities;
+    const version = cubit.version;
+    cubit.filterCity('Tỉnh Đ');
+    expect(cubit.filteredCities).toBe(found);
+    expect(cubit.version).toBe(version);
+    cubit.filterCity('Thành');
+    expect(ids(cubit.filteredCities)).toEqual(['c1']);
+    expect(cubit.version).toBeGreaterThan(version);
+  });
+
   it('filterObjectByText searches the group’s objects and emits nothing', () => {
     cubit.groupObjects = [
       new ObjectModel({ id: 'o1', name: 'Học sinh, sinh viên' }),

@@ -5,8 +5,12 @@
 const MARKED = 'àáãảạăằắẳẵặâầấẩẫậèéẻẽẹêềếểễệđùúủũụưừứửữựòóỏõọôồốổỗộơờớởỡợìíỉĩịäëïîöüûñçýỳỹỵỷ';
 const BARE = 'aaaaaaaaaaaaaaaaaeeeeeeeeeeeduuuuuuuuuuuoooooooooooooooooiiiiiaeiiouuncyyyyy';
 
-const BARE_OF = new Map<string, string>([...MARKED].map((letter, i) => [letter, BARE[i]]));
-const MARKED_LETTER = new RegExp(`[${MARKED}]`, 'g');
+/** Bare letter of each marked one, by UTF-16 code. */
+const BARE_OF = new Map<number, string>(
+  [...MARKED].map((letter, i) => [letter.charCodeAt(0), BARE[i]]),
+);
+/** Below this code no letter is marked. */
+const FIRST_MARKED = Math.min(...BARE_OF.keys());
 
 /**
  * The search form of a text. Only the precomposed letters above change (each becomes a bare
@@ -14,10 +18,18 @@ const MARKED_LETTER = new RegExp(`[${MARKED}]`, 'g');
  * every other character stay.
  */
 export function removeDiacritics(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(MARKED_LETTER, (letter) => BARE_OF.get(letter) ?? letter)
-    .trim();
+  const lower = text.toLowerCase();
+  let form = '';
+  let from = 0;
+  for (let i = 0; i < lower.length; i += 1) {
+    const code = lower.charCodeAt(i);
+    if (code < FIRST_MARKED) continue;
+    const bare = BARE_OF.get(code);
+    if (bare === undefined) continue;
+    form += lower.slice(from, i) + bare;
+    from = i + 1;
+  }
+  return (from === 0 ? lower : form + lower.slice(from)).trim();
 }
 
 /** The texts of an entry that a search looks in; an absent text counts as empty. */
