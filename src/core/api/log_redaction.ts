@@ -2,12 +2,42 @@
 export const LOG_MASK = '***';
 
 // Compared without case, "_" or "-": "tokenNotify", "refresh_token" and "ID-No" all match.
-const SECRET_PARTS = ['password', 'passkey', 'token', 'secret', 'authorization', 'phone', 'idno'];
-const SECRET_NAMES = new Set(['otp', 'key', 'mifarekey', 'privatekey', 'cookie', 'setcookie']);
+const SECRET_PARTS = [
+  'password',
+  'passkey',
+  'token',
+  'secret',
+  'authorization',
+  'phone',
+  'idno',
+  // Personal data and payment details of applications and orders.
+  'name',
+  'birth',
+  'address',
+  'email',
+  'avatar',
+  'image',
+  'document',
+  'qrcode',
+  'url',
+];
+const SECRET_NAMES = new Set([
+  'otp',
+  'key',
+  'mifarekey',
+  'privatekey',
+  'cookie',
+  'setcookie',
+  'qr',
+  'code',
+  'reason',
+]);
 
 /**
- * Whether a body key or header name holds a secret: a password, a token (bearer, refresh or
- * push), the signing key, a one-time code, a phone number or an identity number.
+ * Whether a body key or header name holds a secret or personal data: a password, a token
+ * (bearer, refresh or push), the signing key, a one-time code, a phone or identity number, a
+ * name, birth date, address or e-mail, a picture or its address, a payment QR code or an order
+ * or card code.
  */
 export function isSecretName(name: string): boolean {
   const plain = name.toLowerCase().replace(/[_-]/g, '');
@@ -46,10 +76,22 @@ export function textForLog(text: string): string {
   }
 }
 
-/** An address without its query and fragment, which may carry phone or identity numbers. */
+/** Path segments that name a payment: an order code or a payment request. */
+const PAYMENT_SEGMENTS: RegExp[] = [
+  /(\/customer-request\/)[^/]+(?=\/payment-status)/,
+  /(\/re-get-qr\/)[^/]+/,
+  /(\/order\/payment\/)[^/]+/,
+];
+
+/**
+ * An address without its query and fragment, which may carry phone or identity numbers, and
+ * without the order or payment request its path names.
+ */
 export function addressForLog(url: string): string {
   const end = url.search(/[?#]/);
-  return end < 0 ? url : url.slice(0, end);
+  let address = end < 0 ? url : url.slice(0, end);
+  for (const segment of PAYMENT_SEGMENTS) address = address.replace(segment, `$1${LOG_MASK}`);
+  return address;
 }
 
 /** Debug lines and the in-memory request log exist in development builds only. */
