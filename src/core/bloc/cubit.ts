@@ -128,7 +128,8 @@ export class Cubit<S> {
   protected changed(): void {
     if (this._closed) return;
     this._version += 1;
-    for (const listener of [...this._changeListeners]) listener();
+    // A set visits what is added while it is walked and skips what is removed: no copy needed.
+    for (const listener of this._changeListeners) listener();
   }
 
   /**
