@@ -17,6 +17,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The web build's fonts, as WOFF2 (public/fonts/).
+require('./scripts/web_fonts').writeWebFonts(__dirname);
+
 // Modules run when first used, not all at load: the first screen paints sooner.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },

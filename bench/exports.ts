@@ -92,13 +92,16 @@ export function pageScripts(webDir: string): string[] {
   );
 }
 
-export async function serve(webDir: string): Promise<{ app: FastifyInstance; url: string }> {
+export async function serve(
+  webDir: string,
+  fixturesDir?: string,
+): Promise<{ app: FastifyInstance; url: string }> {
   if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
   // The stand-in of the measured checkout: how it serves the files is part of the figure.
   const { buildSandbox } = (await import(
     join(APP_ROOT, 'sandbox', 'server')
   )) as typeof import('../sandbox/server');
-  const app = buildSandbox({ webDir });
+  const app = buildSandbox({ webDir, fixturesDir });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `${url}/` };
 }

@@ -1,7 +1,10 @@
 // Composing a boarding code as the QR screen does each 30 seconds: the stored key read, digest,
 // signature, text and the QR picture's matrix; beside one bare signature of the same text plus
-// the matrix, measured in the same run.
+// the matrix, in paired blocks in the same run. Then the first code of a fresh process beside
+// its later ones, after the warm-up the app runs once its first screen is up, and cold.
+import { spawnSync } from 'node:child_process';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
@@ -11,10 +14,11 @@ import {
   signTextDerBase64,
 } from '../src/core/utils/qr_crypto';
 import { composeBoardingCode } from '../src/presentation/bloc/qr/boarding_code';
-import { measure, report } from './harness';
+import { measurePaired, ratioText, reportPaired, spread } from './harness';
 
 const TARGET = 1.5;
 const SIZE = 312; // 0.8 of a 390-wide screen
+const FRESH_PROCESSES = 7;
 
 const storedKey = generateKeyPairSync('ec', { namedCurve: 'secp256k1' })
   .privateKey.export({ type: 'pkcs8', format: 'der' })
@@ -28,7 +32,7 @@ const signedText = `${code}|${expiry}|${sample.digest}`;
 
 const matrixOf = (text: string) => transformMatrixIntoPath(genMatrix(text, 'L'), SIZE);
 
-const compose = measure(
+const paired = measurePaired(
   () => {
     const parts = composeBoardingCode(
       code,
@@ -39,19 +43,60 @@ const compose = measure(
     );
     return matrixOf(parts.qrString);
   },
-  300,
-  5,
+  () => {
+    signTextDerBase64(signedText, key, randomBytes(32));
+    return matrixOf(sample.qrString);
+  },
+  40,
+  21,
 );
-const sign = measure(() => signTextDerBase64(signedText, key, randomBytes(32)), 300, 5);
-const matrix = measure(() => matrixOf(sample.qrString), 300, 5);
-
-report(
+reportPaired(
   'boarding code (key, digest, sign, text, QR)',
-  compose,
   'signature + QR matrix',
-  sign + matrix,
+  paired,
+  `target ≤ x${TARGET}`,
 );
-console.log(
-  `  bare signature ${(sign / 1e6).toFixed(3)} ms, QR matrix ${(matrix / 1e6).toFixed(3)} ms; ` +
-    `composition ${(compose / (sign + matrix)).toFixed(2)}x their sum (target at most ${TARGET}x)`,
+
+/**
+ * First code over the median later one, in fresh processes, warmed up and cold taken in turn.
+ * Interpreter only (node --jitless), as the phone's engine runs the app's code: with a JIT the
+ * later codes are also faster for being compiled, whatever was warmed.
+ */
+function firstCodes(jitless: boolean): { warmed: number[]; cold: number[] } {
+  const run = (cold: boolean) => {
+    const args = [
+      ...(jitless ? ['--jitless'] : []),
+      '--import',
+      'tsx',
+      join(__dirname, 'qr_first_code.ts'),
+      ...(cold ? ['--cold'] : []),
+    ];
+    const out = spawnSync(process.execPath, args, { encoding: 'utf8', cwd: join(__dirname, '..') });
+    if (out.status !== 0) throw new Error(`first-code run failed: ${out.stderr}`);
+    const { first, later } = JSON.parse(out.stdout.trim().split('\n').pop()!) as {
+      first: number;
+      later: number;
+    };
+    return first / later;
+  };
+  const warmed: number[] = [];
+  const cold: number[] = [];
+  for (let i = 0; i < FRESH_PROCESSES; i += 1) {
+    warmed.push(run(false));
+    cold.push(run(true));
+  }
+  return { warmed, cold };
+}
+
+const line = (label: string, text: string, extra = '') =>
+  console.log(`${label.padEnd(44)} ${text.padEnd(24)} ${extra}`);
+const interpreted = firstCodes(true);
+line(
+  'first code beside the later ones, warmed up',
+  ratioText(spread(interpreted.warmed)),
+  `${FRESH_PROCESSES} fresh processes, interpreter only   target ≤ x1.00`,
 );
+line('  the same without the warm-up', ratioText(spread(interpreted.cold)));
+const compiled = firstCodes(false);
+line('  warmed up, with the JIT', ratioText(spread(compiled.warmed)));
+line('  without the warm-up, with the JIT', ratioText(spread(compiled.cold)));

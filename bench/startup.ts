@@ -1,88 +1,21 @@
-// Start-up of the web build in Chromium at 4x CPU throttle, five cold loads, beside a blank Expo web
-// page built and loaded the same way in the same run (the floor). Also prints the bundle sizes.
-// Slow: three bundler exports and a browser. BENCH_SKIP_BUILD=1 reuses the builds in dist-bench/.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
+// Start-up of the web build in Chromium at 4x CPU throttle, beside a blank Expo web page built
+// and served the same way in the same run (the floor). Runs of paired cold loads: each app load
+// next to a blank one (which goes first swaps every pair), and every figure is the median of the
+// per-pair ratios with their spread, so one noisy load cannot pass or fail it.
+// Slow: two bundler exports and a browser. BENCH_SKIP_BUILD=1 reuses the builds in dist-bench/.
 import { chromium, type Browser } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
-import { chromiumPath, REPO_ROOT } from '../e2e/settings';
-import { buildSandbox } from '../sandbox/server';
+import { chromiumPath } from '../e2e/settings';
+import { APP_ROOT, BLANK_PROJECT, CHROMIUM_ARGS, DIRS, ensureExport, serve } from './exports';
+import { spread, type Spread } from './harness';
 
-const OUT_ROOT = join(REPO_ROOT, 'dist-bench');
-const APP_WEB_DIR = join(OUT_ROOT, 'app-web');
-const APP_ANDROID_DIR = join(OUT_ROOT, 'app-android');
-const BLANK_WEB_DIR = join(OUT_ROOT, 'blank-web');
-const BLANK_PROJECT = join(__dirname, 'blank_app');
-
-const LOADS = 5;
+const RUNS = 3;
+const LOADS_PER_RUN = 5;
 const CPU_THROTTLE = 4;
 const SPLASH_MS = 1500;
-const TARGET_FACTOR = 1.3;
+const PAINT_TARGET = 1.3;
+const USABLE_TARGET = 1.5;
 const LOAD_TIMEOUT_MS = 60_000;
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-];
-
-function exportBundle(cwd: string, platform: 'web' | 'android', outDir: string): void {
-  rmSync(outDir, { recursive: true, force: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  // The sandbox entry then talks to the page's own origin, whatever port it is served on.
-  delete env.EXPO_PUBLIC_API_BASE_URL;
-  delete env.EXPO_PUBLIC_PROBE_URL;
-  if (platform === 'web') env.EXPO_PUBLIC_APP_ENTRY = 'sandbox';
-  else delete env.EXPO_PUBLIC_APP_ENTRY;
-  // --clear: the bundler cache does not track EXPO_PUBLIC_* values.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'],
-    { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0)
-    throw new Error(`${platform} export in ${cwd} failed (exit ${result.status ?? result.signal})`);
-}
-
-function filesIn(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter((name) => name.endsWith(suffix))
-    .map((name) => join(dir, name));
-}
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-
-function printSizes(): void {
-  const rows: [string, string[], boolean][] = [
-    ['web bundle (app)', filesIn(join(APP_WEB_DIR, '_expo/static/js/web'), '.js'), true],
-    ['web bundle (blank page)', filesIn(join(BLANK_WEB_DIR, '_expo/static/js/web'), '.js'), true],
-    [
-      'android bundle (app, hbc)',
-      filesIn(join(APP_ANDROID_DIR, '_expo/static/js/android'), '.hbc'),
-      false,
-    ],
-  ];
-  for (const [label, files, withGzip] of rows) {
-    let raw = 0;
-    let gz = 0;
-    for (const file of files) {
-      raw += statSync(file).size;
-      if (withGzip) gz += gzipSync(readFileSync(file)).length;
-    }
-    const gzip = withGzip ? `   gzip ${kb(gz).padStart(10)}` : '';
-    console.log(
-      `${label.padEnd(40)} ${kb(raw).padStart(10)} raw${gzip}   (${files.length} file(s))`,
-    );
-  }
-}
 
 // Runs before any script of the page. "Shown" is the first frame after the element is in the DOM
 // with a non-empty box (what Playwright calls visible); "settled" is the first frame where its left
@@ -171,44 +104,25 @@ async function throttleCheck(browser: Browser, url: string): Promise<number> {
   }
 }
 
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
+interface Pair {
+  blank: LoadFigures;
+  app: LoadFigures;
 }
 
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
+const ms = (s: Spread) =>
+  `${s.median.toFixed(0).padStart(6)} ms [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`;
+const ratio = (s: Spread) => `x${s.median.toFixed(2)} [${s.min.toFixed(2)}–${s.max.toFixed(2)}]`;
 
-function line(label: string, s: Spread, extra = ''): void {
-  const range = `[${s.min.toFixed(0)}–${s.max.toFixed(0)}]`;
-  console.log(
-    `${label.padEnd(40)} ${s.median.toFixed(0).padStart(6)} ms ${range.padEnd(13)} ${extra}`,
-  );
-}
-
-async function listen(webDir: string): Promise<{ app: FastifyInstance; url: string }> {
-  const app = buildSandbox({ webDir });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, url: `${url}/` };
+function line(label: string, text: string, extra = ''): void {
+  console.log(`${label.padEnd(44)} ${text.padEnd(26)} ${extra}`);
 }
 
 export async function runStartupBench(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    exportBundle(REPO_ROOT, 'web', APP_WEB_DIR);
-    exportBundle(BLANK_PROJECT, 'web', BLANK_WEB_DIR);
-    exportBundle(REPO_ROOT, 'android', APP_ANDROID_DIR);
-  }
-  for (const dir of [APP_WEB_DIR, BLANK_WEB_DIR]) {
-    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
-  }
+  ensureExport(APP_ROOT, 'web', DIRS.appWeb);
+  ensureExport(BLANK_PROJECT, 'web', DIRS.blankWeb);
 
-  const appServer = await listen(APP_WEB_DIR);
-  const blankServer = await listen(BLANK_WEB_DIR);
+  const appServer = await serve(DIRS.appWeb);
+  const blankServer = await serve(DIRS.blankWeb);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -216,47 +130,48 @@ export async function runStartupBench(): Promise<void> {
   });
   try {
     const appIds = ['SplashPage', 'CheckLoginPage'];
+    const loadBlank = () => coldLoad(browser, blankServer.url, ['Blank']);
+    const loadApp = () => coldLoad(browser, appServer.url, appIds);
     // One load of each first, not counted: the browser's own first-run costs.
-    await coldLoad(browser, blankServer.url, ['Blank']);
-    await coldLoad(browser, appServer.url, appIds);
-    const blank: LoadFigures[] = [];
-    const app: LoadFigures[] = [];
-    // Interleaved, so drift in the machine's load falls on both alike.
-    for (let i = 0; i < LOADS; i += 1) {
-      blank.push(await coldLoad(browser, blankServer.url, ['Blank']));
-      app.push(await coldLoad(browser, appServer.url, appIds));
+    await loadBlank();
+    await loadApp();
+    const pairs: Pair[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      for (let i = 0; i < LOADS_PER_RUN; i += 1) {
+        if ((run * LOADS_PER_RUN + i) % 2 === 0) {
+          const blank = await loadBlank();
+          pairs.push({ blank, app: await loadApp() });
+        } else {
+          const app = await loadApp();
+          pairs.push({ blank: await loadBlank(), app });
+        }
+      }
     }
     const measuredRate = await throttleCheck(browser, blankServer.url);
 
-    const floor = spread(blank.map((f) => f.fcp));
-    const fcp = spread(app.map((f) => f.fcp));
-    const splashShown = spread(app.map((f) => f.shown.SplashPage));
-    const phoneShown = spread(app.map((f) => f.shown.CheckLoginPage));
-    const phoneSettled = spread(app.map((f) => f.settled.CheckLoginPage));
-    const paintTarget = TARGET_FACTOR * floor.median;
-    const phoneTarget = SPLASH_MS + TARGET_FACTOR * floor.median;
-    const vs = (s: Spread, target: number) =>
-      `x${(s.median / floor.median).toFixed(2)} of floor   target ≤ ${target.toFixed(0)} ms`;
+    const of = (pick: (p: Pair) => number) => spread(pairs.map(pick));
+    const paint = of((p) => p.app.fcp / p.blank.fcp);
+    const splash = of((p) => p.app.shown.SplashPage / p.blank.fcp);
+    // Past the splash's own wait, in blank first paints.
+    const usable = of((p) => (p.app.settled.CheckLoginPage - SPLASH_MS) / p.blank.fcp);
 
     console.log(
       `start-up, web build, Chromium, CPU throttle ${CPU_THROTTLE}x (measured ${measuredRate.toFixed(1)}x), ` +
-        `${LOADS} cold loads each; median [min–max], ms from navigation start`,
+        `${RUNS} runs of ${LOADS_PER_RUN} cold loads each paired with a blank Expo page; ` +
+        'ms from navigation start, median [min–max]; ratios are medians of the per-pair ratios',
     );
-    line('blank page first contentful paint', floor, '(floor)');
-    line('blank page "Blank" shown', spread(blank.map((f) => f.shown.Blank)));
-    line('app first contentful paint', fcp, vs(fcp, paintTarget));
-    line('app SplashPage shown', splashShown, vs(splashShown, paintTarget));
+    line('blank page first contentful paint', ms(of((p) => p.blank.fcp)), '(the floor)');
+    line('app first contentful paint', ms(of((p) => p.app.fcp)));
+    line('  beside the blank page', ratio(paint), `target ≤ x${PAINT_TARGET}`);
+    line('app splash (SplashPage) shown', ms(of((p) => p.app.shown.SplashPage)));
+    line('  beside the blank page', ratio(splash));
+    line('phone-number screen shown', ms(of((p) => p.app.shown.CheckLoginPage)));
+    line('phone-number screen usable (slide done)', ms(of((p) => p.app.settled.CheckLoginPage)));
     line(
-      'app CheckLoginPage shown',
-      phoneShown,
-      `target ≤ ${phoneTarget.toFixed(0)} ms (${SPLASH_MS} + ${TARGET_FACTOR} × floor)`,
+      `  less the splash's ${SPLASH_MS} ms, in blank paints`,
+      ratio(usable),
+      `target ≤ x${USABLE_TARGET} (${SPLASH_MS} ms + ${USABLE_TARGET} × the blank page's first paint)`,
     );
-    line(
-      'app CheckLoginPage settled (slide done)',
-      phoneSettled,
-      `target ≤ ${phoneTarget.toFixed(0)} ms`,
-    );
-    printSizes();
   } finally {
     await browser.close();
     await appServer.app.close();

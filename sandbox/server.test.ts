@@ -3,6 +3,7 @@ import { createPrivateKey, createPublicKey, sign, verify } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { PRIVATE, sessionOf } from './auth';
 import { buildSandbox } from './server';
@@ -404,6 +405,7 @@ describe('web build', () => {
   let webDir: string;
   let web: FastifyInstance;
   const INDEX = '<!doctype html><title>app</title>';
+  const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n');
 
   beforeAll(() => {
     const root = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
@@ -411,6 +413,8 @@ describe('web build', () => {
     mkdirSync(join(webDir, '_expo'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), INDEX);
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(webDir, '_expo', 'big.js'), BIG_SCRIPT);
+    writeFileSync(join(webDir, 'font.woff2'), Buffer.alloc(4096, 7));
     writeFileSync(join(root, 'secret.txt'), 'outside');
   });
   afterAll(() => rmSync(join(webDir, '..'), { recursive: true, force: true }));
@@ -438,6 +442,33 @@ describe('web build', () => {
     const res = await web.inject({ url: '/_expo/app.js' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('sends scripts compressed to a browser that takes %s', async (accepted, encoding, decode) => {
+    const res = await web.inject({
+      url: '/_expo/big.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 2);
+    expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT);
+  });
+
+  it('sends files as they are to a client that takes no compression, and fonts always', async () => {
+    const plain = await web.inject({ url: '/_expo/big.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(BIG_SCRIPT);
+    const font = await web.inject({
+      url: '/font.woff2',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(font.statusCode).toBe(200);
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.rawPayload).toEqual(Buffer.alloc(4096, 7));
   });
 
   it.each([

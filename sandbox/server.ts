@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -68,6 +69,9 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   const webDir = options.webDir === undefined ? DEFAULT_WEB_DIR : options.webDir;
   const webRoot = webDir === null ? null : resolve(webDir);
   if (webRoot !== null) {
+    // Scripts, pages and WebAssembly go out compressed when the browser takes it, as a web host
+    // serves them; pictures and fonts that are compressed already go as they are.
+    app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
     // @fastify/static confines every file it serves to this root.
     app.register(fastifyStatic, { root: webRoot, wildcard: true, index: ['index.html'] });
   }

@@ -13,21 +13,8 @@ import { imageEditor, type ImageSize } from '../../core/utils/image_editor_adapt
 import { imagePicker } from '../../core/utils/image_picker_adapter';
 import { CacheHelper } from '../../core/local/cache_helper';
 import { KvKeys } from '../../core/local/storage_keys';
-import {
-  aes256CbcDecrypt,
-  base64Decode,
-  hexToBytes16,
-  latin1Bytes,
-  md5Hex,
-  pemBody,
-  readPkcs8EcPrivateKey,
-  readSpkiEcPublicKey,
-  signTextDerBase64,
-  utf8Bytes,
-  utf8DecodeLenient,
-  verifyDerSignature,
-  type EcPrivateKey,
-} from '../../core/utils/qr_crypto';
+import type { EcPrivateKey } from '../../core/utils/qr_crypto';
+import { qrCrypto } from '../../core/utils/qr_crypto_module';
 import { secureRandomBytes } from '../../core/utils/secure_bytes';
 import { hasInternetAccess } from './internet_probe';
 import { Settings } from './settings';
@@ -286,7 +273,7 @@ export class HelperFunc {
 
   /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
   static generateMd5(text: string): string {
-    return md5Hex(text);
+    return qrCrypto().md5Hex(text);
   }
 
   /** The signing key stored at sign-in; the empty text when none is stored. */
@@ -301,6 +288,7 @@ export class HelperFunc {
    */
   static decodePrivateKey(keyText: string): EcPrivateKey {
     const pem = `${PKCS8_BEGIN}\n${keyText}\n${PKCS8_END}`;
+    const { readPkcs8EcPrivateKey, base64Decode, pemBody } = qrCrypto();
     return readPkcs8EcPrivateKey(base64Decode(pemBody(pem)));
   }
 
@@ -316,7 +304,7 @@ export class HelperFunc {
       if (stored === '') return '';
       signingKey = HelperFunc.decodePrivateKey(stored);
     }
-    return signTextDerBase64(text, signingKey, secureRandomBytes(32));
+    return qrCrypto().signTextDerBase64(text, signingKey, secureRandomBytes(32));
   }
 
   /**
@@ -345,6 +333,8 @@ export class HelperFunc {
   /** Whether `signature` (Base64 DER) signs `data` under the built-in vehicle-code key. */
   static verifySignature(data: string, signature: string): boolean {
     try {
+      const { readSpkiEcPublicKey, base64Decode, pemBody, verifyDerSignature, latin1Bytes } =
+        qrCrypto();
       const key = readSpkiEcPublicKey(base64Decode(pemBody(Settings.vehicleQrPublicKey())));
       return verifyDerSignature(latin1Bytes(data), signature, key);
     } catch {
@@ -355,6 +345,8 @@ export class HelperFunc {
   /** Field 0 of the last vehicle code, decrypted; the empty text when it cannot be. */
   static decryptStringAES256(): string {
     try {
+      const { utf8Bytes, aes256CbcDecrypt, base64Decode, hexToBytes16, utf8DecodeLenient } =
+        qrCrypto();
       const key = utf8Bytes(Settings.vehicleQrAesKey());
       const plain = aes256CbcDecrypt(
         base64Decode(HelperFunc.scanCodeFields[0] ?? ''),

@@ -1,21 +1,7 @@
-import React from 'react';
-import { prepareZXingModule } from 'barcode-detector';
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import React, { Suspense, lazy } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Where the web build serves the QR reader's WebAssembly: its own origin, never a CDN. */
-export const ZXING_WASM_PATH = '/zxing_reader.wasm';
-
-// The browser has no QR reader of its own here: the scanner falls back to the WebAssembly one,
-// which would fetch its binary from a CDN unless told otherwise.
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm')
-        ? new URL(ZXING_WASM_PATH, window.location.origin).href
-        : prefix + path,
-  },
-});
+import { loadCameraParts } from './camera_loader';
 
 export interface QrCameraViewProps {
   onCode: (text: string | null) => void;
@@ -24,16 +10,25 @@ export interface QrCameraViewProps {
   testID?: string;
 }
 
+// The camera and its reader come in their own chunk, the first time the scan opens.
+const CameraView = lazy(async () => {
+  const parts = await loadCameraParts();
+  await parts.readerReady;
+  return { default: parts.CameraView };
+});
+
 /** The camera reading QR codes in the browser. */
 export function QrCameraView({ onCode, onMountError, style, testID }: QrCameraViewProps) {
   return (
-    <CameraView
-      testID={testID}
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(result: BarcodeScanningResult) => onCode(result.data ?? null)}
-      onMountError={(event) => onMountError?.(event.message)}
-    />
+    <Suspense fallback={null}>
+      <CameraView
+        testID={testID}
+        style={style}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={(result) => onCode(result.data ?? null)}
+        onMountError={(event) => onMountError?.(event.message)}
+      />
+    </Suspense>
   );
 }

@@ -1,7 +1,7 @@
-import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
 import type { PermissionResponse } from 'expo';
 
+import { loadCameraParts } from './camera_loader';
 import type { PermissionState } from './permission_adapter';
 
 export type { PermissionState } from './permission_adapter';
@@ -16,6 +16,7 @@ function stateOf(response: PermissionResponse): PermissionState {
 export const qrPermissions = {
   /** Asks for both at once (each only when not yet decided); answers both outcomes. */
   async requestCameraAndLocation(): Promise<[PermissionState, PermissionState]> {
+    const { Camera } = await loadCameraParts();
     const [camera, location] = await Promise.all([
       Camera.requestCameraPermissionsAsync(),
       Location.requestForegroundPermissionsAsync(),
@@ -24,6 +25,7 @@ export const qrPermissions = {
   },
   /** Both as they stand; the passenger is not asked. */
   async cameraAndLocationStatus(): Promise<[PermissionState, PermissionState]> {
+    const { Camera } = await loadCameraParts();
     const [camera, location] = await Promise.all([
       Camera.getCameraPermissionsAsync(),
       Location.getForegroundPermissionsAsync(),
@@ -31,6 +33,7 @@ export const qrPermissions = {
     return [stateOf(camera), stateOf(location)];
   },
   async cameraStatus(): Promise<PermissionState> {
+    const { Camera } = await loadCameraParts();
     return stateOf(await Camera.getCameraPermissionsAsync());
   },
 };

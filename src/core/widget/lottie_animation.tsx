@@ -11,6 +11,11 @@ export interface LottieAnimationProps {
   testID?: string;
   /** The player could not draw it. */
   onFailure?: () => void;
+  /**
+   * Drawn over the animation's place until the player has drawn its first frame: on the web the
+   * player loads after the first paint. The platform's own player draws at once.
+   */
+  placeholder?: React.ReactNode;
 }
 
 /** A vector animation, played by the platform's player. */

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useMemo } from 'react';
+import React, { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { DotLottie } from '@lottiefiles/dotlottie-react';
 
@@ -41,6 +41,26 @@ const DotLottieReact = lazy<React.ComponentType<PlayerProps>>(async () => {
   }
 });
 
+/** False on the first drawing, true once the browser has painted it. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * The player's chunk, its WebAssembly and its first frame cost the main thread a good while: they
+ * start only once the screen around has been painted, the placeholder standing in until then.
+ */
 export function LottieAnimation({
   source,
   autoPlay = true,
@@ -48,22 +68,34 @@ export function LottieAnimation({
   style,
   testID,
   onFailure,
+  placeholder,
 }: LottieAnimationProps) {
   const data = useMemo(() => JSON.stringify(source), [source]);
+  const painted = usePainted();
+  const [drawn, setDrawn] = useState(false);
   const watch = (player: DotLottie | null) => {
-    player?.addEventListener('loadError', () => onFailure?.());
+    if (!player) return;
+    player.addEventListener('loadError', () => onFailure?.());
+    const onRender = () => {
+      player.removeEventListener('render', onRender);
+      setDrawn(true);
+    };
+    player.addEventListener('render', onRender);
   };
   return (
     <View testID={testID} style={style}>
-      <Suspense fallback={null}>
-        <DotLottieReact
-          data={data}
-          autoplay={autoPlay}
-          loop={loop}
-          style={{ width: '100%', height: '100%' }}
-          dotLottieRefCallback={watch}
-        />
-      </Suspense>
+      {painted ? (
+        <Suspense fallback={null}>
+          <DotLottieReact
+            data={data}
+            autoplay={autoPlay}
+            loop={loop}
+            style={{ width: '100%', height: '100%' }}
+            dotLottieRefCallback={watch}
+          />
+        </Suspense>
+      ) : null}
+      {drawn ? null : placeholder}
     </View>
   );
 }

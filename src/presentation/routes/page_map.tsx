@@ -5,32 +5,34 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../../config/routes/route_args';
-import { AccountScreen } from '../pages/account/account_screen';
-import { ChangePasswordScreen } from '../pages/account/change_password_screen';
-import { ChangePasswordSuccess } from '../pages/account/change_password_success';
-import { ConfirmChangePage } from '../pages/account/confirm_change_page';
-import { HistoryRenewPage } from '../pages/account/history_renew/history_renew_page';
-import { PrivateInfoEditPage } from '../pages/account/private_info_edit_page';
-import { PrivateInfor } from '../pages/account/private_infor';
-import { RemoveUserConfirmScreen } from '../pages/account/remove_user_confirm_screen';
-import { CheckLoginPage } from '../pages/login/check_login_page';
-import { ConfirmPassword } from '../pages/login/confirm_password';
-import { HotlineScreen } from '../pages/login/hotline_screen';
-import { LockAccountPage } from '../pages/login/lock_account_page';
-import { LoginScreen } from '../pages/login/login_screen';
-import { OnBoardingScreen } from '../pages/login/on_boarding_screen';
-import { OtpAuthenPage } from '../pages/login/otp_authen_page';
-import { SetPassSuccessPage } from '../pages/login/set_pass_success_page';
-import { SetPassword } from '../pages/login/set_password';
-import { SupportScreen } from '../pages/login/support_screen';
-import { NotificationScreen } from '../pages/notification/notification_screen';
-import { HomeScreen } from '../pages/home/home_screen';
-import { QrCodeScreen } from '../pages/qr_code/qr_code_screen';
-import { QrStaticScanResultScreen } from '../pages/qr_code/qr_static_scan_result_screen';
-import { QRStaticScanScreen } from '../pages/qr_code/qr_static_scan_screen';
-import { HistoryScanScreen } from '../pages/history_scan/history_scan_screen';
-import { SplashPage } from '../pages/splash/splash_page';
 import { PlaceholderScreen } from './placeholder_screen';
+import {
+  AccountScreen,
+  ChangePasswordScreen,
+  ChangePasswordSuccess,
+  ConfirmChangePage,
+  HistoryRenewPage,
+  PrivateInfoEditPage,
+  PrivateInfor,
+  RemoveUserConfirmScreen,
+  CheckLoginPage,
+  ConfirmPassword,
+  HotlineScreen,
+  LockAccountPage,
+  LoginScreen,
+  OnBoardingScreen,
+  OtpAuthenPage,
+  SetPassSuccessPage,
+  SetPassword,
+  SupportScreen,
+  NotificationScreen,
+  HomeScreen,
+  QrCodeScreen,
+  QrStaticScanResultScreen,
+  QRStaticScanScreen,
+  HistoryScanScreen,
+  SplashPage,
+} from './route_screens';
 
 /** A screen as a route builds it: from the route's argument record. */
 export type PageComponent<N extends RouteName> = React.ComponentType<{

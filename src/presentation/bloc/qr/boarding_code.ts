@@ -1,4 +1,5 @@
-import { md5Hex, signTextDerBase64, type EcPrivateKey } from '../../../core/utils/qr_crypto';
+import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
+import { qrCrypto } from '../../../core/utils/qr_crypto_module';
 
 /** What a boarding code is made of, as the validator rebuilds it. */
 export interface BoardingCodeParts {
@@ -23,6 +24,7 @@ export function composeBoardingCode(
   key: EcPrivateKey,
   entropy: Uint8Array,
 ): BoardingCodeParts {
+  const { md5Hex, signTextDerBase64 } = qrCrypto();
   const digest = md5Hex(`${code}|${deviceId}|${expiry}`);
   const signature = signTextDerBase64(`${code}|${expiry}|${digest}`, key, entropy);
   return { qrString: boardingQrText(code, expiry, signature), digest, signature };

@@ -7,6 +7,7 @@ import { onSessionEnded } from '../../../core/local/session_store';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { KvKeys, PrefKeys } from '../../../core/local/storage_keys';
 import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
+import { isQrCryptoLoaded, loadQrCrypto } from '../../../core/utils/qr_crypto_module';
 import { secureRandomBytes } from '../../../core/utils/secure_bytes';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
 import {
@@ -380,6 +381,8 @@ export class QrCubit extends Cubit<QrState> {
 
     let key: EcPrivateKey;
     try {
+      // The web build fetches the cryptography after its first paint; it is here by now.
+      if (!isQrCryptoLoaded()) await loadQrCrypto();
       key = HelperFunc.decodePrivateKey(signingKeyText());
     } catch (error) {
       crashReporting.recordError(error, `genQrOffline${errorText(error)}`);

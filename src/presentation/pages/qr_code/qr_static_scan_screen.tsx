@@ -9,6 +9,7 @@ import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { devLog } from '../../../core/utils/dev_log';
 import { showSnackBar } from '../../../core/utils/popup_util';
 import { QrCameraView } from '../../../core/utils/qr_camera_adapter';
+import { loadQrCrypto } from '../../../core/utils/qr_crypto_module';
 import { qrPermissions } from '../../../core/utils/qr_permissions_adapter';
 import { SvgAsset } from '../../../core/widget/svg_asset';
 
@@ -50,6 +51,11 @@ export function QRStaticScanScreen() {
   const closed = useRef(false);
   const noticeShown = useRef(false);
   const [notFound, setNotFound] = useState(false);
+
+  // Loaded after the app's first paint already; asked for here in case the scan came first.
+  useEffect(() => {
+    loadQrCrypto().catch(() => {});
+  }, []);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { AppColor } from '../../../config/theme';
+import { FIRST_FRAME_BADGE } from './app_logo_animation';
 import { SPLASH_DELAY_MS } from './splash_page';
 
 const LOGO = require('../../../../assets/json/app_logo.json') as Composition;
@@ -80,5 +84,63 @@ describe('the splash logo animation', () => {
     );
     // The web player is drawn a few tenths of a second into the wait; the name must be whole by then.
     expect(lastKey / LOGO.fr).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('the first frame drawn before the player', () => {
+  interface Animated<T> {
+    a: number;
+    k: T | { t: number; s: T }[];
+  }
+  const first = <T>(value: Animated<T>): T =>
+    value.a ? (value.k as { s: T }[])[0].s : (value.k as T);
+
+  it('is the composition at frame 0: the badge, scaled and faded as the animation starts', () => {
+    const mark = (
+      LOGO.layers as unknown as {
+        nm: string;
+        ks: Record<string, Animated<number[]>>;
+        shapes: {
+          nm: string;
+          it: { ty: string; p: Animated<number[]>; s: Animated<number[]>; r: Animated<number> }[];
+        }[];
+      }[]
+    ).find((layer) => layer.nm === 'mark')!;
+    const badge = mark.shapes.find((shape) => shape.nm === 'badge')!.it[0];
+    const [scale] = first(mark.ks.s).map((v) => v / 100);
+    const [opacity] = first(mark.ks.o).map((v) => v / 100);
+    const anchor = first(mark.ks.a);
+    const [side] = first(badge.s);
+    const centre = first(badge.p);
+    const size = side * scale;
+    const expected = {
+      x: anchor[0] + (centre[0] - anchor[0]) * scale - size / 2,
+      y: anchor[1] + (centre[1] - anchor[1]) * scale - size / 2,
+      size,
+      radius: first(badge.r) * scale,
+      opacity,
+    };
+    for (const [key, value] of Object.entries(expected)) {
+      expect(FIRST_FRAME_BADGE[key as keyof typeof FIRST_FRAME_BADGE]).toBeCloseTo(value, 5);
+    }
+  });
+
+  it('is what the web page draws as its own splash before the app has loaded', () => {
+    const html = readFileSync(
+      join(__dirname, '..', '..', '..', '..', 'public', 'index.html'),
+      'utf8',
+    );
+    const splash = html.slice(html.indexOf('id="static-splash"'));
+    const rect = /<rect([^>]*)\/>/.exec(splash)![1];
+    const attr = (name: string) => Number(new RegExp(`\\s${name}="([^"]+)"`).exec(rect)![1]);
+    expect({
+      x: attr('x'),
+      y: attr('y'),
+      size: attr('width'),
+      radius: attr('rx'),
+      opacity: attr('fill-opacity'),
+    }).toEqual(FIRST_FRAME_BADGE);
+    expect(attr('height')).toBe(FIRST_FRAME_BADGE.size);
+    expect(/<svg[^>]*viewBox="0 0 200 200"/.test(splash)).toBe(true);
   });
 });

@@ -45,6 +45,10 @@ async function passSplash() {
   });
 }
 
+// How long the page's own splash (the web build's) had been on screen before the splash page.
+let mockShownForMs = 0;
+jest.mock('./static_splash', () => ({ takeOverStaticSplash: () => mockShownForMs }));
+
 // The home screen has tests of its own; here it only has to be reached.
 jest.mock('../home/home_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -52,7 +56,10 @@ jest.mock('../home/home_screen', () => {
   return { HomeScreen: () => createElement(View, { testID: 'HomeScreen' }) };
 });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockShownForMs = 0;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('SplashPage', () => {
@@ -67,6 +74,23 @@ describe('SplashPage', () => {
     expect(appRouter.stack).toEqual(['Splash']);
     await passSplash();
     expect(screen.getByTestId('CheckLoginPage')).toBeOnTheScreen();
+    expect(appRouter.stack).toEqual(['CheckLogin']);
+  });
+
+  it('counts the time the page already showed the splash towards its wait', async () => {
+    mockShownForMs = 600;
+    await startWith({});
+    await showApp();
+    await act(async () => {
+      jest.advanceTimersByTime(800);
+    });
+    expect(screen.getByTestId('SplashPage')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
     expect(appRouter.stack).toEqual(['CheckLogin']);
   });
 

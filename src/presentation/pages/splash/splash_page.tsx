@@ -8,7 +8,9 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { KvKeys } from '../../../core/local/storage_keys';
+import { warmBoardingCodeWhenIdle, warmUpAfterFirstScreen } from '../../routes/warm_up';
 import { AppLogoAnimation } from './app_logo_animation';
+import { takeOverStaticSplash } from './static_splash';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -27,13 +29,15 @@ export function isSessionStored(): boolean {
 }
 
 /**
- * Waits the splash delay while the stored user and cards load, then goes home (on the home tab)
+ * Waits out the splash delay, less the `shownForMs` the splash was already on screen, while the
+ * stored user and cards load, then goes home (on the home tab)
  * when a session is stored and to the phone-number screen otherwise. A stored text that cannot
  * be read never holds the passenger on the splash.
  */
-export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
+export async function runSplash(delayMs = SPLASH_DELAY_MS, shownForMs = 0): Promise<void> {
+  const wait = Math.max(0, delayMs - shownForMs);
   const [, isSignedIn] = await Promise.all([
-    new Promise((r) => setTimeout(r, delayMs)),
+    new Promise((r) => setTimeout(r, wait)),
     Promise.resolve().then(isSessionStored),
     LocalDataManager.shared.getUser().catch(() => null),
     LocalDataManager.shared.getListCard().catch(() => []),
@@ -45,11 +49,15 @@ export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
   } else {
     appRouter.replaceAll([new CheckLogin()]);
   }
+  warmBoardingCodeWhenIdle();
 }
 
 export function SplashPage() {
   useEffect(() => {
-    void runSplash();
+    // The web page may have shown the splash before the app's code had loaded; that time counts.
+    void runSplash(SPLASH_DELAY_MS, takeOverStaticSplash());
+    // The rest of the app loads and warms up behind the splash.
+    warmUpAfterFirstScreen();
   }, []);
   return (
     <View testID="SplashPage" style={styles.root}>

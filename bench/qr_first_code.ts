@@ -1,0 +1,36 @@
+// One fresh process of bench/qr: the first boarding code composed, beside the later ones, with
+// the app's warm-up after its first paint run first (or nothing, with --cold). Prints JSON.
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
+import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
+
+import { base64Decode, readPkcs8EcPrivateKey } from '../src/core/utils/qr_crypto';
+import { composeBoardingCode } from '../src/presentation/bloc/qr/boarding_code';
+import { warmBoardingCode } from '../src/presentation/routes/boarding_warm_up';
+import { spread } from './harness';
+
+const LATER = 30;
+const SIZE = 312;
+
+const storedKey = generateKeyPairSync('ec', { namedCurve: 'secp256k1' })
+  .privateKey.export({ type: 'pkcs8', format: 'der' })
+  .toString('base64');
+const expiry = Math.round(Date.now() / 1000) + 40;
+
+function oneCode(): number {
+  const start = process.hrtime.bigint();
+  const parts = composeBoardingCode(
+    'QV000123',
+    'abcdefghij12345',
+    expiry,
+    readPkcs8EcPrivateKey(base64Decode(storedKey)),
+    randomBytes(32),
+  );
+  transformMatrixIntoPath(genMatrix(parts.qrString, 'L'), SIZE);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+if (!process.argv.includes('--cold')) warmBoardingCode(storedKey);
+const first = oneCode();
+const later = spread(Array.from({ length: LATER }, oneCode)).median;
+console.log(JSON.stringify({ first, later }));

@@ -1,0 +1,43 @@
+import { HelperFunc } from '../../config/helper/helper_func';
+import { loadQrCrypto } from '../../core/utils/qr_crypto_module';
+import { preloadAnimationPlayer } from '../../core/widget/lottie_animation.web';
+import { preloadScreens } from './lazy_screen';
+
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+
+/**
+ * After the first paint: the screens' code, the animation player and the cryptography. Once they
+ * are in, the QR tab comes up and signs offline. Each is a head start only: what is not loaded
+ * yet is fetched when first needed.
+ */
+export function warmUpAfterFirstScreen(): void {
+  void (async () => {
+    await afterNextPaint();
+    await preloadScreens();
+    await preloadAnimationPlayer().catch(() => undefined);
+    await loadQrCrypto().catch(() => undefined);
+  })();
+}
+
+/**
+ * The QR tab's first boarding code made warm (see boarding_warm_up.ts), when the page is idle
+ * after the screen that follows the splash has come in.
+ */
+export function warmBoardingCodeWhenIdle(): void {
+  void (async () => {
+    const [{ warmBoardingCode }] = await Promise.all([import('./screen_group'), loadQrCrypto()]);
+    await afterNextPaint();
+    await whenIdle();
+    warmBoardingCode(HelperFunc.storedSigningKey());
+  })().catch(() => undefined);
+}
