@@ -7,7 +7,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import type { JsonMap } from '../../../data/models/json_reader';
-import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
+import type {
+  AuthenticationRepository,
+  RenewOrderValues,
+} from '../../../data/repository/auth_repository';
 import {
   acceptedAnswer,
   answerText,
@@ -18,9 +21,12 @@ import {
 import {
   BUSY_MESSAGE,
   CardExtensionCubit,
+  GetMonthFailState,
   GetRenewInforDoneState,
   GetRenewInforFailState,
   OFFLINE_MESSAGE,
+  RequestRenewFail,
+  type MonthlyTicketRequest,
 } from './card_extension_cubit';
 
 const online = jest.spyOn(HelperFunc, 'hasInternetAccess');
@@ -31,31 +37,55 @@ function renewalAnswer(data: JsonMap | null): ResultData {
   return answerText(JSON.stringify(envelope));
 }
 
+type Month = [month: unknown, year: unknown];
+
 function info({
-  months = [{ month: '5', year: '2024' }],
+  months = [['5', '2024']],
   closed = '',
-  ends = [] as string[],
-}: { months?: JsonMap[]; closed?: string; ends?: string[] } = {}): JsonMap {
+  ends = [],
+}: { months?: Month[]; closed?: string; ends?: (string | null)[] } = {}): JsonMap {
   return {
     card: { id: 'c-1', code: 'QV1', available_routes: ends.map((e) => ({ end_using_date: e })) },
     disable_months_for_sales: closed,
     service: { price: 100000 },
-    monthRenew: months,
+    monthRenew: months.map(([month, year]) => ({ month, year })),
   };
 }
 
-function holder(result: ResultData | (() => Promise<ResultData>)) {
-  const getRenewInfor = jest.fn(typeof result === 'function' ? result : async () => result);
-  const cubit = new CardExtensionCubit({ getRenewInfor } as unknown as AuthenticationRepository, {
-    hasConnection: async () => true,
+interface Fakes {
+  getRenewInfor?: () => Promise<ResultData>;
+  requestRenewMonthTicket?: () => Promise<ResultData>;
+  checkPaymentStatus?: () => Promise<ResultData>;
+  getDetailOrder?: () => Promise<ResultData>;
+  connected?: boolean;
+}
+
+function holder(fakes: Fakes = {}) {
+  const repository = {
+    getRenewInfor: jest.fn(fakes.getRenewInfor ?? (async () => renewalAnswer(info()))),
+    requestRenewMonthTicket: jest.fn<Promise<ResultData>, [string, RenewOrderValues]>(
+      fakes.requestRenewMonthTicket ?? (async () => acceptedAnswer({ orderUUid: 'u-1' })),
+    ),
+    checkPaymentStatus: jest.fn(fakes.checkPaymentStatus ?? (async () => acceptedAnswer({}))),
+    getDetailOrder: jest.fn(fakes.getDetailOrder ?? (async () => acceptedAnswer({}))),
+  };
+  const hasConnection = jest.fn(async () => fakes.connected ?? true);
+  const cubit = new CardExtensionCubit(repository as unknown as AuthenticationRepository, {
+    hasConnection,
   });
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.constructor.name));
-  return { cubit, seen, getRenewInfor };
+  return { cubit, seen, repository, hasConnection };
 }
 
+const loaded = async (data: JsonMap) => {
+  const h = holder({ getRenewInfor: async () => renewalAnswer(data) });
+  await h.cubit.getRenewInforData('c-1');
+  return h;
+};
+
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date('2024-05-26T10:00:00+07:00') });
+  jest.useFakeTimers({ now: new Date('2024-05-10T10:00:00+07:00') });
   CacheHelper.resetForTests();
   await AsyncStorage.clear();
   new CacheHelper().write('accessToken', 'token-9');
@@ -64,127 +94,232 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-it('asks for the card by id with the stored token and labels the months as sent', async () => {
-  const { cubit, seen, getRenewInfor } = holder(
-    renewalAnswer(
+describe('the month lists', () => {
+  it('asks for the card by id with the stored token and labels the months as sent', async () => {
+    const { cubit, seen, repository } = await loaded(
       info({
         months: [
-          { month: '5', year: '2024' },
-          { month: '06', year: '2024' },
+          ['5', '2024'],
+          ['06', '2024'],
         ],
       }),
-    ),
-  );
-  await cubit.getRenewInforData('c-1');
-  expect(getRenewInfor).toHaveBeenCalledWith('token-9', 'c-1');
-  expect(seen).toEqual(['GetRenewInforLoadingState', 'GetRenewInforDoneState']);
-  expect(cubit.listMonthLabel).toEqual(['5/2024', '06/2024']);
-  expect(cubit.listMonthChoose).toEqual([false, false]);
-  expect(cubit.renewInforData?.service?.price).toBe(100000);
-});
+    );
+    expect(repository.getRenewInfor).toHaveBeenCalledWith('token-9', 'c-1');
+    expect(seen).toEqual(['GetRenewInforLoadingState', 'GetRenewInforDoneState']);
+    expect(cubit.listMonthLabel).toEqual(['5/2024', '06/2024']);
+    expect(cubit.listMonthChoose).toEqual([false, false]);
+    expect(cubit.renewInforData?.service?.price).toBe(100000);
+  });
 
-it.each([
-  ['on the 26th the present month stays open', '2024-05-26T23:00:00+07:00', '5', '2024', []],
-  ['on the 27th it closes', '2024-05-27T08:00:00+07:00', '5', '2024', ['5/2024']],
-  [
-    'the cut-off looks at the month number only',
-    '2024-12-27T08:00:00+07:00',
-    '12',
-    '2025',
-    ['12/2025'],
-  ],
-])('%s', async (_case, today, month, year, disabled) => {
-  jest.setSystemTime(new Date(today));
-  const { cubit } = holder(renewalAnswer(info({ months: [{ month, year }] })));
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.listMonthDisable).toEqual(disabled);
-});
-
-it.each([
-  [
-    'closes months listed as year and month text',
-    '20245,20246',
+  it.each<[string, string, Month[], string, string[], string[], string[]]>([
+    // case, today, offered, closed, entitlement ends, disabled, bought
+    ['nothing closed', '2024-05-10T10:00:00+07:00', [['5', '2024']], '', [], [], []],
     [
-      ['5', '2024'],
-      ['6', '2024'],
-      ['7', '2024'],
+      'a bought month, by the month an entitlement ends in',
+      '2024-05-10T10:00:00+07:00',
+      [
+        ['5', '2024'],
+        ['6', '2024'],
+      ],
+      '',
+      ['2024-06-30T16:59:59.000Z'],
+      ['6/2024'],
+      ['6/2024'],
     ],
-    ['5/2024', '6/2024'],
-  ],
-  [
-    'does not match a two-digit month to a one-digit text',
-    '202405',
     [
-      ['5', '2024'],
-      ['05', '2024'],
+      'an entitlement of the same month in another year buys nothing',
+      '2024-05-10T10:00:00+07:00',
+      [['6', '2024']],
+      '',
+      ['2025-06-30T16:59:59.000Z'],
+      [],
+      [],
     ],
-    ['05/2024'],
-  ],
-])('%s', async (_case, closed, months, disabled) => {
-  const { cubit } = holder(
-    renewalAnswer(info({ closed, months: months.map(([month, year]) => ({ month, year })) })),
-  );
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.listMonthDisable).toEqual(disabled);
-});
+    [
+      'closed in the short code form, offered in either form',
+      '2024-05-10T10:00:00+07:00',
+      [
+        ['5', '2024'],
+        ['05', '2024'],
+        ['6', '2024'],
+        ['7', '2024'],
+      ],
+      '20245,20246',
+      [],
+      ['5/2024', '05/2024', '6/2024'],
+      [],
+    ],
+    [
+      'closed in the settings form "yyyyMM", offered in either form',
+      '2024-05-10T10:00:00+07:00',
+      [
+        ['5', '2024'],
+        ['05', '2024'],
+        ['12', '2024'],
+      ],
+      '202405, 202412',
+      [],
+      ['5/2024', '05/2024', '12/2024'],
+      [],
+    ],
+    [
+      'a code of another year closes nothing',
+      '2024-05-10T10:00:00+07:00',
+      [['5', '2024']],
+      '202505,,x',
+      [],
+      [],
+      [],
+    ],
+    [
+      'closed and bought: disabled twice, bought once',
+      '2024-05-10T10:00:00+07:00',
+      [['5', '2024']],
+      '202405',
+      ['2024-05-31T16:59:59.000Z'],
+      ['5/2024', '5/2024'],
+      ['5/2024'],
+    ],
+    [
+      'on the 26th the present month stays on sale',
+      '2024-05-26T23:00:00+07:00',
+      [['5', '2024']],
+      '',
+      [],
+      [],
+      [],
+    ],
+    [
+      'on the 27th it is stopped',
+      '2024-05-27T08:00:00+07:00',
+      [
+        ['5', '2024'],
+        ['6', '2024'],
+      ],
+      '',
+      [],
+      ['5/2024'],
+      [],
+    ],
+    [
+      'at the turn of the year the cut-off stops December of this year only',
+      '2024-12-27T08:00:00+07:00',
+      [
+        ['12', '2024'],
+        ['1', '2025'],
+        ['12', '2025'],
+      ],
+      '',
+      [],
+      ['12/2024'],
+      [],
+    ],
+    [
+      'in January the cut-off leaves December alone',
+      '2025-01-28T08:00:00+07:00',
+      [
+        ['1', '2025'],
+        ['12', '2024'],
+        ['01', '2026'],
+      ],
+      '',
+      [],
+      ['1/2025'],
+      [],
+    ],
+  ])('%s', async (_case, today, months, closed, ends, disabled, bought) => {
+    jest.setSystemTime(new Date(today));
+    const { cubit } = await loaded(info({ months, closed, ends }));
+    expect(cubit.state).toBeInstanceOf(GetRenewInforDoneState);
+    expect(cubit.listMonthDisable).toEqual(disabled);
+    expect(cubit.listMonthBought).toEqual(bought);
+  });
 
-it('marks a month an entitlement ends in as bought, as written, in any zone', async () => {
-  const { cubit } = holder(
-    renewalAnswer(
+  it.each<[string, string | null, boolean]>([
+    ['with milliseconds and "Z"', '2024-05-31T17:00:00.000Z', true],
+    ['without milliseconds', '2024-05-31T17:00:00Z', true],
+    ['with an offset, not applied', '2024-05-31T23:30:00+07:00', true],
+    ['with an offset that would move it into May, not applied', '2024-06-01T01:00:00+05:00', false],
+    [
+      'a negative offset that would move it into June, not applied',
+      '2024-05-31T22:00:00-05:00',
+      true,
+    ],
+    ['without a zone', '2024-05-31T17:00:00', true],
+    ['with a long fraction', '2024-05-31T17:00:00.123456Z', true],
+  ])('reads an end date %s as written', async (_case, end, bought) => {
+    const { cubit } = await loaded(info({ ends: [end] }));
+    expect(cubit.state).toBeInstanceOf(GetRenewInforDoneState);
+    expect(cubit.listMonthBought).toEqual(bought ? ['5/2024'] : []);
+  });
+
+  it('skips entitlements without an end date and still reads the others', async () => {
+    const { cubit } = await loaded(info({ ends: [null, '', '2024-05-20T00:00:00.000Z'] }));
+    expect(cubit.state).toBeInstanceOf(GetRenewInforDoneState);
+    expect(cubit.listMonthBought).toEqual(['5/2024']);
+  });
+
+  it('starts the lists afresh on a second load and tells the screens', async () => {
+    const answers = [
+      renewalAnswer(
+        info({
+          months: [
+            ['5', '2024'],
+            ['6', '2024'],
+          ],
+          closed: '20245',
+        }),
+      ),
+      renewalAnswer(info({ months: [['7', '2024']] })),
+    ];
+    const { cubit } = holder({ getRenewInfor: async () => answers.shift()! });
+    await cubit.getRenewInforData('c-1');
+    cubit.chooseMonth(1, true);
+    const before = cubit.version;
+    await cubit.getRenewInforData('c-1');
+    expect(cubit.version).toBeGreaterThan(before);
+    expect(cubit.listMonthLabel).toEqual(['7/2024']);
+    expect(cubit.listMonthChoose).toEqual([false]);
+    expect(cubit.listMonthDisable).toEqual([]);
+  });
+
+  it('gives the done state with empty lists for no offered month', async () => {
+    const { cubit } = await loaded(info({ months: [] }));
+    expect(cubit.state).toBeInstanceOf(GetRenewInforDoneState);
+    expect(cubit.listMonthLabel).toEqual([]);
+  });
+
+  it('chooses in place and tells the screens; clearing keeps the length', async () => {
+    const { cubit } = await loaded(
       info({
-        closed: '20245',
         months: [
-          { month: '5', year: '2024' },
-          { month: '6', year: '2024' },
-        ],
-        ends: ['2024-05-31T17:00:00.000Z'],
-      }),
-    ),
-  );
-  await cubit.getRenewInforData('c-1');
-  // 17:00 UTC on 31 May is already June in Vietnam; the text's own month counts.
-  expect(cubit.listMonthBought).toEqual(['5/2024']);
-  expect(cubit.listMonthDisable).toEqual(['5/2024', '5/2024']);
-});
-
-it('starts the lists afresh on a second load', async () => {
-  const answers = [
-    renewalAnswer(
-      info({
-        months: [
-          { month: '5', year: '2024' },
-          { month: '6', year: '2024' },
+          ['5', '2024'],
+          ['6', '2024'],
         ],
       }),
-    ),
-    renewalAnswer(info({ months: [{ month: '7', year: '2024' }] })),
-  ];
-  const { cubit } = holder(async () => answers.shift()!);
-  await cubit.getRenewInforData('c-1');
-  cubit.listMonthChoose[0] = true;
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.listMonthLabel).toEqual(['7/2024']);
-  expect(cubit.listMonthChoose).toEqual([false]);
+    );
+    const before = cubit.version;
+    cubit.chooseMonth(1, true);
+    expect(cubit.listMonthChoose).toEqual([false, true]);
+    expect(cubit.version).toBeGreaterThan(before);
+    cubit.clearMonthChoose();
+    expect(cubit.listMonthChoose).toEqual([false, false]);
+  });
 });
 
-it('gives the done state with empty lists for no offered month', async () => {
-  const { cubit } = holder(renewalAnswer(info({ months: [] })));
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toBeInstanceOf(GetRenewInforDoneState);
-  expect(cubit.listMonthLabel).toEqual([]);
-});
+describe('a failed month load', () => {
+  it('stops offline with the offline message, sending nothing', async () => {
+    online.mockResolvedValue(false);
+    const { cubit, repository } = holder();
+    await cubit.getRenewInforData('c-1');
+    expect(cubit.state).toStrictEqual(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
+    expect(repository.getRenewInfor).not.toHaveBeenCalled();
+  });
 
-it('stops offline with the offline message, sending nothing', async () => {
-  online.mockResolvedValue(false);
-  const { cubit, getRenewInfor } = holder(renewalAnswer(info()));
-  await cubit.getRenewInforData('c-1');
-  expect(cubit.state).toStrictEqual(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
-  expect(getRenewInfor).not.toHaveBeenCalled();
-});
-
-describe('a refused request', () => {
-  it('passes the refusal on with its message and code', async () => {
-    const { cubit } = holder(refusal({ code: 'AUTH000221', message: 'Hết phiên' }));
+  it('passes a refusal on with its message and code', async () => {
+    const { cubit } = holder({
+      getRenewInfor: async () => refusal({ code: 'AUTH000221', message: 'Hết phiên' }),
+    });
     await cubit.getRenewInforData('c-1');
     expect(cubit.state).toStrictEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
   });
@@ -193,52 +328,253 @@ describe('a refused request', () => {
     ['a refusal with an empty message', refusal({ code: 'E7', message: '' }), 'E7'],
     ['no answer and no message', noAnswer(''), null],
   ])('%s gives the busy message, not an empty dialog', async (_case, answer, code) => {
-    const { cubit } = holder(answer);
+    const { cubit } = holder({ getRenewInfor: async () => answer });
     await cubit.getRenewInforData('c-1');
     expect(cubit.state).toStrictEqual(new GetRenewInforFailState(BUSY_MESSAGE, code));
   });
-});
-
-describe('an answer that cannot be used', () => {
-  const raw = (data: JsonMap) => acceptedAnswer(data);
 
   it.each([
     ['an answer without data', renewalAnswer(null), BUSY_MESSAGE],
+    ['a month that is not a text', renewalAnswer(info({ months: [[5, '2024']] })), BUSY_MESSAGE],
+    ['a month without a year', renewalAnswer(info({ months: [['5', null]] })), BUSY_MESSAGE],
     [
-      'a month that is not a text',
-      renewalAnswer(info({ months: [{ month: 5, year: '2024' }] })),
+      'a price written as a text',
+      acceptedAnswer({ ...info(), service: { price: '100000' } }),
       BUSY_MESSAGE,
     ],
-    ['a month without a year', renewalAnswer(info({ months: [{ month: '5' }] })), BUSY_MESSAGE],
-    ['a price written as a text', raw({ ...info(), service: { price: '100000' } }), BUSY_MESSAGE],
-    ['a card that is a list', raw({ ...info(), card: [] }), BUSY_MESSAGE],
+    ['a card that is a list', acceptedAnswer({ ...info(), card: [] }), BUSY_MESSAGE],
     ['an answer that is no JSON', answerText('not json'), BUSY_MESSAGE],
     ['an answer that is a list', answerText('[]'), BUSY_MESSAGE],
     [
       'a month that is no number',
-      renewalAnswer(info({ months: [{ month: 'năm', year: '2024' }] })),
+      renewalAnswer(info({ months: [['năm', '2024']] })),
       'Tháng gia hạn không phải là số: "năm"',
     ],
     [
-      'an end date in another pattern',
+      'an empty year',
+      renewalAnswer(info({ months: [['5', '']] })),
+      'Năm gia hạn không phải là số: ""',
+    ],
+    [
+      'an end date without its time',
       renewalAnswer(info({ ends: ['2024-05-31'] })),
       'Ngày hết hạn không đúng định dạng: "2024-05-31"',
     ],
-  ])(
-    'fails on %s with "000000" and a message for the passenger',
-    async (_case, result, message) => {
-      const { cubit } = holder(result);
-      await cubit.getRenewInforData('c-1');
-      expect(cubit.state).toStrictEqual(new GetRenewInforFailState(message, '000000'));
-    },
-  );
+    [
+      'an end date that is no date',
+      renewalAnswer(info({ ends: ['31/05/2024 17:00'] })),
+      'Ngày hết hạn không đúng định dạng: "31/05/2024 17:00"',
+    ],
+  ])('fails on %s with "000000" and a text for the passenger', async (_case, result, message) => {
+    const { cubit } = holder({ getRenewInfor: async () => result });
+    await cubit.getRenewInforData('c-1');
+    expect(cubit.state).toStrictEqual(new GetRenewInforFailState(message, '000000'));
+  });
 
   it('keeps the months read before a failure', async () => {
-    const { cubit } = holder(
-      renewalAnswer(info({ months: [{ month: '5', year: '2024' }], ends: ['2024-05-31'] })),
-    );
-    await cubit.getRenewInforData('c-1');
+    const { cubit } = await loaded(info({ months: [['5', '2024']], ends: ['2024-05-31'] }));
     expect(cubit.state).toBeInstanceOf(GetRenewInforFailState);
     expect(cubit.listMonthLabel).toEqual(['5/2024']);
+  });
+
+  it('drops an answer overtaken by a newer load', async () => {
+    let answerFirst: (r: ResultData) => void = () => {};
+    const answers = [
+      new Promise<ResultData>((resolve) => (answerFirst = resolve)),
+      Promise.resolve(renewalAnswer(info({ months: [['7', '2024']] }))),
+    ];
+    const { cubit } = holder({ getRenewInfor: () => answers.shift()! });
+    const first = cubit.getRenewInforData('c-1');
+    await cubit.getRenewMonthChangeCard('c-1');
+    answerFirst(renewalAnswer(info({ months: [['5', '2024']] })));
+    await first;
+    expect(cubit.listMonthLabel).toEqual(['7/2024']);
+  });
+});
+
+describe('the conversion months', () => {
+  it('builds the same lists under its own states', async () => {
+    const { cubit, seen } = holder({
+      getRenewInfor: async () => renewalAnswer(info({ closed: '202405' })),
+    });
+    await cubit.getRenewMonthChangeCard('c-1');
+    expect(seen).toEqual(['GetMonthLoadingState', 'GetMonthDoneState']);
+    expect(cubit.listMonthDisable).toEqual(['5/2024']);
+  });
+
+  it.each([
+    ['offline', () => online.mockResolvedValue(false), renewalAnswer(info()), OFFLINE_MESSAGE],
+    ['an unreadable answer', () => {}, answerText('<html>'), BUSY_MESSAGE],
+    [
+      'an end date that is no date',
+      () => {},
+      renewalAnswer(info({ ends: ['x'] })),
+      'Ngày hết hạn không đúng định dạng: "x"',
+    ],
+  ])('fails %s without a code', async (_case, arrange, answer, message) => {
+    arrange();
+    const { cubit } = holder({ getRenewInfor: async () => answer });
+    await cubit.getRenewMonthChangeCard('c-1');
+    expect(cubit.state).toStrictEqual(new GetMonthFailState(message, null));
+  });
+
+  it('takes an empty year for one that matches nothing', async () => {
+    const { cubit } = holder({
+      getRenewInfor: async () =>
+        renewalAnswer(info({ months: [['5', '']], ends: ['2024-05-20T00:00:00.000Z'] })),
+    });
+    await cubit.getRenewMonthChangeCard('c-1');
+    expect(cubit.listMonthLabel).toEqual(['5/']);
+    expect(cubit.listMonthBought).toEqual([]);
+  });
+});
+
+describe('the order', () => {
+  const request: MonthlyTicketRequest = {
+    address: '1 Phố Huế',
+    changeToElectronicCard: false,
+    cityId: 'city-1',
+    communeId: 'ward-3',
+    customerCardUUId: 'c-1',
+    districtId: 'district-2',
+    isDigital: false,
+    paymentGateway: 'VPBANK',
+    phone: '0912345678',
+  };
+
+  const ready = async (fakes: Fakes = {}) => {
+    const h = holder({
+      getRenewInfor: async () =>
+        renewalAnswer(
+          info({
+            months: [
+              ['5', '2024'],
+              ['06', '2024'],
+              ['1', '2025'],
+            ],
+          }),
+        ),
+      ...fakes,
+    });
+    await h.cubit.getRenewInforData('c-1');
+    h.seen.length = 0;
+    return h;
+  };
+
+  it('offline, fails with the offline message and sends no order', async () => {
+    const { cubit, repository, hasConnection, seen } = await ready({ connected: false });
+    cubit.chooseMonth(0, true);
+    await cubit.monthlyTicketRequest(request);
+    expect(hasConnection).toHaveBeenCalledTimes(1);
+    expect(repository.requestRenewMonthTicket).not.toHaveBeenCalled();
+    expect(seen).toEqual(['RequestRenewLoading', 'RequestRenewFail']);
+    expect(cubit.state).toStrictEqual(new RequestRenewFail(OFFLINE_MESSAGE));
+  });
+
+  it('sends the chosen months as numbers in offered order, the total and the values given', async () => {
+    const { cubit, repository, seen } = await ready({
+      requestRenewMonthTicket: async () =>
+        acceptedAnswer({ orderUUid: 'u-7', order: { _id: 'o-7', monthRenew: ['202401'] } }),
+    });
+    cubit.chooseMonth(2, true);
+    cubit.chooseMonth(1, true);
+    cubit.totalPrice = 200000;
+    await cubit.monthlyTicketRequest(request);
+    const [token, values] = repository.requestRenewMonthTicket.mock.calls[0]!;
+    expect(token).toBe('token-9');
+    expect(values).toEqual({
+      ...request,
+      price: 200000,
+      monthRenew: [
+        { month: 6, year: 2024 },
+        { month: 1, year: 2025 },
+      ],
+    });
+    expect(seen).toEqual(['RequestRenewLoading', 'RequestRenewDone']);
+    expect(cubit.orderConfirmModel?.data?.orderUUid).toBe('u-7');
+    expect(cubit.listMonthRenew.map((m) => [m.month, m.year])).toEqual([
+      [6, 2024],
+      [1, 2025],
+    ]);
+  });
+
+  it('sends an order without months when none is chosen', async () => {
+    const { cubit, repository } = await ready();
+    cubit.totalPrice = 0;
+    await cubit.monthlyTicketRequest(request);
+    expect(repository.requestRenewMonthTicket.mock.calls[0]![1].monthRenew).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refusal, with its text as written',
+      refusal({ message: 'Tháng 06/2024 đã đóng bán' }),
+      'Tháng 06/2024 đã đóng bán',
+    ],
+    ['a refusal without a text', refusal({ message: null }), BUSY_MESSAGE],
+    ['no answer', noAnswer(), noAnswer().error!.message!],
+    ['an answer that is no order', answerText('{"data":{"orderUUid":1}}'), BUSY_MESSAGE],
+  ])('fails on %s', async (_case, answer, message) => {
+    const { cubit } = await ready({ requestRenewMonthTicket: async () => answer });
+    await cubit.monthlyTicketRequest(request);
+    expect(cubit.state).toStrictEqual(new RequestRenewFail(message));
+    expect(cubit.orderConfirmModel).toBeNull();
+  });
+
+  it('sends nothing without renewal information', async () => {
+    const { cubit, repository } = holder();
+    await cubit.monthlyTicketRequest(request);
+    expect(cubit.state).toStrictEqual(new RequestRenewFail(BUSY_MESSAGE));
+    expect(repository.requestRenewMonthTicket).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment status', () => {
+  it.each<[string, boolean, ResultData]>([
+    ['paid', true, acceptedAnswer({ success: true })],
+    ['not paid', false, acceptedAnswer({ success: false })],
+    ['no paid flag', false, acceptedAnswer({})],
+    ['a paid flag as a text', false, acceptedAnswer({ success: 'true' })],
+    ['no data', false, answerText('{"success":true}')],
+    ['a refusal', false, refusal({ message: 'x' })],
+    ['no answer', false, noAnswer()],
+  ])('%s: %s', async (_case, paid, answer) => {
+    const { cubit, repository } = holder({ checkPaymentStatus: async () => answer });
+    expect(await cubit.checkPaymentStatus('u-1')).toBe(paid);
+    expect(repository.checkPaymentStatus).toHaveBeenCalledWith('u-1');
+  });
+
+  it('answers false when the request throws', async () => {
+    const { cubit } = holder({
+      checkPaymentStatus: async () => {
+        throw new Error('boom');
+      },
+    });
+    expect(await cubit.checkPaymentStatus('u-1')).toBe(false);
+  });
+});
+
+describe('the order detail', () => {
+  it('fails at once, without asking, when no order was paid', async () => {
+    const { cubit, seen, repository } = holder();
+    await cubit.getDetailOrder();
+    expect(seen).toEqual(['GetDetailOrderFail']);
+    expect(repository.getDetailOrder).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ResultData, string]>([
+    [
+      'an order',
+      acceptedAnswer({ _id: 'o-1', code: 'GH0001', monthRenew: ['202405'], status: 1, price: 1 }),
+      'GetDetailOrderSuccess',
+    ],
+    ['a refusal', refusal({ message: 'Không tìm thấy đơn hàng' }), 'GetDetailOrderFail'],
+    ['an unreadable answer', answerText('nope'), 'GetDetailOrderFail'],
+  ])('asks for the paid order and tells of %s', async (_case, answer, last) => {
+    const { cubit, seen, repository } = holder({ getDetailOrder: async () => answer });
+    cubit.orderId = 'o-1';
+    await cubit.getDetailOrder();
+    expect(repository.getDetailOrder).toHaveBeenCalledWith('o-1');
+    expect(seen).toEqual(['GetDetailOrderLoading', last]);
   });
 });

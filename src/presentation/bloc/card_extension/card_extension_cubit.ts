@@ -4,11 +4,18 @@ import { InternetConnectionChecker } from '../../../config/helper/network_info';
 import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
-import { decodeJsonObject } from '../../../data/models/json_reader';
+import { FormatException, readIsoDateTime } from '../../../core/utils/date_reading';
+import type { DataCard } from '../../../data/models/card_model';
+import { decodeJsonObject, isJsonObject } from '../../../data/models/json_reader';
+import { OrderDetailModel } from '../../../data/models/renew/order_detail_model';
 import {
+  orderConfirmModelFromJson,
+  type OrderConfirmModel,
+} from '../../../data/models/renew/order_confirm_model';
+import {
+  MonthRenew,
+  RenewInforData,
   RenewInforModel,
-  type MonthRenew,
-  type RenewInforData,
 } from '../../../data/models/renew/renew_infor_model';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
 import { failureMessageOf, readClientBAnswer } from '../../../data/repository/client_b_answer';
@@ -25,9 +32,33 @@ export class GetRenewInforFailState extends CardExtensionState {
     super();
   }
 }
+export class GetMonthLoadingState extends CardExtensionState {}
+export class GetMonthDoneState extends CardExtensionState {}
+export class GetMonthFailState extends CardExtensionState {
+  constructor(
+    readonly message: string,
+    readonly errorCode: string | null = null,
+  ) {
+    super();
+  }
+}
+export class RequestRenewLoading extends CardExtensionState {}
+/** The order was created; its answer is in `orderConfirmModel`. */
+export class RequestRenewDone extends CardExtensionState {}
+export class RequestRenewFail extends CardExtensionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class GetDetailOrderLoading extends CardExtensionState {}
+export class GetDetailOrderSuccess extends CardExtensionState {}
+export class GetDetailOrderFail extends CardExtensionState {}
 
 export { BUSY_MESSAGE };
 export const OFFLINE_MESSAGE = 'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!';
+
+/** From this day of the month on the present month is no longer sold (the holder's cut-off). */
+const LAST_DAY_ON_SALE = 26;
 
 /** A renewal answer that does not hold what the month lists are built from. */
 class RenewalDataError extends Error {
@@ -39,21 +70,31 @@ class RenewalDataError extends Error {
   }
 }
 
-// "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" with the fields taken as written: no zone conversion.
-const END_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
-
-function writtenYearMonth(text: string): { year: number; month: number } {
-  const match = END_DATE.exec(text);
-  const month = match ? Number(match[2]) : 0;
-  if (match === null || month < 1 || month > 12) {
-    throw new RenewalDataError(`Ngày hết hạn không đúng định dạng: "${text}"`);
-  }
-  return { year: Number(match[1]), month };
+interface YearMonth {
+  year: number;
+  month: number;
 }
 
-function decimal(text: string): number {
+const sameMonth = (a: YearMonth, b: YearMonth) => a.year === b.year && a.month === b.month;
+
+/**
+ * The year and month an entitlement ends in, as written: with or without milliseconds, with "Z",
+ * an offset or no zone. An offset is not applied, so 31 May 17:00 stays in May.
+ */
+function writtenYearMonth(text: string): YearMonth {
+  try {
+    // A date alone says nothing of the hour the entitlement ends.
+    if (!/T\d{2}:\d{2}/.test(text)) throw new FormatException(text);
+    const { year, month } = readIsoDateTime(text);
+    return { year, month };
+  } catch {
+    throw new RenewalDataError(`Ngày hết hạn không đúng định dạng: "${text}"`);
+  }
+}
+
+function decimal(text: string, what: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) {
-    throw new RenewalDataError(`Tháng gia hạn không phải là số: "${text}"`);
+    throw new RenewalDataError(`${what} không phải là số: "${text}"`);
   }
   return Number(text.trim());
 }
@@ -65,9 +106,19 @@ function monthText(value: unknown, name: string): string {
   return value;
 }
 
+/** The closed-month codes as (year, month): "20245" and "202405" both close 5/2024. */
+function closedMonthsOf(setting: string): YearMonth[] {
+  const months: YearMonth[] = [];
+  for (const code of setting.split(',')) {
+    const match = /^(\d{4})(\d{1,2})$/.exec(code.trim());
+    if (match) months.push({ year: Number(match[1]), month: Number(match[2]) });
+  }
+  return months;
+}
+
 /**
- * What a failed load tells the passenger. Only this holder's own checks are worded for them; the
- * JSON reader's and the runtime's texts are English and internal, so they give the busy message.
+ * What a failed load or order tells the passenger. Only this holder's own checks are worded for
+ * them; the JSON reader's and the runtime's texts are internal, so they give the busy message.
  */
 function failureMessage(error: unknown): string {
   if (!(error instanceof RenewalDataError)) return BUSY_MESSAGE;
@@ -75,16 +126,65 @@ function failureMessage(error: unknown): string {
   return text.includes('types') || text.includes('null') ? BUSY_MESSAGE : text;
 }
 
-/** Renewal and conversion of a card. */
+/**
+ * Whether the month choice asks for a delivery address: a physical card valid on all routes,
+ * renewed (not converted), that has no conversion date. Only then does an order carry one.
+ */
+export function showsDeliveryAddress(
+  card: DataCard | null | undefined,
+  isDigital: boolean,
+  isTransitionCard: boolean,
+): boolean {
+  return (
+    !isDigital &&
+    card?.using_route_type === 'MULTI_ROUTE' &&
+    !isTransitionCard &&
+    (card.change_to_electronic_date ?? '') === ''
+  );
+}
+
+/** What the order information passes for a renewal or conversion order. */
+export interface MonthlyTicketRequest {
+  address: string;
+  changeToElectronicCard: boolean;
+  cityId: string;
+  communeId: string;
+  /** The `id` of the card. */
+  customerCardUUId: string;
+  districtId: string;
+  /** True leaves the delivery address out of the order. */
+  isDigital: boolean;
+  paymentGateway: string;
+  phone: string;
+}
+
+// The renewal and the conversion build the same lists: the newest load of either wins.
+const MONTHS = 'months';
+const ORDER = 'order';
+const DETAIL = 'detail';
+
+/**
+ * Renewal of a card's monthly pass and conversion of a physical card to an electronic one: the
+ * months the back end offers with those closed, stopped or bought, the order and its payment.
+ * The screens read and write the fields; states compare by class and data.
+ */
 export class CardExtensionCubit extends Cubit<CardExtensionState> {
-  /** Months of the last order request. */
-  listMonthRenew: MonthRenew[] = [];
+  /** `_id` of the order reported paid. */
+  orderId = '';
+  /** The card renewed is not a physical card: the order needs no delivery address. */
+  isDigital = true;
+  /** Whole dong; written by the month choice. */
+  totalPrice = 0;
   /** Data of the last renewal-information answer. */
   renewInforData: RenewInforData | null = null;
   /** Chosen flag of each offered month, parallel to `listMonthLabel`. */
   listMonthChoose: boolean[] = [];
   /** "M/Y" of each offered month, as the back end wrote the two texts. */
   listMonthLabel: string[] = [];
+  /** Months of the last order request. */
+  listMonthRenew: MonthRenew[] = [];
+  /** Answer of the last order. */
+  orderConfirmModel: OrderConfirmModel | null = null;
   /** Offered months that cannot be chosen; a label may stand here twice. */
   listMonthDisable: string[] = [];
   /** Offered months that an entitlement of the card already covers. */
@@ -96,24 +196,67 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       InternetConnectionChecker,
       'hasConnection'
     > = InternetConnectionChecker.instance,
+    private readonly _today: () => Date = () => new Date(),
   ) {
-    super(new CardExtensionInitialState());
+    super(new CardExtensionInitialState(), 'classAndData');
+    this.observeFields(
+      'orderId',
+      'isDigital',
+      'totalPrice',
+      'renewInforData',
+      'listMonthChoose',
+      'listMonthLabel',
+      'listMonthRenew',
+      'orderConfirmModel',
+      'listMonthDisable',
+      'listMonthBought',
+    );
   }
 
+  // --- months ---------------------------------------------------------------------------------
+
   /** Loads what a renewal of the card (by `id`) offers and builds the month lists. */
-  async getRenewInforData(cardId: string): Promise<void> {
-    const token = new CacheHelper().read(KvKeys.accessToken);
-    const ticket = this.answers.begin('renewInfo');
-    this.emit(new GetRenewInforLoadingState());
+  getRenewInforData(cardId: string): Promise<void> {
+    return this.loadMonths(cardId, {
+      loading: () => new GetRenewInforLoadingState(),
+      done: () => new GetRenewInforDoneState(),
+      fail: (message, code) => new GetRenewInforFailState(message, code),
+      ownCode: '000000',
+      conversion: false,
+    });
+  }
+
+  /** The same for a conversion to an electronic card; its failures carry no code of their own. */
+  getRenewMonthChangeCard(cardId: string): Promise<void> {
+    return this.loadMonths(cardId, {
+      loading: () => new GetMonthLoadingState(),
+      done: () => new GetMonthDoneState(),
+      fail: (message, code) => new GetMonthFailState(message, code),
+      ownCode: null,
+      conversion: true,
+    });
+  }
+
+  private async loadMonths(
+    cardId: string,
+    road: {
+      loading: () => CardExtensionState;
+      done: () => CardExtensionState;
+      fail: (message: string, code: string | null) => CardExtensionState;
+      /** Code of the failures this holder finds itself. */
+      ownCode: string | null;
+      conversion: boolean;
+    },
+  ): Promise<void> {
+    const token = accessToken();
+    const ticket = this.answers.begin(MONTHS);
+    this.emit(road.loading());
     try {
       if (!(await HelperFunc.hasInternetAccess())) {
-        if (ticket.isCurrent) this.emit(new GetRenewInforFailState(OFFLINE_MESSAGE, '000000'));
+        if (ticket.isCurrent) this.emit(road.fail(OFFLINE_MESSAGE, road.ownCode));
         return;
       }
-      const result = await this.repository.getRenewInfor(
-        typeof token === 'string' ? token : '',
-        cardId,
-      );
+      const result = await this.repository.getRenewInfor(token, cardId);
       if (!ticket.isCurrent) return;
       const answer = readClientBAnswer(
         result,
@@ -122,49 +265,177 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       if (answer.outcome === 'unreadable') throw answer.error;
       if (answer.outcome !== 'success') {
         // A refusal without a message would open a dialog with nothing in it.
-        this.emit(new GetRenewInforFailState(failureMessageOf(answer), answer.code));
+        this.emit(road.fail(failureMessageOf(answer), answer.code));
         return;
       }
       this.renewInforData = answer.value;
-      this.buildMonthLists(new Date());
-      this.emit(new GetRenewInforDoneState());
+      this.buildMonthLists(this._today(), road.conversion);
+      this.emit(road.done());
     } catch (error) {
-      if (ticket.isCurrent) this.emit(new GetRenewInforFailState(failureMessage(error), '000000'));
+      if (ticket.isCurrent) this.emit(road.fail(failureMessage(error), road.ownCode));
     }
   }
 
-  private buildMonthLists(today: Date): void {
+  private buildMonthLists(now: Date, conversion: boolean): void {
     const data = this.renewInforData;
-    const closed = (data?.disable_months_for_sales ?? '').split(',');
-    if (this.listMonthLabel.length > 0 || this.listMonthChoose.length > 0) {
-      this.listMonthLabel = [];
-      this.listMonthChoose = [];
-      this.listMonthDisable = [];
-      this.listMonthBought = [];
-    }
+    const closed = closedMonthsOf(data?.disable_months_for_sales ?? '');
+    this.listMonthLabel = [];
+    this.listMonthChoose = [];
+    this.listMonthDisable = [];
+    this.listMonthBought = [];
     const routes = data?.card?.available_routes ?? [];
     if (data === null || data.monthRenew === null) {
       throw new RenewalDataError('the offered months are null');
     }
-    for (const offered of data.monthRenew) {
-      const m = monthText(offered.month, 'month');
-      const y = monthText(offered.year, 'year');
-      const label = `${m}/${y}`;
-      this.listMonthLabel.push(label);
-      this.listMonthChoose.push(false);
-      if (closed.includes(y + m)) this.listMonthDisable.push(label);
-      const monthNumber = decimal(m);
-      // From the 27th the current month is no longer sold; only the month number counts.
-      if (monthNumber === today.getMonth() + 1 && today.getDate() > 26) {
-        this.listMonthDisable.push(label);
-      }
-      for (const route of routes) {
-        const end = writtenYearMonth(route.end_using_date ?? '');
-        if (end.month === monthNumber && end.year === decimal(y)) {
+    const today = { year: now.getFullYear(), month: now.getMonth() + 1 };
+    // Entries are appended in place; one notice of the change goes out at the end or on failure.
+    try {
+      for (const offered of data.monthRenew) {
+        const m = monthText(offered.month, 'month');
+        const y = monthText(offered.year, 'year');
+        const label = `${m}/${y}`;
+        this.listMonthLabel.push(label);
+        this.listMonthChoose.push(false);
+        const month: YearMonth = {
+          month: decimal(m, 'Tháng gia hạn'),
+          // A conversion takes a missing year for none that can match.
+          year: conversion && y.trim() === '' ? 0 : decimal(y, 'Năm gia hạn'),
+        };
+        if (closed.some((c) => sameMonth(c, month))) this.listMonthDisable.push(label);
+        // From the 27th the present month is no longer sold.
+        if (sameMonth(month, today) && now.getDate() > LAST_DAY_ON_SALE) {
           this.listMonthDisable.push(label);
-          this.listMonthBought.push(label);
+        }
+        for (const route of routes) {
+          // An entitlement without an end covers no month.
+          if (!route.end_using_date) continue;
+          if (sameMonth(writtenYearMonth(route.end_using_date), month)) {
+            this.listMonthDisable.push(label);
+            this.listMonthBought.push(label);
+          }
         }
       }
+    } finally {
+      this.changed();
     }
   }
+
+  /** Sets the chosen flag of the offered month at `index`. */
+  chooseMonth(index: number, chosen: boolean): void {
+    if (index < 0 || index >= this.listMonthChoose.length) return;
+    if (this.listMonthChoose[index] === chosen) return;
+    this.listMonthChoose[index] = chosen;
+    this.changed();
+  }
+
+  /** No month chosen; the list keeps its length. */
+  clearMonthChoose(): void {
+    if (!this.listMonthChoose.includes(true)) return;
+    this.listMonthChoose.fill(false);
+    this.changed();
+  }
+
+  // --- order ----------------------------------------------------------------------------------
+
+  /** Sends the order of the chosen months at `totalPrice`. */
+  async monthlyTicketRequest(request: MonthlyTicketRequest): Promise<void> {
+    const token = accessToken();
+    const ticket = this.answers.begin(ORDER);
+    this.emit(new RequestRenewLoading());
+    try {
+      // Offline, no order goes out: the passenger must not pay for one sent behind their back.
+      if (!(await this.connectionChecker.hasConnection())) {
+        if (ticket.isCurrent) this.emit(new RequestRenewFail(OFFLINE_MESSAGE));
+        return;
+      }
+      if (!ticket.isCurrent) return;
+      this.listMonthRenew = this.chosenMonths();
+      const result = await this.repository.requestRenewMonthTicket(token, {
+        customerCardUUId: request.customerCardUUId,
+        paymentGateway: request.paymentGateway,
+        price: this.totalPrice,
+        monthRenew: RenewInforData.listMonthToJson(this.listMonthRenew),
+        changeToElectronicCard: request.changeToElectronicCard,
+        isDigital: request.isDigital,
+        phone: request.phone,
+        cityId: request.cityId,
+        districtId: request.districtId,
+        communeId: request.communeId,
+        address: request.address,
+      });
+      if (!ticket.isCurrent) return;
+      const answer = readClientBAnswer(result, orderConfirmModelFromJson);
+      if (answer.outcome === 'unreadable') throw answer.error;
+      if (answer.outcome !== 'success') {
+        this.emit(new RequestRenewFail(failureMessageOf(answer)));
+        return;
+      }
+      this.orderConfirmModel = answer.value;
+      this.emit(new RequestRenewDone());
+    } catch (error) {
+      if (ticket.isCurrent) this.emit(new RequestRenewFail(failureMessage(error)));
+    }
+  }
+
+  /** The chosen months in offered order, as whole numbers. */
+  private chosenMonths(): MonthRenew[] {
+    const offered = this.renewInforData?.monthRenew;
+    if (!offered) throw new RenewalDataError('the offered months are null');
+    const months: MonthRenew[] = [];
+    this.listMonthChoose.forEach((chosen, i) => {
+      if (!chosen) return;
+      const m = offered[i];
+      if (m === undefined) throw new RenewalDataError('the chosen month is null');
+      months.push(
+        new MonthRenew(
+          decimal(monthText(m.month, 'month'), 'Tháng gia hạn'),
+          decimal(monthText(m.year, 'year'), 'Năm gia hạn'),
+        ),
+      );
+    });
+    return months;
+  }
+
+  /** Whether the back end reports the order (by `orderUUid`) paid; false on any failure. */
+  async checkPaymentStatus(orderUUid: string): Promise<boolean> {
+    try {
+      const result = await this.repository.checkPaymentStatus(orderUUid);
+      const answer = readClientBAnswer(result, (text) => {
+        const data = decodeJsonObject(text)['data'];
+        const paid = isJsonObject(data) ? data['success'] : undefined;
+        if (typeof paid !== 'boolean') throw new RenewalDataError('the paid flag is null');
+        return paid;
+      });
+      return answer.outcome === 'success' && answer.value;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Fetches the paid order once more (by `orderId`); only its outcome is told. */
+  async getDetailOrder(): Promise<void> {
+    if (this.orderId === '') {
+      this.emit(new GetDetailOrderFail());
+      return;
+    }
+    const ticket = this.answers.begin(DETAIL);
+    this.emit(new GetDetailOrderLoading());
+    try {
+      const result = await this.repository.getDetailOrder(this.orderId);
+      if (!ticket.isCurrent) return;
+      const answer = readClientBAnswer(result, (text) =>
+        OrderDetailModel.fromJson(decodeJsonObject(text)),
+      );
+      this.emit(
+        answer.outcome === 'success' ? new GetDetailOrderSuccess() : new GetDetailOrderFail(),
+      );
+    } catch {
+      if (ticket.isCurrent) this.emit(new GetDetailOrderFail());
+    }
+  }
+}
+
+function accessToken(): string {
+  const value = new CacheHelper().read(KvKeys.accessToken);
+  return typeof value === 'string' ? value : '';
 }
