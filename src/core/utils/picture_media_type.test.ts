@@ -1,4 +1,4 @@
-import { picturePartForType } from './picture_media_type';
+import { picturePartForType, pictureTypeOfBytes } from './picture_media_type';
 
 const BLOB = 'blob:http://localhost:8081/5b1f0c7e-9d2a-4c61-a3f4-0e8b6d7c2a19';
 const UUID = '5b1f0c7e-9d2a-4c61-a3f4-0e8b6d7c2a19';
@@ -69,5 +69,28 @@ describe('picturePartForType', () => {
   ])('keeps the given name and type for %s', (_what, mediaType) => {
     const given = { name: 'front.jpg', type: 'image/jpg' };
     expect(picturePartForType('/cache/front.jpg', given, mediaType)).toEqual(given);
+  });
+});
+
+describe('pictureTypeOfBytes', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    new Uint8Array(
+      parts.flatMap((part) =>
+        typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part,
+      ),
+    );
+
+  it.each([
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10], 'JFIF'), 'image/jpeg'],
+    ['a PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]), 'image/png'],
+    ['a GIF', bytes('GIF89a', [1, 0, 1, 0]), 'image/gif'],
+    ['a WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
+    ['a HEIC', bytes([0, 0, 0, 0x18], 'ftypheic'), 'image/heic'],
+    ['a RIFF that is no WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt '), ''],
+    ['plain text', bytes('plain text here'), ''],
+    ['half a JPEG signature', bytes([0xff, 0xd8]), ''],
+    ['nothing', bytes(), ''],
+  ])('reads %s', (_what, head, type) => {
+    expect(pictureTypeOfBytes(head)).toBe(type);
   });
 });

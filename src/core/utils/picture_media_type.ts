@@ -16,6 +16,28 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 // A name ending in one of these has an extension to replace; any other dot belongs to the name.
 const KNOWN_EXTENSIONS = new Set([...Object.values(EXTENSIONS), 'jpeg', 'jpe', 'tif']);
 
+/** How many leading bytes `pictureTypeOfBytes` needs. */
+export const PICTURE_SIGNATURE_BYTES = 12;
+
+const latin1 = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
+
+/**
+ * The media type the picture's first bytes announce (JPEG, PNG, GIF, WebP, HEIC); '' for any
+ * other bytes. For pictures whose address carries no type, such as one the app wrote itself.
+ */
+export function pictureTypeOfBytes(bytes: Uint8Array): string {
+  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (latin1(bytes, 0, 4) === 'GIF8') return 'image/gif';
+  if (latin1(bytes, 0, 4) === 'RIFF' && latin1(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  if (latin1(bytes, 4, 8) === 'ftyp' && /^hei[cfsx]|^mif1/.test(latin1(bytes, 8, 12))) {
+    return 'image/heic';
+  }
+  return '';
+}
+
 /** The name and media type of a picture's file part. */
 export interface PicturePartName {
   name: string;
