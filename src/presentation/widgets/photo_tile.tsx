@@ -258,7 +258,10 @@ export interface ChangeCardAvatarProps {
   cubit: ApplicationCubit;
   /** Told (set false) when a portrait has been uploaded; it shows the missing-portrait line. */
   formCubit?: FormCubit;
-  /** The portrait the application already has; '' for none. */
+  /**
+   * The portrait the application already has; '' for none. Read when the tile is first drawn:
+   * a caller that has another one to show builds the tile anew (a new `key`).
+   */
   currentUrl: string;
 }
 
@@ -509,7 +512,7 @@ const evidentBackOutcome = documentOutcome(EvidentBackSuccess, EvidentBackFailed
 
 export interface ChangeIdentityImageProps {
   cubit: ApplicationCubit;
-  /** The picture the application already has; '' for none. */
+  /** The picture the application already has; '' for none. Read when the tile is first drawn. */
   currentUrl: string;
   /** The caller's missing-photo flag; set false when a picture has been uploaded. */
   errorNotifier?: Cubit<boolean>;
