@@ -519,17 +519,23 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.emit(this.filteredCities.length > 0 || text === '' ? CITIES_FOUND : CITIES_NONE);
   }
 
-  async getListDistricts(): Promise<void> {
+  /**
+   * Resolves true once its answer was taken (loaded or failed), false when a newer load, a reset
+   * or the session's end dropped it: a caller picks from `districts` only after a true, as the
+   * newer load's caller picks after its own.
+   */
+  async getListDistricts(): Promise<boolean> {
     const ticket = this.answers.begin(DISTRICTS);
     this.emit(new GetListDistrictLoading());
     const result = await this.repository.getListDistricts();
-    if (!ticket.isCurrent) return;
+    if (!ticket.isCurrent) return false;
     if (result.isLeft) {
       this.emit(new GetListDistrictFailed());
-      return;
+      return true;
     }
     this.districts = result.value.data?.results ?? [];
     this.emit(new GetListDistrictSuccess());
+    return true;
   }
 
   /** The districts of a city, by name; emits nothing. */
@@ -552,17 +558,19 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.isUrban = this.urbanDistrictCodes.includes(code);
   }
 
-  async getListComunes(): Promise<void> {
+  /** Resolves as `getListDistricts` does: true once its answer was taken. */
+  async getListComunes(): Promise<boolean> {
     const ticket = this.answers.begin(WARDS);
     this.emit(new GetListComuneLoading());
     const result = await this.repository.getListComune();
-    if (!ticket.isCurrent) return;
+    if (!ticket.isCurrent) return false;
     if (result.isLeft) {
       this.emit(new GetListComuneFailed());
-      return;
+      return true;
     }
     this.wards = result.value.data?.results ?? [];
     this.emit(new GetListComuneSuccess());
+    return true;
   }
 
   /**
@@ -573,6 +581,20 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.districtWards = this.wards
       .filter((ward) => ward.district_code === districtCode && ward.city_code === cityCode)
       .sort(byName);
+  }
+
+  /**
+   * The wards of the chosen delivery district, found among the held districts by its id; none
+   * while that district is not held. Emits nothing.
+   */
+  getComuneOfReceivedDistrict(): void {
+    const id = this.receivedDistrictId;
+    const district = id === '' ? undefined : this.districts.find((d) => d.uuid === id);
+    if (district === undefined) {
+      this.districtWards = [];
+      return;
+    }
+    this.getComuneByDistrictCode(district.code ?? '', district.city_code ?? '');
   }
 
   filterComuneByText(text: string): void {

@@ -1,14 +1,18 @@
+import { left, right } from '../../../../../core/error/either';
+import { Failure } from '../../../../../core/error/failure';
 import { PaymentData } from '../../../../../data/models/card_registration/regis_result_model';
 import { ObjectGroupType } from '../../../../../data/models/local/my_object_group_type';
 import { CityModel } from '../../../../../data/models/remote/customer_request/cities_model';
 import { OpenRouteModel } from '../../../../../data/models/remote/customer_request/open_route_model';
 import { PaymentModel } from '../../../../../data/models/remote/customer_request/payment_status_model';
-import { DistrictModel } from '../../../../../data/models/remote/district_model';
+import { CardBaseResponse } from '../../../../../data/models/remote/card_base_response';
+import { DistrictDataModel, DistrictModel } from '../../../../../data/models/remote/district_model';
 import { IndustrialModel } from '../../../../../data/models/remote/industrial_model';
 import { ObjectModel } from '../../../../../data/models/remote/object_model';
-import { WardModel } from '../../../../../data/models/remote/ward_model';
+import { WardDataModel, WardModel } from '../../../../../data/models/remote/ward_model';
 import type { CustomerRequestRepository } from '../../../../../domain/customer_request/repository/customer_request_repository';
 import type { CustomerRequestUsecase } from '../../../../../domain/customer_request/usecase/customer_request_usecase';
+import { deferred, type Deferred } from '../../../../../testing/deferred';
 import { ApplicationCubit, type ApplicationState } from './application_cubit';
 import { HaveCardCheckBoxModel } from './have_card_check_box_model';
 
@@ -190,6 +194,30 @@ describe('subsets of the loaded lists', () => {
       expect(ids(cubit.districtWards)).toEqual(found);
       expect(seen).toEqual([]);
     });
+
+    describe('of the delivery district', () => {
+      const twins = [
+        new DistrictModel({ uuid: 'd-a', name: 'Huyện Đông Hải', code: '044', city_code: '03' }),
+        new DistrictModel({ uuid: 'd-b', name: 'Huyện Đông Hải', code: '056', city_code: '04' }),
+        new DistrictModel({ uuid: 'd-c', name: 'Huyện Kim Sơn', code: null, city_code: null }),
+      ];
+
+      it.each([
+        ['the first of two same-named districts', 'd-a', ['w2', 'w1']],
+        ['the second', 'd-b', ['w3', 'w5']],
+        ['a district without codes', 'd-c', []],
+        ['a district not held', 'd-x', []],
+        ['no district chosen', '', []],
+      ])('picks those of %s by its id', (_what, districtId, found) => {
+        cubit.wards = wards;
+        cubit.districts = twins;
+        cubit.districtWards = [wards[3]];
+        cubit.receivedDistrictId = districtId;
+        cubit.getComuneOfReceivedDistrict();
+        expect(ids(cubit.districtWards)).toEqual(found);
+        expect(seen).toEqual([]);
+      });
+    });
   });
 
   describe('the objects of a group', () => {
@@ -232,6 +260,82 @@ describe('subsets of the loaded lists', () => {
     cubit.urbanDistrictCodes = ['001', '002'];
     cubit.urBan(code);
     expect(cubit.isUrban).toBe(urban);
+  });
+});
+
+describe('the loads whose callers pick from the list afterwards', () => {
+  const districtsAnswer = (uuid: string) =>
+    right(
+      new CardBaseResponse<DistrictDataModel>({
+        success: true,
+        data: new DistrictDataModel({ results: [new DistrictModel({ uuid })] }),
+      }),
+    );
+  const wardsAnswer = (uuid: string) =>
+    right(
+      new CardBaseResponse<WardDataModel>({
+        success: true,
+        data: new WardDataModel({ results: [new WardModel({ uuid })] }),
+      }),
+    );
+  const failed = () => left(new Failure('Bạn đang ngoại tuyến', 'OFFLINE'));
+
+  describe.each([
+    {
+      name: 'getListDistricts',
+      method: 'getListDistricts' as const,
+      load: (c: ApplicationCubit) => c.getListDistricts(),
+      held: (c: ApplicationCubit) => ids(c.districts),
+      answer: districtsAnswer,
+      states: ['GetListDistrictLoading', 'GetListDistrictSuccess', 'GetListDistrictFailed'],
+    },
+    {
+      name: 'getListComunes',
+      method: 'getListComune' as const,
+      load: (c: ApplicationCubit) => c.getListComunes(),
+      held: (c: ApplicationCubit) => ids(c.wards),
+      answer: wardsAnswer,
+      states: ['GetListComuneLoading', 'GetListComuneSuccess', 'GetListComuneFailed'],
+    },
+  ])('$name', ({ method, load, held, answer, states: [loading, success, failure] }) => {
+    let answers: Deferred<unknown>[];
+    let own: ApplicationCubit;
+
+    beforeEach(() => {
+      answers = [];
+      const repository = {
+        [method]: jest.fn(() => {
+          const next = deferred<unknown>();
+          answers.push(next);
+          return next.promise;
+        }),
+      };
+      own = new ApplicationCubit(
+        {} as CustomerRequestUsecase,
+        repository as unknown as CustomerRequestRepository,
+      );
+      seen = [];
+      own.subscribe((state: ApplicationState) => seen.push(state.constructor.name));
+    });
+
+    it('tells its caller that a newer load took over, and keeps only the newer answer', async () => {
+      const first = load(own);
+      const second = load(own);
+      answers[1].resolve(answer('newer'));
+      answers[0].resolve(answer('older'));
+      expect(await second).toBe(true);
+      expect(await first).toBe(false);
+      expect(held(own)).toEqual(['newer']);
+      expect(seen).toEqual([loading, success]);
+    });
+
+    it('tells its caller of a failure it took, keeping the list held', async () => {
+      const pending = load(own);
+      answers[0].resolve(failed());
+      expect(await pending).toBe(true);
+      expect(held(own)).toEqual([]);
+      expect(seen).toEqual([loading, failure]);
+    });
   });
 });
 

@@ -87,7 +87,7 @@ const application = (extra: Partial<CustomerRequestPaymentDto> = {}) =>
 /** Every operation that asks the card service, with what it shows on success and failure. */
 interface Operation {
   name: string;
-  run: (c: ApplicationCubit) => Promise<void>;
+  run: (c: ApplicationCubit) => Promise<unknown>;
   success: string[];
   failure: string[];
   /** What the operation keeps; it stays as it was on a failure. */
