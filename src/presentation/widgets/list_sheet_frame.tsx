@@ -1,0 +1,380 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import IcRefresh from '../../../assets/icons/ic_refresh.svg';
+import IcSearch from '../../../assets/icons/ic_search.svg';
+import { tr } from '../../config/helper/localization';
+import { AppColor, AppText, Gap, montserrat } from '../../config/theme';
+import { useBlocSelector } from '../../core/bloc';
+import { dialogHost, type DialogHandle } from '../../core/utils/dialog_host';
+import { SvgAsset } from '../../core/widget/svg_asset';
+import type {
+  ApplicationCubit,
+  ApplicationState,
+} from '../pages/account/customer_request/bloc/application_cubit';
+import { ListSmartLoadMoreWidget } from './list_smart_load_more_widget';
+import { TextEditingController } from './text_editing_controller';
+import { hitSlopFor } from './touch_target';
+
+// The one frame of the application form's list sheets: title and close icon, a search field,
+// and a list area that follows the holder's states (spinner, failure with retry, empty text,
+// the list under a pull-down refresh).
+
+/** A state class of the application holder. */
+export type StateClass = abstract new (...args: never[]) => ApplicationState;
+
+/**
+ * Whether the state is of the class. The holder's states carry no fields, so a plain
+ * `instanceof` would narrow the others away.
+ */
+export function isState(state: ApplicationState, kind: StateClass): boolean {
+  return state instanceof kind;
+}
+
+/** What one list sheet puts into the frame. */
+export interface ListSheetMember<T> {
+  /** Names the sheet: its dialog kind and the root of its test ids. */
+  testID: string;
+  title: string;
+  hint: string;
+  loading: StateClass;
+  failure: StateClass;
+  /** Null when a search without result just shows an empty list. */
+  empty: StateClass | null;
+  failureMessage: string;
+  emptyText: string;
+  /** The entries shown while the search field is empty. */
+  full: () => readonly T[];
+  /** The entries of the last search; without it the full list is always shown. */
+  filtered?: () => readonly T[];
+  /** Runs on every change of the search text, with the whole text. */
+  search: (text: string) => void;
+  /**
+   * The search filters the lists held (not the server): once a load of this sheet has ended, a
+   * text typed meanwhile is searched again over what was loaded.
+   */
+  searchesLocally: boolean;
+  label: (entry: T) => string;
+  id: (entry: T) => string | null | undefined;
+  refresh: () => Promise<unknown>;
+  retry: () => Promise<unknown>;
+  /** Runs after the close icon has closed the sheet. */
+  onClose?: () => void;
+  /** Runs after the sheet has closed. */
+  onPick: (entry: T) => void;
+  /** Rows drawn empty, zero high, under this state of the holder. */
+  hidden?: (entry: T, state: ApplicationState) => boolean;
+}
+
+export interface ListSheetFrameProps {
+  testID: string;
+  title: string;
+  hint: string;
+  controller: TextEditingController;
+  onSearch: (text: string) => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** Handle, title row with the close icon, the search field, and the list area below. */
+export function ListSheetFrame({
+  testID,
+  title,
+  hint,
+  controller,
+  onSearch,
+  onClose,
+  children,
+}: ListSheetFrameProps) {
+  const { height } = useWindowDimensions();
+  const input = useRef<TextInput>(null);
+  const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
+  return (
+    <Pressable
+      testID={testID}
+      accessible={false}
+      style={[styles.sheet, { height: height * 0.85 }]}
+      onPress={() => input.current?.blur()}
+    >
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <AppText style={styles.title}>{title}</AppText>
+        <Pressable
+          testID={`${testID}.close`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          hitSlop={hitSlopFor(24)}
+          onPress={onClose}
+        >
+          <SvgAsset
+            path="assets/icons/close_square.svg"
+            width={24}
+            height={24}
+            color={AppColor.iconGray}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <TextInput
+          ref={input}
+          testID={`${testID}.search`}
+          style={styles.searchInput}
+          placeholder={hint}
+          placeholderTextColor={AppColor.textGray10}
+          allowFontScaling={false}
+          returnKeyType="search"
+          value={text}
+          onChangeText={(value) => {
+            controller.setText(value);
+            onSearch(value);
+          }}
+        />
+        <IcSearch width={20} height={20} />
+      </View>
+      {Gap.ver8}
+      <View style={styles.area}>{children}</View>
+    </Pressable>
+  );
+}
+
+/** The list area of a member: chosen by the class of the holder's state, redrawn on each. */
+export function ListSheetArea<T>({
+  cubit,
+  member,
+  text,
+  onPick,
+  onLoad,
+}: {
+  cubit: ApplicationCubit;
+  member: ListSheetMember<T>;
+  text: string;
+  onPick: (entry: T) => void;
+  /** Runs a load of the sheet (refresh, retry). */
+  onLoad: (load: () => Promise<unknown>) => Promise<unknown>;
+}) {
+  const state: ApplicationState = useBlocSelector(cubit, (s) => s);
+  const entries = useBlocSelector(cubit, () =>
+    text === '' || member.filtered === undefined ? member.full() : member.filtered(),
+  );
+  const { testID } = member;
+  if (isState(state, member.failure)) {
+    return (
+      <View testID={`${testID}.failure`} style={styles.centre}>
+        <Pressable
+          testID={`${testID}.retry`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('retry')}
+          hitSlop={hitSlopFor(30)}
+          onPress={() => void onLoad(member.retry)}
+        >
+          <IcRefresh width={30} height={30} color={AppColor.textGray200} />
+        </Pressable>
+        {Gap.ver8}
+        <AppText style={styles.message}>{member.failureMessage}</AppText>
+      </View>
+    );
+  }
+  if (member.empty !== null && isState(state, member.empty)) {
+    return (
+      <View testID={`${testID}.empty`} style={styles.centre}>
+        <AppText style={styles.message}>{member.emptyText}</AppText>
+      </View>
+    );
+  }
+  if (isState(state, member.loading)) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          testID={`${testID}.loading`}
+          size="large"
+          color={AppColor.primary70Brand}
+        />
+      </View>
+    );
+  }
+  return (
+    <ListSmartLoadMoreWidget
+      testID={`${testID}.refresh`}
+      onLoading={() => {}}
+      onRefresh={() => onLoad(member.refresh)}
+    >
+      <FlatList
+        testID={`${testID}.list`}
+        data={entries}
+        extraData={state}
+        keyExtractor={(entry, index) => `${member.id(entry) ?? ''}#${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) =>
+          member.hidden?.(item, state) ? (
+            <View style={styles.hidden} />
+          ) : (
+            <Pressable
+              testID={`${testID}.item.${member.id(item) || index}`}
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => onPick(item)}
+            >
+              <AppText style={styles.rowText}>{member.label(item)}</AppText>
+            </Pressable>
+          )
+        }
+      />
+    </ListSmartLoadMoreWidget>
+  );
+}
+
+function ListSheet<T>({
+  cubit,
+  member,
+  opening,
+  close,
+}: {
+  cubit: ApplicationCubit;
+  member: ListSheetMember<T>;
+  opening: Promise<unknown> | null;
+  close: () => void;
+}) {
+  // A new, empty search for every opening.
+  const [controller] = useState(() => new TextEditingController());
+  const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
+  const mounted = useRef(true);
+
+  /**
+   * A load of this sheet ended: a text typed meanwhile was searched over the list held then,
+   * which the load may have replaced, so it is searched again (not after a failure, whose view
+   * stays).
+   */
+  const searchAgain = () => {
+    const typed = controller.text;
+    if (!mounted.current || !member.searchesLocally || typed === '') return;
+    if (isState(cubit.state, member.failure)) return;
+    member.search(typed);
+  };
+  const runLoad = async (load: () => Promise<unknown>) => {
+    await load();
+    searchAgain();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    opening?.then(searchAgain, () => {});
+    return () => {
+      mounted.current = false;
+    };
+    // The opening's load is followed once, when the sheet appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ListSheetFrame
+      testID={member.testID}
+      title={member.title}
+      hint={member.hint}
+      controller={controller}
+      onSearch={member.search}
+      onClose={() => {
+        close();
+        member.onClose?.();
+      }}
+    >
+      <ListSheetArea
+        cubit={cubit}
+        member={member}
+        text={text}
+        onLoad={runLoad}
+        onPick={(entry) => {
+          close();
+          member.onPick(entry);
+        }}
+      />
+    </ListSheetFrame>
+  );
+}
+
+/** Options of every sheet of the frame: on the root, dismissed by the background, a drag or back. */
+export function openSheet(kind: string, render: (close: () => void) => ReactNode): DialogHandle {
+  return dialogHost.open({
+    kind,
+    placement: 'bottom',
+    barrierDismissible: true,
+    backDismissible: true,
+    render,
+  });
+}
+
+/**
+ * Opens a member's sheet. `opening` is the load started for it, if any: when it ends, a text
+ * typed meanwhile is searched again.
+ */
+export function openListSheet<T>(
+  cubit: ApplicationCubit,
+  member: ListSheetMember<T>,
+  opening: Promise<unknown> | null = null,
+): DialogHandle {
+  return openSheet(member.testID, (close) => (
+    <ListSheet cubit={cubit} member={member} opening={opening} close={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppColor.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColor.lineGray100,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 48,
+  },
+  title: { fontSize: 16, fontFamily: montserrat(600), color: AppColor.textGray200 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColor.lineGray100,
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: montserrat(400),
+    color: AppColor.textGray200,
+    paddingVertical: 0,
+  },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: {
+    fontSize: 14,
+    fontFamily: montserrat(400),
+    color: AppColor.textGray200,
+    textAlign: 'center',
+  },
+  row: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColor.lineGray100,
+  },
+  rowText: { fontSize: 14, fontFamily: montserrat(400), color: AppColor.textGray200 },
+  hidden: { height: 0 },
+});
