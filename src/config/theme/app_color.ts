@@ -62,6 +62,7 @@ export class AppColor {
   // Card face, month tiles and the bottom bar: translucent fills and shadows.
   static readonly white20 = hexCss('#33FFFFFF');
   static readonly whiteHalf = hexCss('#80FFFFFF');
+  static readonly white60 = hexCss('#99FFFFFF');
   static readonly primary60Alpha20 = hexCss('#332ACB72');
   static readonly secondary70BrandAlpha20 = hexCss('#33FD6321');
   static readonly cardShadow = hexCss('#3F000000');

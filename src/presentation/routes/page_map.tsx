@@ -32,6 +32,7 @@ import {
   QRStaticScanScreen,
   HistoryScanScreen,
   SplashPage,
+  CardPage,
 } from './route_screens';
 
 /** A screen as a route builds it: from the route's argument record. */
@@ -55,7 +56,7 @@ export const PAGE_MAP: PageMap = {
   ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess', component: ChangePasswordSuccess },
   Home: { screen: 'HomeScreen', component: HomeScreen },
   QrScreen: { screen: 'QrCodeScreen', component: QrCodeScreen },
-  CardScreen: { screen: 'CardPage' },
+  CardScreen: { screen: 'CardPage', component: CardPage },
   ScanHistory: { screen: 'HistoryScanScreen', component: HistoryScanScreen },
   QrStaticResultScreenRoute: {
     screen: 'QrStaticScanResultScreen',

@@ -38,3 +38,4 @@ export const QrCodeScreen = screen('QrCodeScreen');
 export const QrStaticScanResultScreen = screen('QrStaticScanResultScreen');
 export const QRStaticScanScreen = screen('QRStaticScanScreen');
 export const HistoryScanScreen = screen('HistoryScanScreen');
+export const CardPage = screen('CardPage');

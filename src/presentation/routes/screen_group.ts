@@ -24,5 +24,6 @@ export { QrCodeScreen } from '../pages/qr_code/qr_code_screen';
 export { QrStaticScanResultScreen } from '../pages/qr_code/qr_static_scan_result_screen';
 export { QRStaticScanScreen } from '../pages/qr_code/qr_static_scan_screen';
 export { HistoryScanScreen } from '../pages/history_scan/history_scan_screen';
+export { CardPage } from '../pages/card/card_page';
 // The QR tab's first-code warm-up comes with the screens that draw the code.
 export { warmBoardingCode } from './boarding_warm_up';

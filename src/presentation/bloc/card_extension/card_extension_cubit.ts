@@ -213,6 +213,16 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     );
   }
 
+  /** Set by the card screen's renewal: false when the card renewed is a physical card. */
+  setIsDigital(isDigital: boolean): void {
+    this.isDigital = isDigital;
+  }
+
+  /** Set by the month choice from the months chosen. */
+  setTotalPrice(totalPrice: number): void {
+    this.totalPrice = totalPrice;
+  }
+
   // --- months ---------------------------------------------------------------------------------
 
   /** Loads what a renewal of the card (by `id`) offers and builds the month lists. */

@@ -93,18 +93,36 @@ export function matchesCardSearch(card: DataCard, search: string | null): boolea
   return card.code.toUpperCase().includes(search.toUpperCase());
 }
 
-/** Opens the sheet of electronic cards; `onChoose` gets the card tapped. */
+/** Which cards a sheet offers and which of them is marked. */
+export interface CardSheetSource {
+  cards: (qrCubit: QrCubit) => DataCard[];
+  selected: (qrCubit: QrCubit) => DataCard | null;
+}
+
+/** The QR tab's: the electronic cards, the one whose code is shown marked. */
+const ELECTRIC_CARDS: CardSheetSource = {
+  cards: (qrCubit) => qrCubit.listElectricCard,
+  selected: (qrCubit) => qrCubit.selectedElectricCard,
+};
+
+/**
+ * Opens the sheet of cards (the electronic ones unless `source` says otherwise); `onChoose` gets
+ * the card tapped.
+ */
 export function showSelectCardBottomSheet(
   _context: PopupContext,
   qrCubit: QrCubit,
   onChoose: (card: DataCard, close: () => void) => void,
+  source: CardSheetSource = ELECTRIC_CARDS,
 ): DialogHandle {
   return dialogHost.open({
     kind: 'SelectCardBottomSheet',
     placement: 'bottom',
     barrierDismissible: true,
     backDismissible: true,
-    render: (close) => <CardSheet qrCubit={qrCubit} close={close} onChoose={onChoose} />,
+    render: (close) => (
+      <CardSheet qrCubit={qrCubit} close={close} onChoose={onChoose} source={source} />
+    ),
   });
 }
 
@@ -112,19 +130,19 @@ function CardSheet({
   qrCubit,
   close,
   onChoose,
+  source,
 }: {
   qrCubit: QrCubit;
   close: () => void;
   onChoose: (card: DataCard, close: () => void) => void;
+  source: CardSheetSource;
 }) {
   const { height } = useWindowDimensions();
   const input = useRef<TextInput>(null);
   const [search, setSearch] = useState<string | null>(null);
-  const selected = useBlocSelector(qrCubit, () => qrCubit.selectedElectricCard);
-  const cards = useMemo(
-    () => qrCubit.listElectricCard.filter((card) => matchesCardSearch(card, search)),
-    [qrCubit.listElectricCard, search],
-  );
+  const selected = useBlocSelector(qrCubit, () => source.selected(qrCubit));
+  const all = useBlocSelector(qrCubit, () => source.cards(qrCubit));
+  const cards = useMemo(() => all.filter((card) => matchesCardSearch(card, search)), [all, search]);
   return (
     <Pressable
       testID="SelectCardBottomSheet"

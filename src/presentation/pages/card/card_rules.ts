@@ -1,0 +1,157 @@
+import { readIsoDateTime } from '../../../core/utils/date_reading';
+import type { DataCard } from '../../../data/models/card_model';
+import type { RenewInforData } from '../../../data/models/renew/renew_infor_model';
+
+// The decisions the card screens take on a card, its offered months and its conversion date.
+
+/** From this day of the month on, the month screens show the present month as stopped. */
+export const STOP_DAY = 26;
+
+const IN_USE = ['ACTIVATED', 'CREATED'];
+
+export function isInUse(card: DataCard | null | undefined): boolean {
+  return IN_USE.includes(card?.status ?? '');
+}
+
+/** A card in use of a paying group can be renewed. */
+export function canRenew(card: DataCard | null | undefined): boolean {
+  return card !== null && card !== undefined && card.using_by_group !== 'FREE' && isInUse(card);
+}
+
+/** A physical card in use of a paying group, not converted yet, can become electronic. */
+export function canConvert(card: DataCard | null | undefined): boolean {
+  return (
+    canRenew(card) && card!.is_physical_card === 1 && (card!.change_to_electronic_date ?? '') === ''
+  );
+}
+
+interface YearMonth {
+  year: number;
+  month: number;
+}
+
+const after = (a: YearMonth, b: YearMonth) =>
+  a.year > b.year || (a.year === b.year && a.month > b.month);
+
+interface Fields extends YearMonth {
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function shifted(f: Fields, seconds: number): Fields {
+  const d = new Date(0);
+  d.setUTCFullYear(f.year, f.month - 1, f.day);
+  d.setUTCHours(f.hour, f.minute, f.second + seconds, 0);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
+/** The date-time's fields in UTC when the text names a zone, as written when it names none. */
+function fieldsOfConversion(text: string): Fields {
+  const written = readIsoDateTime(text);
+  const fields: Fields = { ...written };
+  return written.offsetMinutes === null ? fields : shifted(fields, -written.offsetMinutes * 60);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export interface ConversionBanner {
+  /** The day after the conversion date, "dd/MM/yyyy". */
+  dateText: string;
+  /** The conversion has taken place: its month is over. */
+  isDone: boolean;
+}
+
+/**
+ * The card screen's banner of a conversion date while the conversion month (in UTC+7) lies
+ * ahead of the present month, by year and month; null when there is none to show, also for a
+ * date that cannot be read.
+ */
+export function conversionBanner(
+  text: string | null | undefined,
+  now: Date,
+): ConversionBanner | null {
+  if (!text) return null;
+  let date: Fields;
+  try {
+    date = fieldsOfConversion(text);
+  } catch {
+    return null;
+  }
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1 };
+  if (!after(shifted(date, 7 * 3600), today)) return null;
+  const next = shifted(date, 24 * 3600);
+  return {
+    dateText: `${two(next.day)}/${two(next.month)}/${next.year}`,
+    isDone: after(today, date),
+  };
+}
+
+/** The month and year of a label "M/Y"; null for a part that is no number. */
+export function monthOfLabel(label: string): { month: number | null; year: number | null } {
+  const [m, y] = label.split('/');
+  const read = (text: string | undefined) =>
+    text !== undefined && /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+  return { month: read(m), year: read(y) };
+}
+
+/** The present month from the 26th on: the month screens no longer sell it. */
+export function isStopped(label: string, now: Date): boolean {
+  const { month, year } = monthOfLabel(label);
+  return now.getDate() >= STOP_DAY && month === now.getMonth() + 1 && year === now.getFullYear();
+}
+
+export function isEnabled(label: string, disabled: readonly string[], now: Date): boolean {
+  return !disabled.includes(label) && !isStopped(label, now);
+}
+
+/** "T5, T6": the month numbers of the chosen labels, in list order. */
+export function chosenMonthText(labels: readonly string[], chosen: readonly boolean[]): string {
+  return labels
+    .filter((label, i) => chosen[i] === true && label.split('/').length >= 2)
+    .map((label) => `T${label.split('/')[0]}`)
+    .join(', ');
+}
+
+const priceOf = (info: RenewInforData | null) => info?.service?.price ?? 0;
+
+/** A renewal costs the month's price for every chosen month. */
+export function renewalTotal(info: RenewInforData | null, chosen: readonly boolean[]): number {
+  return priceOf(info) * chosen.filter(Boolean).length;
+}
+
+/** A conversion costs one month, whichever is chosen. */
+export function conversionTotal(info: RenewInforData | null): number {
+  return priceOf(info);
+}
+
+/**
+ * Whether a conversion can buy one of the offered months, and the first month that is neither
+ * open nor bought (named in the month notice).
+ */
+export function checkTransition(
+  labels: readonly string[],
+  disabled: readonly string[],
+  bought: readonly string[],
+): { open: boolean; notOnSale: string | null } {
+  const closed = labels.filter((label) => disabled.includes(label) && !bought.includes(label));
+  return {
+    open: labels.some((label) => !disabled.includes(label)),
+    notOnSale: closed[0] ?? null,
+  };
+}
+
+/** The passenger group as the order and its result name it. */
+export function groupName(group: string | null | undefined): string {
+  if (group === 'PRIORITIZE') return 'Ưu tiên';
+  if (group === 'FREE') return 'Miễn phí';
+  return 'Bình thường';
+}
