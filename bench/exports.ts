@@ -22,7 +22,8 @@ export const DIRS = {
   blankAndroid: join(OUT_ROOT, 'blank-android'),
 };
 
-export const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+/** Read at each build, so that a run of several benchmarks builds once. */
+export const skipBuild = (): boolean => process.env.BENCH_SKIP_BUILD === '1';
 
 /** One `expo export`; the web app talks to the page's own origin, whatever port serves it. */
 export function exportBundle(
@@ -55,7 +56,7 @@ export function ensureExport(
   extraArgs: string[] = [],
 ): void {
   const marker = platform === 'web' ? join(outDir, 'index.html') : join(outDir, 'metadata.json');
-  if (skipBuild && existsSync(marker)) return;
+  if (skipBuild() && existsSync(marker)) return;
   exportBundle(cwd, platform, outDir, extraArgs);
 }
 
@@ -92,16 +93,13 @@ export function pageScripts(webDir: string): string[] {
   );
 }
 
-export async function serve(
-  webDir: string,
-  fixturesDir?: string,
-): Promise<{ app: FastifyInstance; url: string }> {
+export async function serve(webDir: string): Promise<{ app: FastifyInstance; url: string }> {
   if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
   // The stand-in of the measured checkout: how it serves the files is part of the figure.
   const { buildSandbox } = (await import(
     join(APP_ROOT, 'sandbox', 'server')
   )) as typeof import('../sandbox/server');
-  const app = buildSandbox({ webDir, fixturesDir });
+  const app = buildSandbox({ webDir });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `${url}/` };
 }

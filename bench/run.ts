@@ -6,14 +6,23 @@ const before = heapUsedMb();
 require('./core');
 require('./records');
 require('./qr');
-require('./history');
 require('./search');
 console.log(`heap used: ${heapUsedMb().toFixed(1)} MB (started at ${before.toFixed(1)} MB)`);
 
-// Last: it takes about a minute (three bundler exports and a browser). BENCH_SKIP_STARTUP=1 leaves it out.
-if (process.env.BENCH_SKIP_STARTUP !== '1') {
+// Last: several minutes (five bundler exports, then a browser). BENCH_SKIP_BROWSER=1 leaves them
+// out; the size benchmark builds what the other two reuse.
+async function browserBenches(): Promise<void> {
+  const { runSizeBench } = require('./size') as typeof import('./size');
   const { runStartupBench } = require('./startup') as typeof import('./startup');
-  runStartupBench().catch((error: unknown) => {
+  const { runScrollBench } = require('./scroll') as typeof import('./scroll');
+  runSizeBench();
+  process.env.BENCH_SKIP_BUILD = '1';
+  await runStartupBench();
+  await runScrollBench();
+}
+
+if (process.env.BENCH_SKIP_BROWSER !== '1') {
+  browserBenches().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -16,10 +16,55 @@ import { HistoryScanFailed, HistoryScanLoading, TicketScanCubit } from './bloc/t
 import { HistoryScanFilter, scanQueryOf } from './history_scan_filter';
 import { filterBottomSheetWidget } from './widgets/filter_bottom_sheet';
 import { HistoryScanItem } from './widgets/history_scan_item';
+import { scanRowHeight } from './widgets/scan_row_height';
 
 // Rows are about 180 high: a phone screen shows four or five.
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
+
+type RowLayout = { length: number; offset: number; index: number };
+
+/**
+ * The rows' places from their set heights (scan_row_height.ts), so the list neither measures its
+ * cells nor waits for their layout. Worked out again only when the rows change: a further page,
+ * a reload.
+ */
+function rowLayouts(): (
+  rows: ArrayLike<TicketScanModel> | null | undefined,
+  index: number,
+) => RowLayout {
+  let known: ArrayLike<TicketScanModel> | null = null;
+  let length = -1;
+  let first: TicketScanModel | undefined;
+  let lastRow: TicketScanModel | undefined;
+  let offsets: number[] = [];
+  return (data, index) => {
+    const rows = data ?? [];
+    if (
+      rows !== known ||
+      rows.length !== length ||
+      rows[0] !== first ||
+      rows[rows.length - 1] !== lastRow
+    ) {
+      known = rows;
+      length = rows.length;
+      first = rows[0];
+      lastRow = rows[rows.length - 1];
+      offsets = new Array<number>(rows.length + 1);
+      offsets[0] = 0;
+      for (let i = 0; i < rows.length; i += 1) {
+        offsets[i + 1] =
+          offsets[i] +
+          scanRowHeight({ failed: rows[i].status === 'FAILED', last: i === rows.length - 1 });
+      }
+    }
+    return {
+      index,
+      offset: offsets[index] ?? 0,
+      length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
+    };
+  };
+}
 
 const keyOf = (scan: TicketScanModel, index: number) =>
   `${index}-${scan.cardCode ?? ''}-${scan.scanTime ?? ''}`;
@@ -32,6 +77,7 @@ export interface ScanListProps extends RefreshListProps {
 /** The virtualised list of scans; only the rows near the visible part are drawn. */
 export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }: ScanListProps) {
   const last = scans.length - 1;
+  const getItemLayout = useMemo(() => rowLayouts(), []);
   const renderItem: ListRenderItem<TicketScanModel> = useCallback(
     ({ item, index }) => (
       <HistoryScanItem
@@ -48,6 +94,7 @@ export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }:
       data={scans}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       initialNumToRender={ROWS_PER_BATCH}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}

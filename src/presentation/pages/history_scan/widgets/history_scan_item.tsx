@@ -10,6 +10,7 @@ import CurveLine from '../../../../../assets/images/curve_line.svg';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
+import { ERROR_BOX_HEIGHT, SCAN_ROW } from './scan_row_height';
 
 /** Texts of the refusal codes the validators' table does not hold. */
 const EXTRA_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -74,21 +75,32 @@ export const HistoryScanItem = memo(function HistoryScanItem({
           <View style={styles.cardCode}>
             <CardIcon width={20} height={20} />
             {Gap.hor6}
-            <AppText testID={`${testID}.cardCode`} style={Palette.black14_600} numberOfLines={1}>
+            <AppText
+              testID={`${testID}.cardCode`}
+              style={[Palette.black14_600, styles.line14]}
+              numberOfLines={1}
+            >
               {scan.cardCode ?? ''}
             </AppText>
           </View>
           <View testID={`${testID}.status`} style={styles.status}>
             {passed ? <TickIcon width={16} height={16} /> : <LockedIcon width={16} height={16} />}
             {Gap.hor4}
-            <AppText style={passed ? Palette.primary12_600 : Palette.red12_600}>
+            <AppText
+              style={[passed ? Palette.primary12_600 : Palette.red12_600, styles.line12]}
+              numberOfLines={1}
+            >
               {passed ? t('success') : t('fail')}
             </AppText>
           </View>
         </View>
         {scan.status === 'FAILED' ? (
           <View style={styles.errorBox}>
-            <AppText testID={`${testID}.error`} style={Palette.red12_600} numberOfLines={2}>
+            <AppText
+              testID={`${testID}.error`}
+              style={[Palette.red12_600, styles.line12]}
+              numberOfLines={SCAN_ROW.errorBox.lines}
+            >
               {handlerError(scan.getErrorMessage())}
             </AppText>
           </View>
@@ -99,34 +111,44 @@ export const HistoryScanItem = memo(function HistoryScanItem({
         <View style={styles.row}>
           <AppText
             testID={`${testID}.route`}
-            style={[Palette.grey14_500, styles.flex]}
+            style={[Palette.grey14_500, styles.line14, styles.flex]}
             numberOfLines={1}
           >
             {`${t('router')} ${scan.routeCode ?? ''}`}
           </AppText>
           {plate !== '' ? (
             <View style={styles.plate}>
-              <AppText testID={`${testID}.plate`} style={Palette.white12_600}>
+              <AppText
+                testID={`${testID}.plate`}
+                style={[Palette.white12_600, styles.line12]}
+                numberOfLines={1}
+              >
                 {plate.toUpperCase()}
               </AppText>
             </View>
           ) : null}
         </View>
-        {Gap.ver6}
         <View style={styles.timeRow}>
           {direction !== '' ? (
             <>
-              <AppText testID={`${testID}.leg`} style={Palette.grey12_500}>
+              <AppText
+                testID={`${testID}.leg`}
+                style={[Palette.grey12_500, styles.line12]}
+                numberOfLines={1}
+              >
                 {direction === 'DEPARTURE' ? t('first_leg') : t('return_leg')}
               </AppText>
               <View style={styles.dot} />
             </>
           ) : null}
-          <AppText testID={`${testID}.time`} style={Palette.grey12_400}>
+          <AppText
+            testID={`${testID}.time`}
+            style={[Palette.grey12_400, styles.line12, styles.shrink]}
+            numberOfLines={1}
+          >
             {TimeUtil.formatDateTime(scan.scanTime)}
           </AppText>
         </View>
-        {Gap.ver6}
         {scan.vehiclePlate === null ? (
           <AppText testID={`${testID}.trip`} style={styles.trip} numberOfLines={1}>
             {(scan.routeName ?? '').toUpperCase()}
@@ -143,16 +165,15 @@ export const HistoryScanItem = memo(function HistoryScanItem({
             </AppText>
           </View>
         )}
-        {Gap.ver6}
         <View style={styles.stopRow}>
           <PinIcon width={16} height={16} />
           {Gap.hor4}
-          <AppText style={[Palette.grey12_500, styles.stopLabel]} numberOfLines={1}>
+          <AppText style={[Palette.grey12_500, styles.line12, styles.stopLabel]} numberOfLines={1}>
             {`${t('stop')}:${NBSP}`}
           </AppText>
           <AppText
             testID={`${testID}.stop`}
-            style={[Palette.primary12_600, styles.flex]}
+            style={[Palette.primary12_600, styles.line12, styles.flex]}
             numberOfLines={1}
           >
             {scan.stopPoint ?? ''}
@@ -164,36 +185,53 @@ export const HistoryScanItem = memo(function HistoryScanItem({
   );
 });
 
+const { line14, line12, gap } = SCAN_ROW;
+
+// Each line has its set height (see scan_row_height.ts); the list relies on them.
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
-    marginTop: 12,
-    padding: 12,
+    marginTop: SCAN_ROW.gapAbove,
+    padding: SCAN_ROW.padding,
     borderRadius: 12,
     backgroundColor: AppColor.white,
     boxShadow: `0px 2px 4px ${AppColor.shadow8}`,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line14: { lineHeight: line14 },
+  line12: { lineHeight: line12 },
+  row: {
+    height: line14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
   cardCode: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   status: { flexDirection: 'row', alignItems: 'center' },
   errorBox: {
-    marginTop: 8,
+    height: ERROR_BOX_HEIGHT,
+    marginTop: SCAN_ROW.errorBox.marginTop,
     paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderWidth: 1,
+    paddingVertical: SCAN_ROW.errorBox.paddingVertical,
+    borderWidth: SCAN_ROW.errorBox.border,
     borderRadius: 8,
     borderColor: AppColor.errorRedLight,
+    justifyContent: 'center',
   },
-  curve: { height: 12, marginVertical: 8, marginHorizontal: -12 },
+  curve: {
+    height: SCAN_ROW.curve.height,
+    marginVertical: SCAN_ROW.curve.marginVertical,
+    marginHorizontal: -SCAN_ROW.padding,
+  },
   plate: {
     marginLeft: 8,
     paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingVertical: (line14 - line12) / 2,
     borderRadius: 6,
     backgroundColor: AppColor.tertiary60Brand,
   },
-  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  timeRow: { height: line12, marginTop: gap, flexDirection: 'row', alignItems: 'center' },
   dot: {
     width: 4,
     height: 4,
@@ -201,15 +239,23 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     backgroundColor: AppColor.textDisable,
   },
-  trip: { fontSize: 14, fontFamily: montserrat(600), color: AppColor.textGray200 },
-  tripRow: { flexDirection: 'row' },
-  tripPart: {
-    flexShrink: 1,
+  trip: {
+    height: line14,
+    marginTop: gap,
     fontSize: 14,
+    lineHeight: line14,
     fontFamily: montserrat(600),
     color: AppColor.textGray200,
   },
-  stopRow: { flexDirection: 'row', alignItems: 'center' },
+  tripRow: { height: line14, marginTop: gap, flexDirection: 'row' },
+  tripPart: {
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: line14,
+    fontFamily: montserrat(600),
+    color: AppColor.textGray200,
+  },
+  stopRow: { height: line12, marginTop: gap, flexDirection: 'row', alignItems: 'center' },
   stopLabel: { maxWidth: 170 },
-  lastSpace: { height: 50 },
+  lastSpace: { height: SCAN_ROW.lastSpace },
 });
