@@ -8,6 +8,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  // Screen and holder tests talk to the stand-in over HTTP, uploads included: on a loaded
+  // machine the default five seconds are not always enough. Nothing is timed by this.
+  testTimeout: 30_000,
   moduleNameMapper: { '\\.svg$': '<rootDir>/test/svg_mock.tsx' },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
