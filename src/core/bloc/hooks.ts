@@ -38,7 +38,7 @@ export function useBlocSelector<C extends Cubit<S>, S, T>(
 }
 
 /** Re-renders on every change of the holder; for parts that read many of its fields at once. */
-export function useBlocVersion(cubit: Cubit<unknown>): number {
+export function useBlocVersion<S>(cubit: Cubit<S>): number {
   const subscribe = useCallback(
     (onChange: () => void) => cubit.subscribeChanges(onChange),
     [cubit],

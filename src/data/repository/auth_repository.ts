@@ -95,7 +95,7 @@ export class AuthenticationRepository {
 const DELIVERY_KEYS = ['phone', 'cityId', 'districtId', 'communeId', 'address'] as const;
 
 /** The order body; keys are added in the order the back end reads them. */
-function renewOrderBody(order: RenewOrderValues): Record<string, unknown> {
+export function renewOrderBody(order: RenewOrderValues): Record<string, unknown> {
   const body: Record<string, unknown> = {
     customerCardUUId: order.customerCardUUId,
     paymentGateway: order.paymentGateway,

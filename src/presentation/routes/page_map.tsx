@@ -33,6 +33,9 @@ import {
   HistoryScanScreen,
   SplashPage,
   CardPage,
+  CardExtensionDetailScreen,
+  InformationExtensionCardScreen,
+  InformationConfirmTransitionCardScreen,
 } from './route_screens';
 
 /** A screen as a route builds it: from the route's argument record. */
@@ -86,10 +89,19 @@ export const PAGE_MAP: PageMap = {
   ApplicationDetailRoute: { screen: 'ApplicationDetail' },
   ApplicationDetailEdit: { screen: 'ApplicationEditPage' },
   PaymentStatusResultRoute: { screen: 'PaymentStatusResultPage' },
-  CardExtensionDetailRoute: { screen: 'CardExtensionDetailScreen' },
+  CardExtensionDetailRoute: {
+    screen: 'CardExtensionDetailScreen',
+    component: CardExtensionDetailScreen,
+  },
   RenewConfirmScreenRoute: { screen: 'RenewConfirmScreen' },
-  CardExtensionDetailInformationRoute: { screen: 'InformationExtensionCardScreen' },
-  InformationConfirmTransitionCardScreenRoute: { screen: 'InformationConfirmTransitionCardScreen' },
+  CardExtensionDetailInformationRoute: {
+    screen: 'InformationExtensionCardScreen',
+    component: InformationExtensionCardScreen,
+  },
+  InformationConfirmTransitionCardScreenRoute: {
+    screen: 'InformationConfirmTransitionCardScreen',
+    component: InformationConfirmTransitionCardScreen,
+  },
   PaymentStatusRenewCardResultRoute: { screen: 'PaymentStatusRenewCardResultPage' },
   PaymentStatusResultEditRoute: { screen: 'PaymentStatusResultEditPage' },
   OnBoardingRoute: { screen: 'OnBoardingScreen', component: OnBoardingScreen },

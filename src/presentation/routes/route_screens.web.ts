@@ -39,3 +39,8 @@ export const QrStaticScanResultScreen = screen('QrStaticScanResultScreen');
 export const QRStaticScanScreen = screen('QRStaticScanScreen');
 export const HistoryScanScreen = screen('HistoryScanScreen');
 export const CardPage = screen('CardPage');
+export const CardExtensionDetailScreen = screen('CardExtensionDetailScreen');
+export const InformationExtensionCardScreen = screen('InformationExtensionCardScreen');
+export const InformationConfirmTransitionCardScreen = screen(
+  'InformationConfirmTransitionCardScreen',
+);

@@ -25,5 +25,8 @@ export { QrStaticScanResultScreen } from '../pages/qr_code/qr_static_scan_result
 export { QRStaticScanScreen } from '../pages/qr_code/qr_static_scan_screen';
 export { HistoryScanScreen } from '../pages/history_scan/history_scan_screen';
 export { CardPage } from '../pages/card/card_page';
+export { CardExtensionDetailScreen } from '../pages/card/card_extension_detail_screen';
+export { InformationExtensionCardScreen } from '../pages/card/information_extension_card_screen';
+export { InformationConfirmTransitionCardScreen } from '../pages/card/information_confirm_transition_card_screen';
 // The QR tab's first-code warm-up comes with the screens that draw the code.
 export { warmBoardingCode } from './boarding_warm_up';
