@@ -11,7 +11,7 @@ import { RenewInforModel } from '../../src/data/models/renew/renew_infor_model';
 import { ResponseRenewModel } from '../../src/data/models/renew/response_renew_model';
 import { ScanQrData, scanQrModelFromjson } from '../../src/data/models/scan_qr_model';
 import { buildSandbox } from '../server';
-import { monthAt, monthCode } from './card_service/calendar';
+import { monthAt, monthCode, monthStart } from './card_service/calendar';
 import { cardDomain } from './card_service';
 
 const DEMO = '0912345678';
@@ -100,6 +100,9 @@ describe('card list', () => {
       'QV000789',
       'QV000321',
       'QV000654',
+      'QV000987',
+      'QV000246',
+      'QV000135',
     ]);
     expect((await cardsOf(OTHER)).map((c) => c.code)).toEqual(['QV300001', 'QV300002', 'QV300003']);
   });
@@ -316,7 +319,7 @@ describe('card links', () => {
       success: false,
       errorCode: 'CARD_LINK_DENIED',
     });
-    expect(domain().cards.filter((c) => c.owner === DEMO)).toHaveLength(5);
+    expect(domain().cards.filter((c) => c.owner === DEMO)).toHaveLength(8);
   });
 
   it('refuses a link confirmation from an unverified passenger', async () => {
@@ -443,6 +446,40 @@ describe('renewal', () => {
     expect(model.data!.disable_months_for_sales).toBe(monthCode(monthAt(new Date(), 3)));
     expect(model.data!.service).toMatchObject({ price: 100000, using_route_type: 'ONE_ROUTE' });
     expect(model.data!.card?.code).toBe('QV000123');
+  });
+
+  it('offers each kind of road a card of its own: open, bought and closed months', async () => {
+    const marks = async (id: string) => {
+      const data = RenewInforModel.fromJson((await get(DEMO, `${ORDERS}/renew/${id}`)).json).data!;
+      const closed = data.disable_months_for_sales.split(',');
+      const bought = new Set((data.card?.available_routes ?? []).map(endMonth));
+      return data.monthRenew!.map((m) => {
+        const code = `${String(m.year)}${String(m.month)}`;
+        if (bought.has(code)) return 'bought';
+        return closed.includes(code) ? 'closed' : 'open';
+      });
+    };
+    // An electronic card with two months open after the one it holds.
+    expect(await marks('c-002')).toEqual(['bought', 'open', 'open', 'closed']);
+    // A physical all-routes card, delivered at home.
+    expect(await marks('c-006')).toEqual(['bought', 'open', 'open', 'closed']);
+    // A physical card whose conversion finds no month on sale.
+    expect(await marks('c-007')).toEqual(['bought', 'bought', 'bought', 'closed']);
+  });
+
+  it('has a physical card being converted from the start of next month', async () => {
+    const card = (await cardsOf(DEMO)).find((c) => c.code === 'QV000135')!;
+    expect(card.change_to_electronic_date).toBe(monthStart(monthAt(new Date(), 1)));
+    const body = renewal({
+      customerCardUUId: 'c-008',
+      price: 100000,
+      monthRenew: [month(1)],
+      changeToElectronicCard: true,
+    });
+    expect((await order(DEMO, body)).json).toMatchObject({
+      success: false,
+      errorCode: 'ORDER_REFUSED',
+    });
   });
 
   it('refuses the renewal information of another passenger’s card', async () => {

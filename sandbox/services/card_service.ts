@@ -668,6 +668,8 @@ function renewalProblem(
     return 'Tháng gia hạn không hợp lệ';
   if (order.changeToElectronicCard && card.fields.is_electronic_card === 1)
     return 'Thẻ đã là thẻ điện tử';
+  if (order.changeToElectronicCard && (card.fields['change_to_electronic_date'] ?? '') !== '')
+    return 'Thẻ đang được chuyển đổi sang thẻ điện tử';
   if (order.months.length === 0) return 'Vui lòng chọn tháng gia hạn';
   const codes = order.months.map(monthCode);
   if (new Set(codes).size !== codes.length) return 'Tháng gia hạn bị trùng';

@@ -320,6 +320,14 @@ function readCards(fixture: Json, now: Date, where: string): StoredCard[] {
     const routes = ints(entry, 'routeMonths', at).map((offset) =>
       entitlementFor(fields, monthAt(now, offset)),
     );
+    // A card being converted to an electronic one: from the start of the month given.
+    if (entry['conversionMonth'] !== undefined) {
+      if ('change_to_electronic_date' in fields)
+        throw new Error(`${at}: "change_to_electronic_date" is made by the stand-in`);
+      fields['change_to_electronic_date'] = monthStart(
+        monthAt(now, int(entry, 'conversionMonth', at)),
+      );
+    }
     return { owner, registeredIdNo: text(entry, 'registeredIdNo', at), fields, routes };
   });
   const codes = new Set(cards.map((c) => c.fields.code));

@@ -59,6 +59,9 @@ describe('getListCard', () => {
       'QV000789',
       'QV000321',
       'QV000654',
+      'QV000987',
+      'QV000246',
+      'QV000135',
     ]);
     const request = lastRequest();
     expect([request.method, request.path, request.query]).toEqual([
