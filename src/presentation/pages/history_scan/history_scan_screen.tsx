@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useBloc, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocSelector } from '../../../core/bloc';
 import { OFFLINE_CODE } from '../../../core/error/failure';
 import { EmptyListWidget } from '../../../core/widget/empty_list';
 import { ListShimmer } from '../../../core/widget/list_shimmer';
@@ -12,10 +12,15 @@ import { BasicAppbar } from '../../widgets/basic_appbar';
 import { BOTTOM_BAR_HEIGHT } from '../../widgets/my_bottom_nav_bar_v2';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { RefresherWidget, type RefreshListProps } from '../../widgets/refresher_widget';
-import { HistoryScanFailed, HistoryScanLoading, TicketScanCubit } from './bloc/ticket_scan_cubit';
+import {
+  HistoryScanFailed,
+  HistoryScanLoading,
+  TicketScanCubit,
+  type TicketScanState,
+} from './bloc/ticket_scan_cubit';
 import { HistoryScanFilter, scanQueryOf } from './history_scan_filter';
 import { filterBottomSheetWidget } from './widgets/filter_bottom_sheet';
-import { HistoryScanItem } from './widgets/history_scan_item';
+import { HistoryScanRow, useScanRowLabels } from './widgets/history_scan_item';
 import { scanRowHeight } from './widgets/scan_row_height';
 
 // Rows are about 180 high: a phone screen shows four or five.
@@ -78,15 +83,17 @@ export interface ScanListProps extends RefreshListProps {
 export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }: ScanListProps) {
   const last = scans.length - 1;
   const getItemLayout = useMemo(() => rowLayouts(), []);
+  const labels = useScanRowLabels();
   const renderItem: ListRenderItem<TicketScanModel> = useCallback(
     ({ item, index }) => (
-      <HistoryScanItem
+      <HistoryScanRow
         testID={`HistoryScanScreen.row.${index}`}
         scan={item}
         lastItem={index === last}
+        labels={labels}
       />
     ),
-    [last],
+    [last, labels],
   );
   return (
     <FlatList
@@ -105,11 +112,28 @@ export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }:
   );
 }
 
+type ScanView = 'loading' | 'offline' | 'failed' | 'list';
+
+function viewOf(state: TicketScanState): ScanView {
+  if (state instanceof HistoryScanLoading) return 'loading';
+  if (state instanceof HistoryScanFailed) {
+    return state.errorCode === OFFLINE_CODE ? 'offline' : 'failed';
+  }
+  return 'list';
+}
+
+/** The list of the scans the holder holds; drawn again only when a page changes them. */
+function HeldScanList({ cubit, ...props }: RefreshListProps & { cubit: TicketScanCubit }) {
+  const scans = useBlocSelector(cubit, (_state, c: TicketScanCubit) => c.listTicketScan);
+  return <ScanList scans={scans} {...props} />;
+}
+
 /** The third tab: the passenger's validator scans, five a page, with the filter sheet. */
 export function HistoryScanScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
   const cubit = useBloc(TicketScanCubit);
-  const state = useBlocState(cubit);
+  // The screen changes with the kind of view only; a further page redraws the list alone.
+  const view = useBlocSelector(cubit, viewOf);
   // Each visit starts without a filter.
   const filter = useRef(new HistoryScanFilter());
 
@@ -136,16 +160,16 @@ export function HistoryScanScreen(_props: { args: undefined }) {
     });
 
   let content: React.ReactNode;
-  if (state instanceof HistoryScanLoading) {
+  if (view === 'loading') {
     content = <ListShimmer itemCount={5} />;
-  } else if (state instanceof HistoryScanFailed && state.errorCode === OFFLINE_CODE) {
+  } else if (view === 'offline') {
     // Not reached is not "nothing there": a pull-down asks again.
     content = (
       <RefresherWidget testID="HistoryScanScreen.offlineRefresher" onRefresh={applyFilter}>
         <OfflineviewWidget />
       </RefresherWidget>
     );
-  } else if (state instanceof HistoryScanFailed) {
+  } else if (view === 'failed') {
     content = <EmptyListWidget />;
   } else {
     content = (
@@ -154,7 +178,7 @@ export function HistoryScanScreen(_props: { args: undefined }) {
         onRefresh={applyFilter}
         onLoading={loadMoreData}
       >
-        {(props) => <ScanList scans={cubit.listTicketScan} {...props} />}
+        {(props) => <HeldScanList cubit={cubit} {...props} />}
       </RefresherWidget>
     );
   }

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -6,7 +6,6 @@ import CardIcon from '../../../../../assets/icons/ic_card_one_route.svg';
 import LockedIcon from '../../../../../assets/icons/ic_locked.svg';
 import PinIcon from '../../../../../assets/icons/location_tick.svg';
 import TickIcon from '../../../../../assets/icons/tick_circel.svg';
-import CurveLine from '../../../../../assets/images/curve_line.svg';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
@@ -57,13 +56,43 @@ export interface HistoryScanItemProps {
   testID?: string;
 }
 
+/** The words every row shows, translated once for a whole list. */
+export interface ScanRowLabels {
+  success: string;
+  fail: string;
+  route: string;
+  firstLeg: string;
+  returnLeg: string;
+  stop: string;
+}
+
+export function useScanRowLabels(): ScanRowLabels {
+  const { t } = useTranslation();
+  return useMemo(
+    () => ({
+      success: t('success'),
+      fail: t('fail'),
+      route: t('router'),
+      firstLeg: t('first_leg'),
+      returnLeg: t('return_leg'),
+      stop: t('stop'),
+    }),
+    [t],
+  );
+}
+
 /** One validator scan, in its light card. */
-export const HistoryScanItem = memo(function HistoryScanItem({
+export const HistoryScanItem = memo(function HistoryScanItem(props: HistoryScanItemProps) {
+  return <HistoryScanRow {...props} labels={useScanRowLabels()} />;
+});
+
+/** The row itself, with the words of its list. */
+export const HistoryScanRow = memo(function HistoryScanRow({
   scan,
   lastItem = false,
   testID = 'HistoryScanItem',
-}: HistoryScanItemProps) {
-  const { t } = useTranslation();
+  labels,
+}: HistoryScanItemProps & { labels: ScanRowLabels }) {
   const passed = scan.status === 'SUCCESS';
   const direction = scan.direction ?? '';
   const plate = scan.vehiclePlate ?? '';
@@ -90,7 +119,7 @@ export const HistoryScanItem = memo(function HistoryScanItem({
               style={[passed ? Palette.primary12_600 : Palette.red12_600, styles.line12]}
               numberOfLines={1}
             >
-              {passed ? t('success') : t('fail')}
+              {passed ? labels.success : labels.fail}
             </AppText>
           </View>
         </View>
@@ -106,7 +135,9 @@ export const HistoryScanItem = memo(function HistoryScanItem({
           </View>
         ) : null}
         <View style={styles.curve}>
-          <CurveLine width="100%" height={12} preserveAspectRatio="none" />
+          <View style={[styles.notch, styles.notchStart]} />
+          <View style={styles.dash} />
+          <View style={[styles.notch, styles.notchEnd]} />
         </View>
         <View style={styles.row}>
           <AppText
@@ -114,7 +145,7 @@ export const HistoryScanItem = memo(function HistoryScanItem({
             style={[Palette.grey14_500, styles.line14, styles.flex]}
             numberOfLines={1}
           >
-            {`${t('router')} ${scan.routeCode ?? ''}`}
+            {`${labels.route} ${scan.routeCode ?? ''}`}
           </AppText>
           {plate !== '' ? (
             <View style={styles.plate}>
@@ -136,7 +167,7 @@ export const HistoryScanItem = memo(function HistoryScanItem({
                 style={[Palette.grey12_500, styles.line12]}
                 numberOfLines={1}
               >
-                {direction === 'DEPARTURE' ? t('first_leg') : t('return_leg')}
+                {direction === 'DEPARTURE' ? labels.firstLeg : labels.returnLeg}
               </AppText>
               <View style={styles.dot} />
             </>
@@ -169,7 +200,7 @@ export const HistoryScanItem = memo(function HistoryScanItem({
           <PinIcon width={16} height={16} />
           {Gap.hor4}
           <AppText style={[Palette.grey12_500, styles.line12, styles.stopLabel]} numberOfLines={1}>
-            {`${t('stop')}:${NBSP}`}
+            {`${labels.stop}:${NBSP}`}
           </AppText>
           <AppText
             testID={`${testID}.stop`}
@@ -219,10 +250,28 @@ const styles = StyleSheet.create({
     borderColor: AppColor.errorRedLight,
     justifyContent: 'center',
   },
+  // The ticket's notch: a half circle cut in each edge, a dashed line between.
   curve: {
     height: SCAN_ROW.curve.height,
     marginVertical: SCAN_ROW.curve.marginVertical,
     marginHorizontal: -SCAN_ROW.padding,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  notch: {
+    width: SCAN_ROW.curve.height,
+    height: SCAN_ROW.curve.height,
+    borderRadius: SCAN_ROW.curve.height / 2,
+    backgroundColor: AppColor.lineGray50,
+  },
+  notchStart: { marginLeft: -SCAN_ROW.curve.height / 2 },
+  notchEnd: { marginRight: -SCAN_ROW.curve.height / 2 },
+  dash: {
+    flex: 1,
+    marginHorizontal: 6,
+    borderTopWidth: 1.2,
+    borderStyle: 'dashed',
+    borderColor: AppColor.lineGray100,
   },
   plate: {
     marginLeft: 8,
