@@ -1,0 +1,164 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appRouter } from '../../../config/routes/app_router';
+import type { ApplicationMonthlyRegisArgs } from '../../../config/routes/route_args';
+import { AppColor } from '../../../config/theme';
+import { useBloc } from '../../../core/bloc';
+import { devLog } from '../../../core/utils/dev_log';
+import { permissions } from '../../../core/utils/permission_adapter';
+import { CardType } from '../../../data/models/local/card_type';
+import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
+import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { byName } from '../account/customer_request/bloc/application_search';
+import { BasicAppbar } from '../../widgets/basic_appbar';
+import { writeApplication } from './application_input';
+import { ApplicationPrivateInfoPage } from './application_private_info_page';
+import { stepName, wizardLayout, wizardTitle, type WizardPage } from './application_rules';
+import { Registration2 } from './registration2';
+import { Registration2PhysicalFree } from './registration2_physical_free';
+import { Registration3 } from './registration3';
+import { Registration4 } from './registration4';
+import { QUICK_STEP, StepHeader, WizardPager, WizardProvider } from './widgets/wizard_parts';
+
+const ID = 'ApplicationRegisPage';
+
+/**
+ * The list in name order: the same list when it is in order already, else a sorted copy. Never
+ * sorted in place: the pickers' searches keep the search forms of each list by position.
+ */
+function sortedByName<T extends { name: string | null }>(list: T[]): T[] {
+  for (let i = 1; i < list.length; i += 1) {
+    if (byName(list[i - 1], list[i]) > 0) return [...list].sort(byName);
+  }
+  return list;
+}
+
+/**
+ * What the wizard does before its first frame: a fresh run over the holder, of this card type
+ * and group, with no payment of an earlier application left.
+ */
+function startRun(cubit: ApplicationCubit, { cardType, objectType }: ApplicationMonthlyRegisArgs) {
+  cubit.clearPayment();
+  cubit.avatarUrl = '';
+  const electric = cardType === CardType.ELECTRIC;
+  cubit.isElectronicCard = electric ? 1 : 0;
+  cubit.isPhysicalCard = electric ? 0 : 1;
+  cubit.usingByGroup = objectType;
+  cubit.onInit();
+  cubit.cities = sortedByName(cubit.cities);
+  cubit.schools = sortedByName(cubit.schools);
+  cubit.industrials = sortedByName(cubit.industrials);
+  cubit.getListObjectByType(objectType);
+  cubit.openRoutes = sortedByName(cubit.openRoutes);
+  // The free group's card type is stored once its free ticket has come.
+  if (objectType !== ObjectGroupType.FREE) cubit.cardType = cardType;
+}
+
+/** The steps of a new application, on the one application holder. */
+export function ApplicationRegisPage({ args }: { args: ApplicationMonthlyRegisArgs | undefined }) {
+  const run = args!;
+  const { cardType, objectType } = run;
+  const cubit = useBloc(ApplicationCubit);
+  const [controller] = useState(() => {
+    startRun(cubit, run);
+    return cubit.pageController!;
+  });
+  const [currentStep, setCurrentStep] = useState(1);
+  const layout = wizardLayout(cardType, objectType);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      if (objectType === ObjectGroupType.FREE) {
+        await cubit.getServiceTicketV2('MULTI_ROUTE', 'FREE', 'FREE');
+        if (!live) return;
+        writeApplication(cubit, { cardType });
+      }
+      try {
+        await permissions.requestCamera();
+      } catch (error) {
+        // The photo tiles ask again when used.
+        devLog('camera permission', error instanceof Error ? error.message : typeof error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // One start per wizard; its route arguments are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const back = () => {
+    if (controller.hasClients && Math.floor(controller.page) === 0) {
+      cubit.removeTmpData();
+      cubit.clearPayment();
+      appRouter.pop();
+      return;
+    }
+    controller.previousPage(QUICK_STEP);
+  };
+
+  const renderPage = (index: number) => {
+    const page: WizardPage = layout.pages[index];
+    switch (page) {
+      case 'privateInfo':
+        return (
+          <ApplicationPrivateInfoPage
+            objectType={objectType}
+            cardType={
+              cardType === CardType.PHYSICAL && objectType === ObjectGroupType.FREE
+                ? CardType.PHYSICAL
+                : undefined
+            }
+          />
+        );
+      case 'registration2':
+        return <Registration2 cubit={cubit} />;
+      case 'registration2PhysicalFree':
+        return <Registration2PhysicalFree cubit={cubit} />;
+      case 'registration3':
+        return <Registration3 cubit={cubit} />;
+      case 'registration4':
+        return <Registration4 />;
+    }
+  };
+
+  return (
+    <View testID={ID} style={styles.root}>
+      <BasicAppbar
+        testID={`${ID}.appBar`}
+        title={wizardTitle(cardType)}
+        onBack={back}
+        canPop={false}
+        onPopInvoked={(didPop) => {
+          if (!didPop) back();
+        }}
+      />
+      {layout.showsHeader ? (
+        <StepHeader
+          testID={`${ID}.step`}
+          step={currentStep}
+          stepCount={layout.stepCount}
+          name={stepName(currentStep, cardType, objectType)}
+        />
+      ) : null}
+      <WizardProvider value={{ back }}>
+        <WizardPager
+          testID={`${ID}.pager`}
+          controller={controller}
+          pageCount={layout.pages.length}
+          renderPage={renderPage}
+          onPageChanged={(index) => {
+            devLog('Page Change : ', index);
+            setCurrentStep(index + 1);
+          }}
+        />
+      </WizardProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.screenBackground },
+});

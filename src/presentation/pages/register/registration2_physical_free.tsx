@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { Gap } from '../../../config/theme';
+import { useBloc, useBlocState } from '../../../core/bloc';
+import { devLog } from '../../../core/utils/dev_log';
+import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { Form, FormController } from '../../widgets/form';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { FormCubit } from './bloc/form_cubit';
+import { freePhysicalRequestBody } from './request_body';
+import { useSubmission } from './submission';
+import { ReceivingAddressWidget } from './widgets/receiving_address_widget';
+import { useWizard } from './widgets/wizard_parts';
+
+const ID = 'Registration2PhysicalFree';
+
+/** The last step of a free physical card: where it is delivered, then the application is sent. */
+export function Registration2PhysicalFree({ cubit }: { cubit: ApplicationCubit }) {
+  const formCubit = useBloc(FormCubit);
+  const enabled = useBlocState(formCubit);
+  const [form] = useState(() => new FormController());
+  const { back } = useWizard();
+  const submission = useSubmission(cubit, 'freePhysical', back);
+
+  const onConfirm = () => {
+    devLog('DANG KY VAT LY MIEN PHI');
+    if (!form.validate()) return;
+    submission.submit(freePhysicalRequestBody(cubit, new Date()));
+  };
+
+  return (
+    <ScrollView
+      testID={ID}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <Form controller={form}>
+          <ReceivingAddressWidget cubit={cubit} formCubit={formCubit} />
+        </Form>
+        {Gap.ver16}
+        <PrimaryButton
+          testID={`${ID}.confirm`}
+          label={'Xác nhận'.toUpperCase()}
+          enabled={enabled}
+          onTap={onConfirm}
+        />
+        {Gap.ver100}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+});
