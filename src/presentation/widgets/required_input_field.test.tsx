@@ -66,6 +66,12 @@ describe('RequiredInputField', () => {
     expect(fill()).toBe('#E5E5E5');
   });
 
+  it('leaves a typed field and its frame enabled for assistive technology', () => {
+    field({});
+    expect(screen.getByTestId('RequiredInputField.input')).toBeEnabled();
+    expect(screen.getByTestId('RequiredInputField.field')).toBeEnabled();
+  });
+
   it('is white with `bgrColor` even without `enable`', () => {
     field({ bgrColor: true });
     expect(fill()).toBe(AppColor.white);

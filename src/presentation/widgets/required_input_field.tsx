@@ -34,6 +34,14 @@ export interface RequiredInputFieldProps {
 
 const inputTheme = theme().input;
 
+/** The field's frame: a tap target when it has a tap action, a plain box otherwise. */
+function FieldFrame({
+  onPress,
+  ...props
+}: React.ComponentProps<typeof View> & { onPress?: () => void }) {
+  return onPress ? <Pressable {...props} onPress={onPress} /> : <View {...props} />;
+}
+
 /**
  * A labelled text field (a red mark after the label when required). The text lives in the
  * caller's controller; the validator's message shows under the field when its `Form` validates.
@@ -130,9 +138,10 @@ export function RequiredInputField({
         ) : null}
       </View>
       {Gap.ver4}
-      <Pressable
+      {/* Only a read-only field with a tap action is a tap target: a disabled one around a
+          typed field would mark the field itself disabled to assistive technology. */}
+      <FieldFrame
         testID={`${testID}.field`}
-        disabled={!(readOnly && onTap)}
         onPress={readOnly ? onTap : undefined}
         style={[
           styles.field,
@@ -145,7 +154,7 @@ export function RequiredInputField({
             <SvgAsset path={sufficIcon} width={16} height={16} color={AppColor.iconGray} />
           </View>
         ) : null}
-      </Pressable>
+      </FieldFrame>
       {error !== null ? (
         <AppText testID={`${testID}.error`} style={styles.error} numberOfLines={2}>
           {error}

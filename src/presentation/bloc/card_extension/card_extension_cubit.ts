@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/bloc';
 import { HelperFunc } from '../../../config/helper/helper_func';
-import { InternetConnectionChecker } from '../../../config/helper/network_info';
+import type { InternetConnectionChecker } from '../../../config/helper/network_info';
 import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
@@ -158,6 +158,15 @@ export interface MonthlyTicketRequest {
   phone: string;
 }
 
+/**
+ * The order's connection check: a reachability test of its own at each order. The process-wide
+ * checker answers from its last test while a new one runs, and an order must not go out on a
+ * test that may be minutes old.
+ */
+export const freshConnectionCheck: Pick<InternetConnectionChecker, 'hasConnection'> = {
+  hasConnection: () => HelperFunc.hasInternetAccess(),
+};
+
 // The renewal and the conversion build the same lists: the newest load of either wins.
 const MONTHS = 'months';
 const ORDER = 'order';
@@ -195,7 +204,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     readonly connectionChecker: Pick<
       InternetConnectionChecker,
       'hasConnection'
-    > = InternetConnectionChecker.instance,
+    > = freshConnectionCheck,
     private readonly _today: () => Date = () => new Date(),
   ) {
     super(new CardExtensionInitialState(), 'classAndData');

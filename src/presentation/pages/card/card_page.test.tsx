@@ -8,7 +8,7 @@ import { Dimensions } from 'react-native';
 import { connectivity, type ConnectivityResult } from '../../../config/helper/connectivity';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { appRouter } from '../../../config/routes/app_router';
-import { CardScreen, Home } from '../../../config/routes/routes';
+import { CardScreen, Home, ReleaseCardTypeScreen } from '../../../config/routes/routes';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { LoadingOverlay } from '../../../core/utils/popup_util';
 import {
@@ -120,6 +120,8 @@ describe('opening the card screen', () => {
     await open(codeAt(2));
     await settle(() => h.routeCubit.onListCardClick());
     expect(text('CardPage.info.code.value')).toHaveTextContent(codeAt(0));
+    expect(text('CardPage.selector.position')).toHaveTextContent('(1/3)');
+    expect(screen.getByTestId('CardPage.carousel.dot0.current')).toBeOnTheScreen();
   });
 
   it('shows the placeholder while the cards load', async () => {
@@ -150,6 +152,23 @@ describe('moving between cards', () => {
     expect(text('CardPage.selector.position')).toHaveTextContent('(3/3)');
     expect(text('CardPage.info.code.value')).toHaveTextContent(codeAt(2));
     expect(h.qrCubit.currentCard?.code).toBe(codeAt(2));
+  });
+
+  it('takes no scroll of the carousel for a swipe while another screen covers it', async () => {
+    await withCards(CARDS);
+    await open(codeAt(2));
+    await settle(() => void appRouter.push(new ReleaseCardTypeScreen()));
+    // The hidden carousel is scrolled back to its start.
+    await settle(() =>
+      fireEvent.scroll(
+        screen.getByTestId('CardPage.carousel.pages', { includeHiddenElements: true }),
+        { nativeEvent: { contentOffset: { x: 0, y: 0 } } },
+      ),
+    );
+    await settle(() => jest.advanceTimersByTime(150));
+    expect(h.qrCubit.currentCard?.code).toBe(codeAt(2));
+    await settle(() => appRouter.pop());
+    expect(text('CardPage.selector.position')).toHaveTextContent('(3/3)');
   });
 
   it('searches the card sheet by code, in any case, anywhere in the code', async () => {

@@ -122,6 +122,11 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
   const hasCards = useBlocSelector(qrCubit, () => qrCubit.listCard.length > 0);
   const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
 
+  const moveTo = (index: number) => {
+    setPage(index);
+    carousel.current?.changePage(index);
+  };
+
   // Screen capture stays allowed while this screen is shown; the QR tab's block is lifted.
   useEffect(() => {
     void qrCubit.turnOffScreenShoot();
@@ -157,7 +162,10 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
     };
     void start();
     const stopSignals = routeCubit.subscribe((signal) => {
-      if (signal instanceof GoToCardScreenState) qrCubit.setCardIndex();
+      if (!(signal instanceof GoToCardScreenState)) return;
+      qrCubit.setCardIndex();
+      // The counter and the carousel go back to the first card with it.
+      moveTo(0);
     });
     return () => {
       live = false;
@@ -207,11 +215,6 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
       }
     }
   });
-
-  const moveTo = (index: number) => {
-    setPage(index);
-    carousel.current?.changePage(index);
-  };
 
   const refreshList = async () => {
     await qrCubit.getListCard();

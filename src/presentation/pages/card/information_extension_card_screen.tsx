@@ -44,11 +44,13 @@ function asksTerms(card: DataCard | null): boolean {
   );
 }
 
-/** Whether the terms are taken as accepted when the screen opens. */
+/**
+ * Whether the terms are taken as accepted when the screen opens: unless they are asked, so that
+ * a card of another group is not left with a payment it cannot reach.
+ */
 function agreedAtStart(card: DataCard | null): boolean {
-  if (card === null) return true;
-  if (card.is_electronic_card === 1) return true;
-  return !isAllRoutes(card);
+  if (card === null || card.is_electronic_card === 1) return true;
+  return !asksTerms(card);
 }
 
 function Panel({

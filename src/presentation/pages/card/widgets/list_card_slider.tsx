@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { AppColor } from '../../../../config/theme';
 import { useBlocSelector } from '../../../../core/bloc';
@@ -103,12 +104,33 @@ export function ListCardSlider({
     };
   }, [pageWidth]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
+  const stopSettling = () => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+  };
+  useEffect(() => stopSettling, []);
+
+  // A screen laid over this one hides it, and the browser then scrolls the hidden carousel back
+  // to its start: that is no swipe of the passenger's. Back on view, the page shown is restored.
+  const navigation = useContext(NavigationContext);
+  const focused = useRef(navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const blur = navigation.addListener('blur', () => {
+      focused.current = false;
+      stopSettling();
+    });
+    const focus = navigation.addListener('focus', () => {
+      focused.current = true;
+      setTimeout(() => {
+        scroll.current?.scrollTo({ x: currentRef.current * pageWidth, animated: false });
+      }, 0);
+    });
+    return () => {
+      blur();
+      focus();
+    };
+  }, [navigation, pageWidth]);
 
   useImperativeHandle(ref, () => ({
     changePage: (index: number) => {
@@ -122,8 +144,9 @@ export function ListCardSlider({
   if (cards.length === 0) return null;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!focused.current) return;
     const x = event.nativeEvent.contentOffset.x;
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    stopSettling();
     // The page comes to rest where the scroll stopped: the nearest one, snapped to.
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
