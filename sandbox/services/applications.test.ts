@@ -641,3 +641,42 @@ describe('delivery address of a new application', () => {
     expect(answer.message).toContain(key);
   });
 });
+
+describe('the detail of an application', () => {
+  it('gives the delivery address under commune, district and city, the residence apart', async () => {
+    const { data } = await get(DEMO, `${REQUESTS}/req-102`);
+    // req-102 lives in d-1 of city-1 and has its card sent to ward w-3 of district d-2.
+    expect(data.commune).toMatchObject({ id: 'w-3', district_name: 'Quận Bến Cảng' });
+    expect(data.district).toMatchObject({ id: 'd-2', code: '002' });
+    expect(data.city).toMatchObject({ id: 'city-1', code: '01' });
+    expect(data.district_request).toMatchObject({ id: 'd-1', name: 'Quận Trung Tâm' });
+    expect(data.city_request).toMatchObject({ id: 'city-1', name: 'Thành phố Zarenth' });
+  });
+
+  it('has no delivery address for a card collected at the counter', async () => {
+    const { data } = await get(DEMO, `${REQUESTS}/req-101`);
+    expect([data.commune, data.district, data.city]).toEqual([null, null, null]);
+    expect(data.district_request).toMatchObject({ id: 'd-1' });
+  });
+});
+
+describe('the office asking for more documents (test control)', () => {
+  const retype = (code: string, payload: object) =>
+    app.inject({ method: 'POST', url: `/__sandbox/customer-requests/${code}/retype`, payload });
+
+  it('puts the application of a code back to the passenger with the office’s notes', async () => {
+    const res = await retype('DK0104', { notes: 'Ảnh chân dung bị mờ' });
+    expect(res.json()).toMatchObject({ success: true });
+    const { data } = await get(DEMO, `${REQUESTS}/req-104`);
+    expect(data).toMatchObject({
+      request_status: 'WAITING_CUSTOMER_RETYPE',
+      notes: 'Ảnh chân dung bị mờ',
+    });
+  });
+
+  it('knows no code it does not hold', async () => {
+    const res = await retype('DK9999', {});
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ success: false, errorCode: 'CARD000404' });
+  });
+});

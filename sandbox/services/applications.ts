@@ -631,11 +631,12 @@ async function detail(data: ApplicationsData, r: ApplicationRecord): Promise<Row
   return {
     ...flat,
     using_by_person: byId(data.reference.objectGroups, r.using_by_person_id) ?? null,
-    commune: communeOf(data, r.commune_id),
-    district: districtOf(data, r.district_id),
-    city: cityOf(data, r.city_id),
-    city_request: cityOf(data, r.received_city_id),
-    district_request: districtOf(data, r.received_district_id),
+    // The delivery address under commune, district and city; the residence under the requests'.
+    commune: communeOf(data, r.received_commune_id),
+    district: districtOf(data, r.received_district_id),
+    city: cityOf(data, r.received_city_id),
+    city_request: cityOf(data, r.city_id),
+    district_request: districtOf(data, r.district_id),
     customer: { id: `cu-${r.phone}`, name: r.name },
     customer_card: card,
     school: byId(data.reference.schools, r.school_id) ?? null,
@@ -1060,6 +1061,21 @@ export function applicationsModule(app: FastifyInstance, state: SandboxState): v
       .header('cache-control', 'no-store')
       .send(picture.bytes);
   });
+
+  // Test control: the office asks for more documents of the application of a code.
+  app.post<{ Params: { code: string } }>(
+    `${CONTROL_PREFIX}/customer-requests/:code/retype`,
+    async (request, reply) => {
+      const body = request.body;
+      const notes = isObject(body) && typeof body.notes === 'string' ? body.notes : '';
+      const found = data().applications.find((entry) => entry.request.code === request.params.code);
+      if (found === undefined) return sendFail(reply, NOT_FOUND_CODE, NOT_FOUND_MESSAGE, 404);
+      found.request.request_status = 'WAITING_CUSTOMER_RETYPE';
+      found.request.notes = notes.slice(0, MAX_TEXT);
+      found.request.updated_at = nowText();
+      return ok({ code: found.request.code, request_status: found.request.request_status });
+    },
+  );
 
   // Test control: the bank reports the order of an order code (or an application's newest) paid.
   app.post<{ Params: { code: string } }>(

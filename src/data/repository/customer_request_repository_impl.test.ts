@@ -174,6 +174,8 @@ const OPERATIONS: {
   refusal: Rule;
   absentIsRefusal: boolean;
   offlineCode: string;
+  /** The failure when the server cannot be reached; the busy failure when not given. */
+  unreached?: { message: string; errorCode: string };
   check: (value: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 }[] = [
   {
@@ -182,6 +184,8 @@ const OPERATIONS: {
     refusal: 'badRequest',
     absentIsRefusal: false,
     offlineCode: 'OFFLINE',
+    // Its screen shows the offline view, not an empty list.
+    unreached: { message: OFFLINE_MESSAGE, errorCode: 'OFFLINE' },
     check: (v) =>
       expect(v.data.data.map((a: { id: string }) => a.id)).toEqual([
         'req-103',
@@ -346,48 +350,51 @@ const expectedRefusal = (rule: Rule) =>
     ? { message: LIST_REFUSED_MESSAGE, errorCode: '000000' }
     : { message: refused.message, errorCode: rule === 'answerCode' ? refused.errorCode : '000000' };
 
-describe.each(OPERATIONS)('$name', ({ run, refusal, absentIsRefusal, offlineCode, check }) => {
-  it('gives the answer of the card service', async () => {
-    check(valueOf(await run(repository())));
-    expect(seen).toHaveLength(1);
-    expect(seen[0].headers.authorization).toBe(`Bearer ${token}`);
-  });
-
-  it('sends nothing offline', async () => {
-    online = false;
-    expect(failureOf(await run(repository()))).toEqual({
-      message: OFFLINE_MESSAGE,
-      errorCode: offlineCode,
+describe.each(OPERATIONS)(
+  '$name',
+  ({ run, refusal, absentIsRefusal, offlineCode, unreached, check }) => {
+    it('gives the answer of the card service', async () => {
+      check(valueOf(await run(repository())));
+      expect(seen).toHaveLength(1);
+      expect(seen[0].headers.authorization).toBe(`Bearer ${token}`);
     });
-    expect(seen).toHaveLength(0);
-  });
 
-  it('maps a refusal', async () => {
-    await queue({ kind: 'fail', ...refused });
-    expect(failureOf(await run(repository()))).toEqual(expectedRefusal(refusal));
-  });
+    it('sends nothing offline', async () => {
+      online = false;
+      expect(failureOf(await run(repository()))).toEqual({
+        message: OFFLINE_MESSAGE,
+        errorCode: offlineCode,
+      });
+      expect(seen).toHaveLength(0);
+    });
 
-  it('maps an answer without "success"', async () => {
-    await queue({ kind: 'envelope', envelope: { ...refused, data: null } });
-    expect(failureOf(await run(repository()))).toEqual(
-      absentIsRefusal ? expectedRefusal(refusal) : BUSY,
-    );
-  });
+    it('maps a refusal', async () => {
+      await queue({ kind: 'fail', ...refused });
+      expect(failureOf(await run(repository()))).toEqual(expectedRefusal(refusal));
+    });
 
-  it.each([
-    ['an answer that is no JSON object', { kind: 'malformed', body: 'not-object' }],
-    ['an answer that is no JSON', { kind: 'malformed', body: 'html', status: 502 }],
-    ['an expired session', { kind: 'expire' }],
-  ])('gives the busy failure for %s', async (_what, answer) => {
-    await queue(answer);
-    expect(failureOf(await run(repository()))).toEqual(BUSY);
-  });
+    it('maps an answer without "success"', async () => {
+      await queue({ kind: 'envelope', envelope: { ...refused, data: null } });
+      expect(failureOf(await run(repository()))).toEqual(
+        absentIsRefusal ? expectedRefusal(refusal) : BUSY,
+      );
+    });
 
-  it('gives the busy failure when the server cannot be reached', async () => {
-    ApiEndPoints.baseUrl = await refusedOrigin();
-    expect(failureOf(await run(repository()))).toEqual(BUSY);
-  });
-});
+    it.each([
+      ['an answer that is no JSON object', { kind: 'malformed', body: 'not-object' }],
+      ['an answer that is no JSON', { kind: 'malformed', body: 'html', status: 502 }],
+      ['an expired session', { kind: 'expire' }],
+    ])('gives the busy failure for %s', async (_what, answer) => {
+      await queue(answer);
+      expect(failureOf(await run(repository()))).toEqual(BUSY);
+    });
+
+    it('gives its failure when the server cannot be reached', async () => {
+      ApiEndPoints.baseUrl = await refusedOrigin();
+      expect(failureOf(await run(repository()))).toEqual(unreached ?? BUSY);
+    });
+  },
+);
 
 describe('exact requests', () => {
   it.each([

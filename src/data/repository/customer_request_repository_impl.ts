@@ -1,5 +1,7 @@
 import type { NetworkInfo } from '../../config/helper/network_info';
 import { ApiEndPoints } from '../../core/api/api_endpoint';
+import { ErrorHandler } from '../../core/error/error_handler';
+import { FetchDataException, NoInternetConnectionException } from '../../core/error/exception';
 import { APP_FAILURE_CODE, Failure } from '../../core/error/failure';
 import { CacheHelper } from '../../core/local/cache_helper';
 import {
@@ -44,6 +46,11 @@ import { offlineViewFailure, remoteCall } from './remote_call';
 /** The message of a refused application list; the answer's own texts are not shown. */
 export const LIST_REFUSED_MESSAGE = 'failure, bad request!';
 
+/** No answer came back: the connection failed or timed out. */
+function isTransportFailure(error: unknown): boolean {
+  return error instanceof NoInternetConnectionException || error instanceof FetchDataException;
+}
+
 const UPLOAD_TIMEOUT_MS = 60_000;
 /** The status client B reports a refusal envelope with. */
 const REFUSED_STATUS = 404;
@@ -81,12 +88,19 @@ export class CustomerRequestRepositoryImpl extends CustomerRequestRepository {
     object?: string | null,
     status?: string | null,
   ): Answer<CustomerRequestResponse> {
+    // A list the network could not bring is shown as offline, not as a list without entries.
+    let caught: unknown = null;
     return remoteCall(
       this.networkInfo,
       () => this.datasource.getListCustomerRequest(cardType, object, status),
       {
         offline: offlineViewFailure,
         refused: () => new Failure(LIST_REFUSED_MESSAGE, APP_FAILURE_CODE),
+        onError: (error) => {
+          caught = error;
+        },
+        unanswered: () =>
+          isTransportFailure(caught) ? offlineViewFailure() : ErrorHandler.handle(caught).failure,
       },
     );
   }

@@ -173,7 +173,8 @@ const OPERATIONS: Operation[] = [
     failure: ['ApplicationLoading', 'ApplicationFailed'],
     kept: (c) => c.requests,
     carried: (state) => (state as ApplicationFailed).errorCode,
-    expected: ['000000', 'OFFLINE', '000000'],
+    // A list the network could not bring shows the offline view, as being offline does.
+    expected: ['000000', 'OFFLINE', 'OFFLINE'],
   },
   {
     name: 'getDetailCustomerRequest',
