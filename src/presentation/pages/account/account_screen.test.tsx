@@ -91,7 +91,8 @@ describe('AccountScreen entries', () => {
     ['helpSupport', 'InforHolineRoute'],
   ])('%s opens %s on top of the tab', async (entry, route) => {
     await storeUser({ fullName: 'A' });
-    await openOn([new Account()], { providers: h.providers });
+    // The screens opened are not under test: each route shows its name.
+    await openOn([new Account()], { providers: h.providers, real: ['Account'] });
     await press(`AccountScreen.${entry}`);
     expect(appRouter.stack).toEqual(['Account', route]);
   });
