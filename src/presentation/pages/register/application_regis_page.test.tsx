@@ -83,4 +83,28 @@ describe('the wizard shell', () => {
     expect(appRouter.currentRouteName).toBe('ReleaseCardTypeScreen');
     expect(s.cubit.name).toBe('');
   });
+
+  it('goes back a step keeping what was entered, and the header follows', async () => {
+    Object.assign(s.cubit, {
+      name: 'Nguyễn Văn An',
+      birthday: '15/06/1995',
+      idNo: '079095000123',
+      cityId: 'city-1',
+      cityName: 'Thành phố Zarenth',
+      districtId: 'd-1',
+      districtName: 'Quận Trung Tâm',
+    });
+    await s.open([wizard(CardType.ELECTRIC, ObjectGroupType.BASIC)]);
+    s.cubit.avatarUrl = 'https://pictures.example/portrait.jpg';
+    await press(s, 'ApplicationPrivateInfoPage.next');
+    expect(header()).toHaveTextContent('Bước 2/3: Thông tin đăng ký');
+    expect(weights()).toEqual([2, 1]);
+
+    await press(s, 'ApplicationRegisPage.appBar.back');
+    expect(header()).toHaveTextContent('Bước 1/3: Thông tin cá nhân');
+    expect(screen.getByTestId('ApplicationPrivateInfoPage.district.input').props.value).toBe(
+      'Quận Trung Tâm',
+    );
+    expect(s.cubit.name).toBe('Nguyễn Văn An');
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Gap } from '../../../config/theme';
@@ -22,6 +22,11 @@ export function Registration2PhysicalFree({ cubit }: { cubit: ApplicationCubit }
   const [form] = useState(() => new FormController());
   const { back } = useWizard();
   const submission = useSubmission(cubit, 'freePhysical', back);
+
+  // The urban districts decide the delivery fee the confirmation shows, as on the paid road.
+  useEffect(() => {
+    void cubit.getUrban();
+  }, [cubit]);
 
   const onConfirm = () => {
     devLog('DANG KY VAT LY MIEN PHI');

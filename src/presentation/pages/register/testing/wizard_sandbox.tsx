@@ -130,11 +130,16 @@ export function fieldError(testID: string): string | null {
   return (screen.queryByTestId(`${testID}.error`)?.props.children as string | undefined) ?? null;
 }
 
-/** Searches an open picker sheet and picks the entry of that name. */
-export async function pickFromSheet(s: WizardSandbox, sheet: string, name: string) {
+/** Searches an open picker sheet for `search` and picks the entry labelled `label`. */
+export async function pickFromSheet(
+  s: WizardSandbox,
+  sheet: string,
+  search: string,
+  label = search,
+) {
   await s.answered();
-  fireEvent.changeText(screen.getByTestId(`${sheet}.search`), name);
+  fireEvent.changeText(screen.getByTestId(`${sheet}.search`), search);
   await s.answered();
-  await settle(() => fireEvent.press(screen.getByText(name)));
+  await settle(() => fireEvent.press(screen.getByText(label)));
   await s.answered();
 }
