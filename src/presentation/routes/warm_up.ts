@@ -4,6 +4,9 @@ import { HelperFunc } from '../../config/helper/helper_func';
 import { warmBoardingCode } from './boarding_warm_up';
 
 /** Every screen's code is in the bundle here: nothing to fetch. */
+export function fetchScreensEarly(): void {}
+
+/** Every screen's code is in the bundle here: nothing to fetch. */
 export function warmUpAfterFirstScreen(): void {}
 
 /**

@@ -16,6 +16,17 @@ const whenIdle = () =>
   });
 
 /**
+ * At start, before anything is drawn: the screens' chunk is fetched (and compiled off the main
+ * thread) beside the start-up, so the screen after the splash does not wait for it.
+ */
+export function fetchScreensEarly(): void {
+  // Once the entry has run: the chunk's modules need the whole of the main bundle defined.
+  setTimeout(() => {
+    import('./screen_group').catch(() => undefined);
+  }, 0);
+}
+
+/**
  * After the first paint: the screens' code, the animation player and the cryptography. Once they
  * are in, the QR tab comes up and signs offline. Each is a head start only: what is not loaded
  * yet is fetched when first needed.
