@@ -338,6 +338,36 @@ describe('ApplicationEditPage save of a changed route type or group', () => {
     expect(s.cubit.registerMonth).toBeGreaterThan(0);
   });
 
+  it('pays a difference by a gateway of the settings, never in cash', async () => {
+    withPhotos('req-102');
+    s.stored('req-102').payment_gateway = 'CASH';
+    await openEdit('req-102');
+    expect(s.cubit.paymentGateway).toBe('CASH');
+    await press(s, 'RoutePickerWidget.multi');
+    expect(s.cubit.paymentGateway).toBe('ONEPAY');
+    expect(screen.getByTestId(`${E}.payment.ONEPAY`).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('keeps a one-route application changed before on one route and in its group', async () => {
+    s.stored('req-102').time_change_object_or_route = 1;
+    await openEdit('req-102');
+    expect(screen.getByTestId('RoutePickerWidget.multi').props.accessibilityState.disabled).toBe(
+      true,
+    );
+    await press(s, 'RoutePickerWidget.multi');
+    expect(s.cubit.routeType).toBe(2);
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('offers the groups after %i changes: %s', async (changes, offered) => {
+    s.stored('req-103').time_change_object_or_route = changes;
+    await openEdit('req-103');
+    await press(s, `${E}.group.field`);
+    expect(shown('GroupSheet')).toBe(offered);
+  });
+
   it('leads to the application list when the service tickets cannot be had', async () => {
     withPhotos('req-102');
     await openEdit('req-102');
@@ -458,5 +488,52 @@ describe('ApplicationEditPage checks of each group', () => {
     await settle(() => new Promise((r) => setTimeout(r, 5)));
     await press(s, `${E}.save`);
     expect(checks()).toHaveLength(1);
+  });
+});
+
+describe('ApplicationEditPage elderly rule of a free application', () => {
+  const sheet = 'CupertinoDatetime';
+  const thisYear = () => new Date().getFullYear();
+
+  async function pickBirthYear(year: number) {
+    await press(s, `${E}.birthday.field`);
+    await press(s, `${sheet}.year.${year}`);
+    await press(s, `${sheet}.done`);
+  }
+
+  it('refuses a birth date under 60 years for the elderly object, keeping the wheels open', async () => {
+    await openEdit('req-104');
+    await pickBirthYear(thisYear() - 30);
+    expect(input('birthday').props.value).toBe('');
+    expect(screen.getByTestId('CustomDialog.title')).toHaveTextContent(
+      'Chưa đủ điều kiện phát hành Thẻ miễn phí - Người cao tuổi',
+    );
+    expect(fieldError(`${E}.birthday`)).toBe('Ngày sinh không được để trống.');
+    expect(shown(sheet)).toBe(true);
+  });
+
+  it('takes a birth date of 60 years or more and closes the wheels', async () => {
+    await openEdit('req-104');
+    await pickBirthYear(thisYear() - 70);
+    expect(input('birthday').props.value).toMatch(new RegExp(`/${thisYear() - 70}$`));
+    expect(shown('CustomDialog')).toBe(false);
+    expect(shown(sheet)).toBe(false);
+  });
+
+  it('puts the object back when the elderly one is picked for a younger applicant', async () => {
+    Object.assign(s.stored('req-104'), { using_by_person_id: 'obj-te', birthday: '2020-04-01' });
+    await openEdit('req-104');
+    expect(shown('FreeIdentityCardWidget')).toBe(true);
+    await press(s, `${E}.object.field`);
+    await s.answered();
+    await press(s, 'ObjectSheet.item.obj-nct');
+    expect(screen.getByTestId('CustomDialog.title')).toHaveTextContent(
+      'Chưa đủ điều kiện phát hành Thẻ miễn phí - Người cao tuổi',
+    );
+    expect(input('object').props.value).toBe('Trẻ em dưới 6 tuổi');
+    expect(s.cubit.usingByPersonId).toBe('obj-te');
+    expect(s.cubit.isElderly).toBe(false);
+    // Still asked for the identity card: the child has one.
+    expect(shown('FreeIdentityCardWidget')).toBe(true);
   });
 });

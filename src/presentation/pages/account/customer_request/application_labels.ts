@@ -44,18 +44,7 @@ export function listGroupLabel(group: string): string {
 }
 
 /** The group's label on the edit and result pages; '' for any other key. */
-export function convertObjectType(group: string | null | undefined): string {
-  switch (group) {
-    case ObjectGroupType.BASIC:
-      return 'Bình thường';
-    case ObjectGroupType.PRIORITIZE:
-      return 'Ưu tiên';
-    case ObjectGroupType.FREE:
-      return 'Miễn phí';
-    default:
-      return '';
-  }
-}
+export { groupLabel as convertObjectType } from '../../register/application_rules';
 
 const PLAIN_DATE = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -3,34 +3,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Background from '../../../../../assets/images/background.svg';
-import { HelperFunc } from '../../../../config/helper/helper_func';
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationListRoute, Home } from '../../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../../config/theme';
-import { formatLocal } from '../../../../core/utils/date_reading';
 import { SvgAsset } from '../../../../core/widget/svg_asset';
 import { ObjectGroupType } from '../../../../data/models/local/my_object_group_type';
-import type { AppSettingDataModel } from '../../../../data/models/remote/customer_request/app_setting_model';
 import type { CustomerRequestDetailModel } from '../../../../data/models/remote/customer_request/customer_request_detail_model';
 import type { CustomerRequestUpdateModel } from '../../../../data/models/remote/customer_request/customer_request_update_model';
 import { sl } from '../../../../di/registry';
 import { BasicAppbar } from '../../../widgets/basic_appbar';
 import { MyButton } from '../../../widgets/my_button';
+import { creationTimeText, expectedDeliveryDay } from '../../register/application_rules';
 import { MULTI_ROUTE, convertObjectType } from './application_labels';
 import { ApplicationCubit } from './bloc/application_cubit';
 import './widgets/application_icons';
-
-/** "HH:mm EEEE dd/MM/yyyy" of the moment, with the Vietnamese day name. */
-export function successTimeText(now: Date): string {
-  return formatLocal(now, 'HH:mm EEEE dd/MM/yyyy');
-}
-
-/** The day a card sent home is expected: today and the settings' delivery days (0 without). */
-export function deliveryDayText(settings: AppSettingDataModel | null, now: Date): string {
-  const text = settings?.form_number_day_card_delivery_at_home ?? '0';
-  const days = /^\d+$/.test(text) ? Number(text) : 0;
-  return HelperFunc.toDdmmyyyy(new Date(now.getTime() + days * 24 * 60 * 60 * 1000));
-}
 
 /** "Liên tuyến" for a free card whatever its route type, else by the route type. */
 export function editedRouteText(update: CustomerRequestUpdateModel | null): string {
@@ -98,7 +84,7 @@ export function PaymentStatusResultEditPage(_props: { args: undefined }) {
             </AppText>
             {Gap.ver4}
             <AppText testID="PaymentStatusResultEditPage.time" style={styles.time}>
-              {successTimeText(openedAt)}
+              {creationTimeText(openedAt)}
             </AppText>
           </View>
           {Gap.ver16}
@@ -117,7 +103,7 @@ export function PaymentStatusResultEditPage(_props: { args: undefined }) {
                     testID="PaymentStatusResultEditPage.deliveryDay"
                     style={styles.deliveryDay}
                   >
-                    {deliveryDayText(cubit.appSettings, openedAt)}
+                    {expectedDeliveryDay(cubit.appSettings, openedAt)}
                   </AppText>
                 </AppText>
               </View>
