@@ -56,12 +56,12 @@ export async function pickDay(page: Page, year: number, month: number, day: numb
   await sheet.getByTestId('CupertinoDatetime.done').click();
 }
 
-/** Searches a picker sheet and picks the entry of that name. */
-export async function pickFromSheet(page: Page, sheet: string, name: string) {
+/** Searches a picker sheet for `search` and picks the entry labelled `label` (the same by default). */
+export async function pickFromSheet(page: Page, sheet: string, search: string, label = search) {
   const box = page.getByTestId(sheet);
   await expect(box).toBeVisible();
-  await box.getByTestId(`${sheet}.search`).fill(name);
-  await box.getByText(name, { exact: true }).first().click();
+  await box.getByTestId(`${sheet}.search`).fill(search);
+  await box.getByText(label, { exact: true }).first().click();
   await expect(box).toHaveCount(0);
 }
 
@@ -138,4 +138,63 @@ export async function firstOpenMonth(page: Page): Promise<{ testID: string; mont
     return { testID, month: Number(mm) };
   }
   throw new Error('no month on sale');
+}
+
+/** Picks a month and a year on the open month picker, then confirms it. */
+export async function pickMonth(page: Page, year: number, month: number) {
+  const sheet = page.getByTestId('CupertinoDatetime');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId(`CupertinoDatetime.year.${year}`).click();
+  await sheet.getByTestId(`CupertinoDatetime.month.${month}`).click();
+  await sheet.getByTestId('CupertinoDatetime.done').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * An electronic card of the basic group up to its order summary: personal data with a
+ * portrait, all routes, the first month on sale.
+ */
+export async function basicElectronicUpToSummary(
+  page: Page,
+  request: APIRequestContext,
+  idNo: string,
+): Promise<{ month: number }> {
+  await openCardTypeChoice(page, request);
+  await startWizard(page, 'ELECTRIC', 'BASIC');
+  await fillPersonalData(page, {
+    name: 'Nguyễn Văn An',
+    birth: [1995, 6, 15],
+    idNo,
+    city: 'Thành phố Zarenth',
+    district: 'Quận Trung Tâm',
+  });
+  await uploadPhoto(page, 'ChangeCardAvatar', 'box');
+  await page.getByTestId('ApplicationPrivateInfoPage.next').click();
+  const month = await firstOpenMonth(page);
+  await page.getByTestId(month.testID).click();
+  await page.getByTestId('Registration2.next').click();
+  await expect(page.getByTestId('Registration4')).toBeVisible();
+  return { month: month.month };
+}
+
+/** A free electronic card of the elderly up to its button: no identity photos asked for. */
+export async function elderlyFreeElectronic(
+  page: Page,
+  request: APIRequestContext,
+  idNo: string,
+): Promise<void> {
+  await openCardTypeChoice(page, request);
+  await startWizard(page, 'ELECTRIC', 'FREE');
+  await fillPersonalData(page, {
+    name: 'Trần Thị Bình',
+    birth: [1950, 1, 1],
+    idNo,
+    object: 'Người cao tuổi',
+    city: 'Thành phố Zarenth',
+    district: 'Quận Trung Tâm',
+  });
+  await expect(page.getByTestId('ChangeIdentityImageFront')).toHaveCount(0);
+  await uploadPhoto(page, 'ChangeEvidentImageFront', 'upload');
+  await uploadPhoto(page, 'ChangeEvidentImageBack', 'upload');
+  await uploadPhoto(page, 'ChangeCardAvatar', 'box');
 }
