@@ -107,21 +107,25 @@ export function PaymentConfirm() {
               </View>
             ) : null}
             <SummaryRow
+              divider
               testID={id('cardType')}
               label="Loại thẻ:"
               value={physical ? 'Vật lý' : 'Thẻ điện tử'}
             />
             <SummaryRow
+              divider
               testID={id('holder')}
               label="Chủ thẻ:"
               value={(request?.name ?? '').toUpperCase()}
             />
             <SummaryRow
+              divider
               testID={id('object')}
               label="Đối tượng:"
               value={groupLabel(request?.using_by_group)}
             />
             <SummaryRow
+              divider
               testID={id('routeType')}
               label="Loại tuyến:"
               value={request?.using_route_type === 'MULTI_ROUTE' ? 'Liên tuyến' : 'Tuyến'}
@@ -132,11 +136,13 @@ export function PaymentConfirm() {
               {Gap.ver16}
               <Panel testID={id('order')} icon={Icons.document} title="THÔNG TIN ĐƠN HÀNG">
                 <SummaryRow
+                  divider
                   testID={id('code')}
                   label="Mã đơn đăng ký:"
                   value={cubit.paymentData?.paymentUrl?.code ?? ''}
                 />
                 <SummaryRow
+                  divider
                   testID={id('issuanceFee')}
                   label="Phí phát hành thẻ:"
                   value={issuanceFee}
@@ -144,6 +150,7 @@ export function PaymentConfirm() {
                   bold
                 />
                 <SummaryRow
+                  divider
                   testID={id('deliveryFee')}
                   label="Phí chuyển phát thẻ:"
                   value={deliveryFee}

@@ -231,15 +231,18 @@ export function SummaryRow({
   testID,
   green = false,
   bold = false,
+  divider = false,
 }: {
   label: string;
   value: string;
   testID: string;
   green?: boolean;
   bold?: boolean;
+  /** A line under the row. */
+  divider?: boolean;
 }) {
   return (
-    <View testID={testID} style={styles.summaryRow}>
+    <View testID={testID} style={[styles.summaryRow, divider ? styles.summaryDivider : null]}>
       <AppText style={styles.summaryLabel}>{label}</AppText>
       {Gap.hor8}
       <AppText
@@ -307,6 +310,11 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: montserrat(500),
     color: AppColor.textGray200,
+  },
+  summaryDivider: {
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColor.lineGray100,
   },
   summaryGreen: { color: AppColor.primary70Brand },
   summaryBold: { fontFamily: montserrat(600) },
