@@ -43,6 +43,9 @@ import {
   CardExtensionDetailScreen,
   InformationExtensionCardScreen,
   InformationConfirmTransitionCardScreen,
+  PaymentStatusRenewCardResultPage,
+  LinkCardSceen,
+  ListCardLinkPage,
 } from './route_screens';
 
 /** A screen as a route builds it: from the route's argument record. */
@@ -83,8 +86,8 @@ export const PAGE_MAP: PageMap = {
   SuportScreenRoute: { screen: 'SupportScreen', component: SupportScreen },
   HistoryRenewListRoute: { screen: 'HistoryRenewPage', component: HistoryRenewPage },
   NotificationRoute: { screen: 'NotificationScreen', component: NotificationScreen },
-  LinkCardScreenRoute: { screen: 'LinkCardSceen' },
-  CardListLinkRoute: { screen: 'ListCardLinkPage' },
+  LinkCardScreenRoute: { screen: 'LinkCardSceen', component: LinkCardSceen },
+  CardListLinkRoute: { screen: 'ListCardLinkPage', component: ListCardLinkPage },
   Account: { screen: 'AccountScreen', component: AccountScreen },
   PrivateInforRoute: { screen: 'PrivateInfor', component: PrivateInfor },
   PrivateInforEditRoute: { screen: 'PrivateInfoEditPage', component: PrivateInfoEditPage },
@@ -109,7 +112,10 @@ export const PAGE_MAP: PageMap = {
     screen: 'InformationConfirmTransitionCardScreen',
     component: InformationConfirmTransitionCardScreen,
   },
-  PaymentStatusRenewCardResultRoute: { screen: 'PaymentStatusRenewCardResultPage' },
+  PaymentStatusRenewCardResultRoute: {
+    screen: 'PaymentStatusRenewCardResultPage',
+    component: PaymentStatusRenewCardResultPage,
+  },
   PaymentStatusResultEditRoute: {
     screen: 'PaymentStatusResultEditPage',
     component: PaymentStatusResultEditPage,

@@ -51,3 +51,6 @@ export const InformationExtensionCardScreen = screen('InformationExtensionCardSc
 export const InformationConfirmTransitionCardScreen = screen(
   'InformationConfirmTransitionCardScreen',
 );
+export const PaymentStatusRenewCardResultPage = screen('PaymentStatusRenewCardResultPage');
+export const LinkCardSceen = screen('LinkCardSceen');
+export const ListCardLinkPage = screen('ListCardLinkPage');

@@ -121,6 +121,7 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
   const content = useBlocSelector(qrCubit, showsContent);
   const hasCards = useBlocSelector(qrCubit, () => qrCubit.listCard.length > 0);
   const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
+  const cards = useBlocSelector(qrCubit, () => qrCubit.listCard);
 
   const moveTo = (index: number) => {
     setPage(index);
@@ -291,7 +292,7 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
             testID="CardPage.carousel"
             initialPage={qrCubit.indexCard}
             currentPage={page}
-            qrCubit={qrCubit}
+            cards={cards}
             onChanged={(index) => {
               setPage(index);
               qrCubit.selectCard(index);

@@ -63,6 +63,9 @@ function fieldsOfConversion(text: string): Fields {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Hours between UTC and the operator's zone, in which a conversion date is told. */
+const OPERATOR_ZONE_HOURS = 7;
+
 export interface ConversionBanner {
   /** The day after the conversion date, "dd/MM/yyyy". */
   dateText: string;
@@ -87,12 +90,29 @@ export function conversionBanner(
     return null;
   }
   const today = { year: now.getFullYear(), month: now.getMonth() + 1 };
-  if (!after(shifted(date, 7 * 3600), today)) return null;
+  if (!after(shifted(date, OPERATOR_ZONE_HOURS * 3600), today)) return null;
   const next = shifted(date, 24 * 3600);
   return {
     dateText: `${two(next.day)}/${two(next.month)}/${next.year}`,
     isDone: after(today, date),
   };
+}
+
+/**
+ * The day a converted card is expected: the answer's conversion date seven hours on, as
+ * "dd/MM/yyyy" (18:00 UTC is the next day). Null for a date that cannot be read, so none is
+ * shown rather than a wrong one.
+ */
+export function expectedConversionDay(text: string | null | undefined): string | null {
+  if (!text) return null;
+  let date: Fields;
+  try {
+    date = fieldsOfConversion(text);
+  } catch {
+    return null;
+  }
+  const day = shifted(date, OPERATOR_ZONE_HOURS * 3600);
+  return `${two(day.day)}/${two(day.month)}/${day.year}`;
 }
 
 /** The month and year of a label "M/Y"; null for a part that is no number. */

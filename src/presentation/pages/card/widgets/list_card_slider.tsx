@@ -6,12 +6,12 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { AppColor } from '../../../../config/theme';
-import { useBlocSelector } from '../../../../core/bloc';
-import type { QrCubit } from '../../../bloc/qr/qr_cubit';
+import type { DataCard } from '../../../../data/models/card_model';
 import { CardWidget } from '../../../widgets/card_widget';
 
 /** Space left to the neighbouring cards, at both edges together. */
@@ -44,12 +44,21 @@ export interface ListCardState {
   changePage(index: number): void;
 }
 
+/** How the dots are drawn: the current card's, the others', and whether they lie over the cards. */
+export interface CarouselDots {
+  on: ViewStyle;
+  off: ViewStyle;
+  gap: number;
+  overCards: boolean;
+}
+
 export interface ListCardSliderProps {
   /** The page shown first. */
   initialPage: number;
   /** The page whose dot is highlighted first. */
   currentPage: number;
-  qrCubit: QrCubit;
+  cards: readonly DataCard[];
+  dots?: CarouselDots;
   /** Told each page the carousel comes to rest on. */
   onChanged: (index: number) => void;
   testID?: string;
@@ -63,12 +72,12 @@ export interface ListCardSliderProps {
 export function ListCardSlider({
   initialPage,
   currentPage,
-  qrCubit,
+  cards,
+  dots = CARD_SCREEN_DOTS,
   onChanged,
   testID = 'ListCardSlider',
   ref,
 }: ListCardSliderProps) {
-  const cards = useBlocSelector(qrCubit, () => qrCubit.listCard);
   const { width } = useWindowDimensions();
   const pageWidth = Math.max(1, width - PEEK);
   // Taken once, when the carousel is made.
@@ -191,12 +200,16 @@ export function ListCardSlider({
           </View>
         ))}
       </ScrollView>
-      <View testID={`${testID}.dots`} style={styles.dots}>
+      <View
+        testID={`${testID}.dots`}
+        pointerEvents="none"
+        style={[styles.dots, { gap: dots.gap }, dots.overCards ? styles.dotsOver : null]}
+      >
         {cards.map((card, index) => (
           <View
             key={`${card.id ?? ''}-${index}`}
             testID={index === current ? `${testID}.dot${index}.current` : `${testID}.dot${index}`}
-            style={index === current ? styles.dotOn : styles.dotOff}
+            style={index === current ? dots.on : dots.off}
           />
         ))}
       </View>
@@ -210,9 +223,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 4,
     marginTop: 8,
   },
-  dotOn: { width: 7, height: 5, borderRadius: 2, backgroundColor: AppColor.secondary70Brand },
-  dotOff: { width: 5, height: 3, borderRadius: 2, backgroundColor: AppColor.lineGray100 },
+  dotsOver: { position: 'absolute', left: 0, right: 0, bottom: 12, marginTop: 0 },
 });
+
+/** The card screen's dots, under the cards. */
+export const CARD_SCREEN_DOTS: CarouselDots = {
+  on: { width: 7, height: 5, borderRadius: 2, backgroundColor: AppColor.secondary70Brand },
+  off: { width: 5, height: 3, borderRadius: 2, backgroundColor: AppColor.lineGray100 },
+  gap: 4,
+  overCards: false,
+};
