@@ -16,6 +16,10 @@ jest.mock('./src/core/firebase/push_platform', () =>
   require('./src/core/firebase/push_platform.web'),
 );
 jest.mock('./src/core/utils/random', () => require('./src/core/utils/random.web'));
+// The gallery's native module does not load in jest; screens that save a picture fake the saving.
+jest.mock('./src/core/utils/media_library_adapter', () =>
+  require('./src/core/utils/media_library_adapter.web'),
+);
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',

@@ -338,12 +338,14 @@ function paidSoFar(request: ApplicationRecord): number {
   return request.orders.reduce((sum, order) => sum + order.paid_amount, 0);
 }
 
-/** Marks an order paid, and its application waiting for the office's confirmation. */
+/**
+ * Marks an order paid, and its application waiting for the office's confirmation. The order
+ * keeps its total: what it asked for is what was paid, which a later change of price is counted
+ * against.
+ */
 function markPaid(data: ApplicationsData, order: OrderRecord): void {
   if (order.payment_status === 'PAID') return;
   order.paid_amount = order.total;
-  order.discount_amount += order.total;
-  order.total = 0;
   order.payment_status = 'PAID';
   order.updated_at = nowText();
   for (const { request } of data.applications) {

@@ -34,8 +34,15 @@ export interface OrderRepaymentConfirmRouteArgs {
   totalAmount: number;
   isFromEdit: boolean;
 }
+/** The result of a payment, fixed when its page opens: a late answer cannot change it. */
+export interface PaymentStatusResultRouteArgs {
+  paid: boolean;
+}
 export interface RepaymentStatusResultRouteArgs {
   isFromEdit: boolean;
+  paid: boolean;
+  /** Whole dong: what "THANH TOÁN LẠI" asks for again. */
+  totalAmount: number;
 }
 export interface CardListLinkRouteArgs {
   listCardLinkNone: DataCard[];
@@ -113,7 +120,7 @@ export type RootStackParamList = {
   ApplicationListRoute: undefined;
   ApplicationDetailRoute: ApplicationDetailRouteArgs;
   ApplicationDetailEdit: ApplicationDetailEditArgs;
-  PaymentStatusResultRoute: undefined;
+  PaymentStatusResultRoute: PaymentStatusResultRouteArgs;
   CardExtensionDetailRoute: CardExtensionDetailRouteArgs | undefined;
   RenewConfirmScreenRoute: RenewConfirmScreenRouteArgs | undefined;
   CardExtensionDetailInformationRoute: CardExtensionDetailInformationRouteArgs | undefined;

@@ -69,6 +69,9 @@ describe('safeFileName keeps a plain name inside the folder', () => {
     ['Đơn 12', 'Đơn12'],
     ['', 'image'],
     ['../..', 'image'],
+    ['D'.repeat(65), 'D'.repeat(64)],
+    ['Đ'.repeat(70), 'Đ'.repeat(64)],
+    [`${'/'.repeat(100)}DH01`, 'DH01'],
   ])('%j gives %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });
@@ -117,9 +120,14 @@ describe.each([
       new Uint8Array(PICTURE_BYTES),
     );
     expect(imageEditor.saveJpeg).toHaveBeenCalledWith('file:///cache/DH0001.png', 0.8);
-    expect(gallery.saveToGallery).toHaveBeenCalledWith('file:///cache/out.jpg');
+    expect(gallery.saveToGallery).toHaveBeenCalledWith('file:///cache/out.jpg', 'DH0001.jpg');
     expect(fs.saveThroughDialog).not.toHaveBeenCalled();
     expect(snack.mock.calls).toEqual([[SAVE_IMAGE_SUCCESS]]);
+  });
+
+  it('names the picture from the order code kept to a plain name', async () => {
+    await FileUtil.saveImage('../DH0001', PICTURE);
+    expect(gallery.saveToGallery).toHaveBeenCalledWith('file:///cache/out.jpg', 'DH0001.jpg');
   });
 
   it('shows nothing when the gallery gives no answer', async () => {

@@ -11,9 +11,14 @@ export const SAVE_IMAGE_FAILURE = 'Lưu ảnh thất bại. Bạn vui lòng th�
 const LAST_SDK_WITH_SAVE_DIALOG = 29;
 const GALLERY_QUALITY = 0.8;
 
+/** The text with "=" appended until its length is a multiple of four. */
+export function padBase64(text: string): string {
+  return text.padEnd(Math.ceil(text.length / 4) * 4, '=');
+}
+
 /** Pads with "=" to a multiple of four and decodes the standard Base64 alphabet. */
 export function decodeBase64(text: string): Uint8Array {
-  const padded = text.padEnd(Math.ceil(text.length / 4) * 4, '=');
+  const padded = padBase64(text);
   // atob also skips blanks and line breaks; anything else outside the alphabet throws.
   const binary = atob(padded);
   const bytes = new Uint8Array(binary.length);
@@ -21,12 +26,18 @@ export function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** Longest file name kept, before its extension: well inside every file system's limit. */
+export const MAX_FILE_NAME_LENGTH = 64;
+
 /**
- * The given name kept to letters, digits, "-" and "_", or "image" when nothing is left, so a
- * name from the back end can neither leave the folder nor name a hidden file.
+ * The given name kept to letters, digits, "-" and "_" and cut to `MAX_FILE_NAME_LENGTH`
+ * characters, or "image" when nothing is left, so a name from the back end can neither leave
+ * the folder, name a hidden file nor overrun the file system's limit.
  */
 export function safeFileName(name: string): string {
-  const kept = name.replace(/[^\p{L}\p{N}_-]/gu, '');
+  const kept = Array.from(name.replace(/[^\p{L}\p{N}_-]/gu, ''))
+    .slice(0, MAX_FILE_NAME_LENGTH)
+    .join('');
   return kept === '' ? 'image' : kept;
 }
 
@@ -43,7 +54,8 @@ export class FileUtil {
       const bytes = decodeBase64(base64Text);
       // No bytes is no picture: saving it must not be reported as a success.
       if (bytes.length === 0) throw new Error('no picture to save');
-      const fileName = `${safeFileName(name)}.png`;
+      const baseName = safeFileName(name);
+      const fileName = `${baseName}.png`;
       const sdk = deviceInfo.androidSdkLevel();
       if (sdk !== null && sdk <= LAST_SDK_WITH_SAVE_DIALOG) {
         const path = fileSystem.writeBytes(fileSystem.documentsFile(fileName), bytes);
@@ -55,7 +67,7 @@ export class FileUtil {
       const png = fileSystem.writeBytes(fileSystem.cacheFile(fileName), bytes);
       const jpeg = await imageEditor.saveJpeg(png, GALLERY_QUALITY);
       fileSystem.remove(png);
-      const saved = await mediaLibrary.saveToGallery(jpeg);
+      const saved = await mediaLibrary.saveToGallery(jpeg, `${baseName}.jpg`);
       fileSystem.remove(jpeg);
       if (saved) tell(SAVE_IMAGE_SUCCESS);
     } catch {

@@ -4,10 +4,10 @@ export const mediaLibrary = {
     return true;
   },
 
-  async saveToGallery(uri: string): Promise<boolean> {
+  async saveToGallery(uri: string, name: string): Promise<boolean> {
     const link = document.createElement('a');
     link.href = uri;
-    link.download = 'image.jpg';
+    link.download = name;
     document.body.appendChild(link);
     link.click();
     link.remove();

@@ -9,6 +9,9 @@ export { ApplicationList } from '../pages/account/customer_request/application_l
 export { ApplicationDetail } from '../pages/account/customer_request/application_detail';
 export { ApplicationEditPage } from '../pages/account/customer_request/application_edit_page';
 export { PaymentStatusResultEditPage } from '../pages/account/customer_request/payment_status_result_edit_page';
+export { ApplicationRegisPaymentStep } from '../pages/account/customer_request/repayment/application_regis_payment_step';
+export { OrderRepaymentConfirm } from '../pages/account/customer_request/repayment/order_repayment_confirm';
+export { RePaymentStatusResultPage } from '../pages/account/customer_request/repayment/re_payment_status_result_page';
 export { PrivateInfoEditPage } from '../pages/account/private_info_edit_page';
 export { PrivateInfor } from '../pages/account/private_infor';
 export { RemoveUserConfirmScreen } from '../pages/account/remove_user_confirm_screen';
@@ -38,5 +41,7 @@ export { ListCardLinkPage } from '../pages/card/list_card_link_page';
 export { CardTypeScreen } from '../pages/register/card_type_screen';
 export { ApplicationRegisPage } from '../pages/register/application_regis_page';
 export { PaymentConfirm } from '../pages/register/payment_confirm';
+export { OrderConfirmScreen } from '../pages/register/order_confirm_screen';
+export { PaymentStatusResultPage } from '../pages/register/payment_status_result_page';
 // The QR tab's first-code warm-up comes with the screens that draw the code.
 export { warmBoardingCode } from './boarding_warm_up';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../core/bloc';
+import { type AnswerGate, Cubit } from '../../../../../core/bloc';
 import { isUsablePathSegment } from '../../../../../core/api/path_segment';
 import { BUSY_MESSAGE } from '../../../../../core/error/failure';
 import { crashReporting } from '../../../../../core/firebase/crash_reporting';
@@ -1016,6 +1016,21 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     this.paymentStatus = null;
     this.paymentStatusCode = null;
     this.reQrCode = '';
+  }
+
+  /** The holder's answers, for a payment poll to stop with the holder or its session. */
+  get paymentAnswers(): AnswerGate {
+    return this.answers;
+  }
+
+  /**
+   * Forgets the status held and drops the status answers still on their way; the order and its
+   * QR picture stay. A confirmation opens and closes with it, so no earlier answer decides.
+   */
+  clearPaymentStatus(): void {
+    this.answers.supersede(PAYMENT_STATUS);
+    this.paymentStatus = null;
+    this.paymentStatusCode = null;
   }
 
   /**

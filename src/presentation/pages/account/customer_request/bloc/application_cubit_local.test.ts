@@ -516,6 +516,19 @@ describe('the application in progress', () => {
     expect(cubit.name).toBe('An');
   });
 
+  it('clearPaymentStatus forgets the status only, keeping the order and its QR picture', () => {
+    const order = new PaymentData();
+    Object.assign(cubit, {
+      paymentData: order,
+      paymentStatus: new PaymentModel({ success: true }),
+      paymentStatusCode: 'DH1',
+      reQrCode: 'qr',
+    });
+    cubit.clearPaymentStatus();
+    expect([cubit.paymentStatus, cubit.paymentStatusCode]).toEqual([null, null]);
+    expect([cubit.paymentData, cubit.reQrCode]).toEqual([order, 'qr']);
+  });
+
   it('dispose goes back to the first state and keeps the fields', () => {
     cubit.filterRouteByText('x');
     cubit.name = 'An';

@@ -777,6 +777,7 @@ describe('getPaymentStatus', () => {
 
   it.each([
     ['clearPayment', (c: ApplicationCubit) => c.clearPayment()],
+    ['clearPaymentStatus', (c: ApplicationCubit) => c.clearPaymentStatus()],
     ['removeTmpData', (c: ApplicationCubit) => c.removeTmpData()],
     ['dispose', (c: ApplicationCubit) => c.dispose()],
   ])('drops an answer that arrives after %s', async (_name, reset) => {

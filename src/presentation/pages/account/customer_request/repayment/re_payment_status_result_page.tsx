@@ -1,0 +1,105 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+import type { RepaymentStatusResultRouteArgs } from '../../../../../config/routes/route_args';
+import { appRouter } from '../../../../../config/routes/app_router';
+import { Home, OrderRepaymentConfirmRoute } from '../../../../../config/routes/routes';
+import { useBloc, useBlocVersion } from '../../../../../core/bloc';
+import {
+  creationTimeText,
+  expectedDeliveryDay,
+  groupLabel,
+} from '../../../register/application_rules';
+import { ticketChipText } from '../../../register/payment_status_result_page';
+import {
+  FailureView,
+  ResultFrame,
+  SuccessView,
+} from '../../../register/widgets/payment_result_views';
+import { MULTI_ROUTE } from '../application_labels';
+import { ApplicationCubit } from '../bloc/application_cubit';
+import { backToApplicationList } from './back_to_list';
+
+const ID = 'RePaymentStatusResultPage';
+
+/**
+ * The end of the repayment of an existing application: paid, it waits for approval; otherwise
+ * the passenger opens the payment again, for the same amount. The outcome comes with the route.
+ */
+export function RePaymentStatusResultPage({
+  args,
+}: {
+  args: RepaymentStatusResultRouteArgs | undefined;
+}) {
+  const isFromEdit = args?.isFromEdit ?? false;
+  const paid = args?.paid ?? false;
+  const totalAmount = args?.totalAmount ?? 0;
+  const cubit = useBloc(ApplicationCubit);
+  useBlocVersion(cubit);
+  const [openedAt] = useState(() => new Date());
+  // The payment went on to a confirmation put in this page's place, which reads it from now on.
+  const handedOver = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (handedOver.current) return;
+      cubit.removeTmpData();
+      cubit.clearPaymentStatus();
+    },
+    [cubit],
+  );
+
+  const home = () => {
+    cubit.removeTmpData();
+    cubit.clearPaymentStatus();
+    appRouter.replaceAll([new Home()]);
+  };
+  const toList = () => {
+    cubit.clearPayment();
+    cubit.removeTmpData();
+    backToApplicationList(cubit);
+  };
+  const payAgain = () => {
+    handedOver.current = true;
+    appRouter.replace(new OrderRepaymentConfirmRoute({ totalAmount, isFromEdit }));
+  };
+
+  const detail = cubit.requestDetail;
+  const changed = cubit.paymentData?.customerRequest ?? null;
+  const group = changed !== null ? changed.using_by_group : detail?.using_by_group;
+  const routeType = changed !== null ? changed.using_route_type : detail?.using_route_type;
+  return (
+    <ResultFrame testID={ID} title="Kết quả" onHome={home}>
+      {paid ? (
+        <SuccessView
+          testID={ID}
+          timeText={creationTimeText(openedAt)}
+          deliveryLabel="Ngày nhận vé dự kiến: "
+          deliveryDay={
+            detail?.is_physical_card === 1 ? expectedDeliveryDay(cubit.appSettings, openedAt) : null
+          }
+          rows={[
+            {
+              name: 'code',
+              label: 'Mã đơn đăng ký:',
+              value:
+                cubit.paymentData !== null
+                  ? (cubit.paymentData.paymentUrl?.code ?? '')
+                  : (detail?.code ?? ''),
+            },
+            { name: 'holder', label: 'Chủ thẻ:', value: (detail?.name ?? '').toUpperCase() },
+            { name: 'object', label: 'Đối tượng:', value: groupLabel(group) },
+            {
+              name: 'cardType',
+              label: 'Loại thẻ:',
+              value: routeType === MULTI_ROUTE ? 'Liên tuyến' : 'Đơn tuyến',
+            },
+          ]}
+          ticketText={ticketChipText(detail?.register_month)}
+          onList={toList}
+        />
+      ) : (
+        <FailureView testID={ID} onRetry={payAgain} />
+      )}
+    </ResultFrame>
+  );
+}
