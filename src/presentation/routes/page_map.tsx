@@ -51,6 +51,7 @@ import {
   PaymentStatusRenewCardResultPage,
   LinkCardSceen,
   ListCardLinkPage,
+  RenewConfirmScreen,
 } from './route_screens';
 
 /** A screen as a route builds it: from the route's argument record. */
@@ -120,7 +121,7 @@ export const PAGE_MAP: PageMap = {
     screen: 'CardExtensionDetailScreen',
     component: CardExtensionDetailScreen,
   },
-  RenewConfirmScreenRoute: { screen: 'RenewConfirmScreen' },
+  RenewConfirmScreenRoute: { screen: 'RenewConfirmScreen', component: RenewConfirmScreen },
   CardExtensionDetailInformationRoute: {
     screen: 'InformationExtensionCardScreen',
     component: InformationExtensionCardScreen,

@@ -59,3 +59,4 @@ export const InformationConfirmTransitionCardScreen = screen(
 export const PaymentStatusRenewCardResultPage = screen('PaymentStatusRenewCardResultPage');
 export const LinkCardSceen = screen('LinkCardSceen');
 export const ListCardLinkPage = screen('ListCardLinkPage');
+export const RenewConfirmScreen = screen('RenewConfirmScreen');

@@ -38,6 +38,7 @@ export { InformationConfirmTransitionCardScreen } from '../pages/card/informatio
 export { PaymentStatusRenewCardResultPage } from '../pages/card/payment_status_renew_card_result_page';
 export { LinkCardSceen } from '../pages/card/link_card_screen';
 export { ListCardLinkPage } from '../pages/card/list_card_link_page';
+export { RenewConfirmScreen } from '../pages/card/renew_confirm_screen';
 export { CardTypeScreen } from '../pages/register/card_type_screen';
 export { ApplicationRegisPage } from '../pages/register/application_regis_page';
 export { PaymentConfirm } from '../pages/register/payment_confirm';

@@ -232,6 +232,11 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     this.totalPrice = totalPrice;
   }
 
+  /** Set by the confirmation when the order is reported paid: the `_id` the result asks for. */
+  setOrderId(orderId: string): void {
+    this.orderId = orderId;
+  }
+
   // --- months ---------------------------------------------------------------------------------
 
   /** Loads what a renewal of the card (by `id`) offers and builds the month lists. */

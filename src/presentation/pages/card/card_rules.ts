@@ -143,6 +143,19 @@ export function chosenMonthText(labels: readonly string[], chosen: readonly bool
 
 const priceOf = (info: RenewInforData | null) => info?.service?.price ?? 0;
 
+/** "T5/2025" for each chosen label "5/2025", in list order; a label without "/" is left out. */
+export function purchasedMonthChips(
+  labels: readonly string[],
+  chosen: readonly boolean[],
+): string[] {
+  return labels
+    .filter((label, i) => chosen[i] === true && label.split('/').length >= 2)
+    .map((label) => {
+      const parts = label.split('/');
+      return `T${parts[0]}/${parts[parts.length - 1]}`;
+    });
+}
+
 /** A renewal costs the month's price for every chosen month. */
 export function renewalTotal(info: RenewInforData | null, chosen: readonly boolean[]): number {
   return priceOf(info) * chosen.filter(Boolean).length;

@@ -115,6 +115,7 @@ export function PaymentQrCard({
   cardRef,
   testID,
   monthText,
+  months,
   qr,
   rows,
   totalText,
@@ -122,6 +123,8 @@ export function PaymentQrCard({
   cardRef: RefObject<View | null>;
   testID: string;
   monthText: string;
+  /** Several months bought at once (a renewal), in one centred row, in place of `monthText`. */
+  months?: readonly string[];
   qr: ReactElement;
   rows: PaymentCardRow[];
   totalText: string;
@@ -131,7 +134,17 @@ export function PaymentQrCard({
     <View ref={cardRef} collapsable={false} testID={testID} style={styles.card}>
       <View style={styles.inner}>
         <AppText style={styles.label}>Tháng mua</AppText>
-        {monthText !== '' ? (
+        {months !== undefined ? (
+          <View testID={id('months')} style={styles.chips}>
+            {months.map((month, i) => (
+              <View key={`${month}-${i}`} style={[styles.chip, styles.rowChip]}>
+                <AppText testID={id(`month${i}`)} style={styles.chipText}>
+                  {month}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ) : monthText !== '' ? (
           <View style={styles.chip}>
             <AppText testID={id('month')} style={styles.chipText}>
               {monthText}
@@ -241,6 +254,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColor.primary70Brand,
   },
   chipText: { fontSize: 13, fontFamily: montserrat(600), color: AppColor.white },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  rowChip: { alignSelf: 'auto' },
   separator: { height: 24, marginVertical: 12 },
   qr: { alignItems: 'center', marginBottom: 12 },
   picture: { maxWidth: '100%' },
