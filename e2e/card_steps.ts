@@ -89,3 +89,53 @@ export async function ordersOf(
 
 /** "yyyyMM" of a label "MM/yyyy". */
 export const monthCode = (label: string) => `${label.slice(3)}${label.slice(0, 2)}`;
+
+export const PAYMENT_STATUS = '/card-api/v1/order/payment/';
+
+/** What the stand-in answered to the order the app placed. */
+export interface PlacedOrder {
+  orderUUid: string;
+  code: string;
+  changeToElectronicDate: string | null;
+}
+
+/** Presses the order's pay button and gives the stand-in's answer to the order it placed. */
+export async function payOrder(page: Page): Promise<PlacedOrder> {
+  const answer = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === RENEW_ORDER,
+  );
+  await page.getByTestId('InformationExtensionCardScreen.pay').click();
+  const body = (await (await answer).json()) as {
+    success: boolean;
+    data: Omit<PlacedOrder, 'code'> & { order: { code: string } };
+  };
+  if (!body.success) throw new Error(`order refused: ${JSON.stringify(body)}`);
+  const { orderUUid, changeToElectronicDate, order } = body.data;
+  return { orderUUid, changeToElectronicDate, code: order.code };
+}
+
+/** The bank's confirmation, through the stand-in's control. */
+export async function markPaid(request: APIRequestContext, orderUUid: string): Promise<void> {
+  const res = await request.post(`/__sandbox/orders/${orderUUid}/paid`);
+  if (!res.ok()) throw new Error(`the order could not be marked paid: ${await res.text()}`);
+}
+
+/**
+ * The page's clock under the journey's hand, so the 5-second polling can be moved on: the one
+ * the journey set already, else one installed now, running from the real time (before the app
+ * loads).
+ */
+export async function controlledClock(page: Page, clockAt: string | null): Promise<void> {
+  if (clockAt === null) await page.clock.install();
+}
+
+/** The status requests the page sends, from now on. */
+export function statusRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'GET' && path.startsWith(PAYMENT_STATUS))
+      seen.push(path.slice(PAYMENT_STATUS.length));
+  });
+  return seen;
+}
