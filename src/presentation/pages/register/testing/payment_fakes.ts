@@ -1,3 +1,6 @@
+import { BackHandler } from 'react-native';
+import { act } from '@testing-library/react-native';
+
 import { right } from '../../../../core/error/either';
 import {
   CustomerRequest,
@@ -83,8 +86,11 @@ export function statusRepository(
         officeId,
         code,
         async answer(paid) {
-          held.resolve(paid);
-          await Promise.resolve();
+          // What the answer changes on the screens, as it comes.
+          await act(async () => {
+            held.resolve(paid);
+            for (let i = 0; i < 5; i += 1) await Promise.resolve();
+          });
         },
       });
       return held.promise.then((paid) =>
@@ -99,4 +105,24 @@ export function statusRepository(
     },
   } as unknown as CustomerRequestRepository;
   return { repository, asked };
+}
+
+type BackListener = () => boolean | null | undefined;
+
+/**
+ * Follows the screens' listeners of the system back key; call before the screens open. The
+ * answer presses the key: the newest listener first, as the platform does; true when a screen
+ * kept it.
+ */
+export function listenToBackKey(): () => boolean {
+  let listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        listeners = listeners.filter((l) => l !== listener);
+      },
+    };
+  });
+  return () => [...listeners].reverse().some((l) => l() === true);
 }

@@ -49,8 +49,11 @@ export interface ApplicationsStand {
   filter: ApplicationFilterCubit;
   /** Waits until every request sent so far, and what its answer started, is done. */
   answered(): Promise<void>;
-  /** Opens the app on the home screen (a stand-in) with `pages` pushed over it. */
-  open(pages: PageRouteInfo[]): Promise<void>;
+  /**
+   * Opens the app on the home screen (a stand-in) with `pages` pushed over it; `real` names the
+   * screens drawn, this feature's when not given.
+   */
+  open(pages: PageRouteInfo[], real?: RouteName[]): Promise<void>;
   /** The stand-in's own record of an application, to arrange what it holds. */
   stored(id: string): ApplicationRecord;
   /** Everything the stand-in's application service holds. */
@@ -107,7 +110,7 @@ export async function startApplicationsStand(): Promise<{
         cubit,
         filter,
         answered,
-        async open(pages) {
+        async open(pages, real = APPLICATION_SCREENS) {
           registerFakes([
             registered(ApplicationCubit, () => cubit),
             registered(ApplicationFilterCubit, () => filter),
@@ -117,7 +120,7 @@ export async function startApplicationsStand(): Promise<{
             registered(EvidentFrontCubit, () => new EvidentFrontCubit(repository)),
             registered(EvidentBackCubit, () => new EvidentBackCubit(repository)),
           ]);
-          await openOn([new Home(), ...pages], { real: APPLICATION_SCREENS });
+          await openOn([new Home(), ...pages], { real });
           await answered();
         },
         storedData: data,
