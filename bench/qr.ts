@@ -18,7 +18,7 @@ import { measurePaired, ratioText, reportPaired, spread } from './harness';
 
 const TARGET = 1.5;
 const SIZE = 312; // 0.8 of a 390-wide screen
-const FRESH_PROCESSES = 7;
+const FRESH_PROCESSES = 15;
 
 const storedKey = generateKeyPairSync('ec', { namedCurve: 'secp256k1' })
   .privateKey.export({ type: 'pkcs8', format: 'der' })

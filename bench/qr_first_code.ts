@@ -1,6 +1,8 @@
 // One fresh process of bench/qr: the first boarding code composed, beside the later ones, with
-// the app's warm-up after its first paint run first (or nothing, with --cold). Prints JSON.
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+// the app's warm-up after its first paint run first (or nothing, with --cold). Each code's cost
+// is the process's CPU time, which other work on a shared machine does not add to; its entropy a
+// plain byte array, as the app's source gives. Prints JSON.
+import { generateKeyPairSync, getRandomValues } from 'node:crypto';
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
@@ -18,16 +20,17 @@ const storedKey = generateKeyPairSync('ec', { namedCurve: 'secp256k1' })
 const expiry = Math.round(Date.now() / 1000) + 40;
 
 function oneCode(): number {
-  const start = process.hrtime.bigint();
+  const start = process.cpuUsage();
   const parts = composeBoardingCode(
     'QV000123',
     'abcdefghij12345',
     expiry,
     readPkcs8EcPrivateKey(base64Decode(storedKey)),
-    randomBytes(32),
+    getRandomValues(new Uint8Array(32)),
   );
   transformMatrixIntoPath(genMatrix(parts.qrString, 'L'), SIZE);
-  return Number(process.hrtime.bigint() - start) / 1e6;
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1e3;
 }
 
 if (!process.argv.includes('--cold')) warmBoardingCode(storedKey);

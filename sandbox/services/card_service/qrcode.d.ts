@@ -1,4 +1,5 @@
-// The part of the QR encoder (installed with the app's QR renderer) that the stand-in uses.
+// The part of the QR encoder (installed with the app's QR renderer) that the stand-in and the
+// warm-up's test use.
 declare module 'qrcode' {
   interface ToBufferOptions {
     type?: 'png';
@@ -7,4 +8,11 @@ declare module 'qrcode' {
     errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H';
   }
   export function toBuffer(text: string, options?: ToBufferOptions): Promise<Buffer>;
+  interface Segment {
+    mode: { id: string };
+  }
+  export function create(
+    text: string,
+    options?: Pick<ToBufferOptions, 'errorCorrectionLevel'>,
+  ): { segments: Segment[] };
 }

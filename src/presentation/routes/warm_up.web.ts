@@ -41,14 +41,16 @@ export function warmUpAfterFirstScreen(): void {
 }
 
 /**
- * The QR tab's first boarding code made warm (see boarding_warm_up.ts), when the page is idle
- * after the screen that follows the splash has come in.
+ * The QR tab's first boarding code made warm (see boarding_warm_up.ts), a step in each idle
+ * moment of the page after the screen that follows the splash has come in.
  */
 export function warmBoardingCodeWhenIdle(): void {
   void (async () => {
-    const [{ warmBoardingCode }] = await Promise.all([import('./screen_group'), loadQrCrypto()]);
+    const [{ boardingWarmUpSteps }] = await Promise.all([import('./screen_group'), loadQrCrypto()]);
     await afterNextPaint();
-    await whenIdle();
-    warmBoardingCode(HelperFunc.storedSigningKey());
+    for (const step of boardingWarmUpSteps(HelperFunc.storedSigningKey())) {
+      await whenIdle();
+      step();
+    }
   })().catch(() => undefined);
 }
