@@ -1,6 +1,7 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 
 import { appRouter } from '../config/routes/app_router';
@@ -12,7 +13,6 @@ import { ToastHost, dropMessagesOfOtherScreens } from '../core/utils/popup_util_
 import { sl, type RegistryKey } from '../di/registry';
 import { MyApp, buildBlocProviders } from '../presentation/my_app';
 import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
-import { PlaceholderScreen } from '../presentation/routes/placeholder_screen';
 
 // The screens as the passenger meets them in jest: the stores opened as at start-up, the
 // registry and root holders, the app's routes, dialogs and toasts. Feature tests bring their
@@ -47,8 +47,16 @@ function RoutePage({ route }: StackScreenProps<RootStackParamList, RouteName>) {
   if (realScreens === 'all' || realScreens.has(route.name)) {
     return buildPage(route.name, route.params);
   }
-  const screen = PAGE_MAP[route.name].screen;
-  return <PlaceholderScreen routeName={route.name} testID={screen} />;
+  return <RouteStandIn routeName={route.name} testID={PAGE_MAP[route.name].screen} />;
+}
+
+/** A screen outside the test: its name under the screen's own test id, nothing it would load. */
+function RouteStandIn({ routeName, testID }: { routeName: string; testID: string }) {
+  return (
+    <View testID={testID}>
+      <Text testID={`${testID}.routeName`}>{routeName}</Text>
+    </View>
+  );
 }
 
 export interface OpenOptions {

@@ -5,7 +5,6 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../../config/routes/route_args';
-import { PlaceholderScreen } from './placeholder_screen';
 import {
   AccountScreen,
   ChangePasswordScreen,
@@ -59,10 +58,9 @@ export type PageComponent<N extends RouteName> = React.ComponentType<{
   args: NonNullable<RootStackParamList[N]> | undefined;
 }>;
 
-type PageMap = { [N in RouteName]: { screen: string; component?: PageComponent<N> } };
+type PageMap = { [N in RouteName]: { screen: string; component: PageComponent<N> } };
 
-// The screen each route builds. A route without a component shows its placeholder until its
-// screen exists.
+// The screen each route builds, under the name its tests find it by.
 export const PAGE_MAP: PageMap = {
   Splash: { screen: 'SplashPage', component: SplashPage },
   CheckLogin: { screen: 'CheckLoginPage', component: CheckLoginPage },
@@ -198,7 +196,6 @@ export function buildPage<N extends RouteName>(
 ): React.ReactElement {
   const args = argsFor(name, params);
   const entry = PAGE_MAP[name];
-  if (!entry.component) return <PlaceholderScreen routeName={name} testID={entry.screen} />;
   const Component = entry.component as React.ComponentType<{ args: unknown }>;
   return <Component args={args} />;
 }
