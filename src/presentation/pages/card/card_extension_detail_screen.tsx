@@ -9,7 +9,6 @@ import { CardExtensionDetailInformationRoute } from '../../../config/routes/rout
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc, useBlocSelector, useBlocVersion } from '../../../core/bloc';
 import { CustomDialog } from '../../../core/utils/popup_util';
-import { registerSvgAssets } from '../../../core/widget/svg_asset';
 import type { DataCard } from '../../../data/models/card_model';
 import {
   CardExtensionCubit,
@@ -18,20 +17,16 @@ import {
 import { QrCubit } from '../../bloc/qr/qr_cubit';
 import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
-import { Form, useFormController, type FormController } from '../../widgets/form';
-import { MyBottomWidget } from '../../widgets/my_bottom_widget';
+import { DeliveryAddressFields, type DeliveryForms } from '../../widgets/delivery_address_fields';
+import { useFormController } from '../../widgets/form';
 import { MyButton } from '../../widgets/my_button';
-import { RequiredInputField } from '../../widgets/required_input_field';
 import { chosenMonthText, conversionTotal, isEnabled, isStopped, renewalTotal } from './card_rules';
-import IcArrowDown from '../../../../assets/icons/ic_arrow_down.svg';
 import IcCardExtension from '../../../../assets/icons/ic_card_extension.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
 import LocationTick from '../../../../assets/icons/location_tick.svg';
 
 const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
-const ARROW_DOWN = 'assets/icons/ic_arrow_down.svg';
-registerSvgAssets({ [ARROW_DOWN]: IcArrowDown });
 
 // The bought mark of the renewal list is written with a combining tilde (a + U+0303); the
 // conversion list writes the precomposed letter. Both look the same.
@@ -43,13 +38,6 @@ const NOT_ON_SALE = '(Chưa mở bán)';
 const NOTICE_TITLE = 'Tho\u0302ng ba\u0301o';
 const NO_MONTH = 'Tháng gia hạn không được để trống';
 const PHONE_LENGTH = 14;
-
-const required = (message: string) => (text: string) => (text === '' ? message : null);
-const validateCity = required('Tỉnh/thành phố không được để trống.');
-const validateDistrict = required('Quận/huyện không được để trống.');
-const validateWard = required('Xã/phường không được để trống.');
-const validateAddress = required('Địa chỉ không được để trống.');
-const validatePhone = (text: string) => HelperFunc.validateReceivedPhone(text);
 
 const money = (amount: number) => new HelperFunc().formatCurrency(String(amount));
 
@@ -234,18 +222,8 @@ function ConversionMonths({
   );
 }
 
-interface AddressForms {
-  phone: FormController;
-  city: FormController;
-  district: FormController;
-  ward: FormController;
-  address: FormController;
-}
-
 /** Where the monthly stamp of a physical all-routes card is sent, in the holder's fields. */
-function ReceiveCardAddress({ cubit, forms }: { cubit: ApplicationCubit; forms: AddressForms }) {
-  const id = (name: string) => `CardExtensionDetailScreen.address.${name}`;
-  const pickers = new MyBottomWidget();
+function ReceiveCardAddress({ cubit, forms }: { cubit: ApplicationCubit; forms: DeliveryForms }) {
   return (
     <View testID="CardExtensionDetailScreen.address" style={styles.panel}>
       <View style={styles.panelHead}>
@@ -253,85 +231,13 @@ function ReceiveCardAddress({ cubit, forms }: { cubit: ApplicationCubit; forms: 
         {Gap.hor8}
         <AppText style={styles.panelTitle}>ĐỊA CHỈ NHẬN THẺ CHUYỂN PHÁT NHANH</AppText>
       </View>
-      <Form controller={forms.phone}>
-        <RequiredInputField
-          testID={id('phone')}
-          controller={cubit.receivedPhoneController}
-          label="Số điện thoại nhận thẻ"
-          hint="Số điện thoại nhận thẻ"
-          isRequired
-          bgrColor
-          inputType="number-pad"
-          maxLength={PHONE_LENGTH}
-          validator={validatePhone}
-          onChange={() => forms.phone.validate()}
-        />
-      </Form>
-      {Gap.ver12}
-      <Form controller={forms.city}>
-        <RequiredInputField
-          testID={id('city')}
-          controller={cubit.receivedCityController}
-          label="Tỉnh/thành phố"
-          hint="Tỉnh/thành phố"
-          isRequired
-          readOnly
-          enable
-          sufficIcon={ARROW_DOWN}
-          validator={validateCity}
-          callback={() =>
-            void pickers.showBottomCites(null, cubit, { receive: true, cityKey: forms.city })
-          }
-        />
-      </Form>
-      {Gap.ver12}
-      <Form controller={forms.district}>
-        <RequiredInputField
-          testID={id('district')}
-          controller={cubit.receivedDistrictController}
-          label="Quận/huyện"
-          hint="Quận/huyện"
-          isRequired
-          readOnly
-          enable
-          sufficIcon={ARROW_DOWN}
-          validator={validateDistrict}
-          callback={() =>
-            void pickers.showBottomDistrict(null, cubit, {
-              receive: true,
-              districtKey: forms.district,
-            })
-          }
-        />
-      </Form>
-      {Gap.ver12}
-      <Form controller={forms.ward}>
-        <RequiredInputField
-          testID={id('ward')}
-          controller={cubit.receivedWardController}
-          label="Xã/phường"
-          hint="Xã/phường"
-          isRequired
-          readOnly
-          enable
-          sufficIcon={ARROW_DOWN}
-          validator={validateWard}
-          callback={() => void pickers.showBottomComunes(null, cubit, { communeKey: forms.ward })}
-        />
-      </Form>
-      {Gap.ver12}
-      <Form controller={forms.address}>
-        <RequiredInputField
-          testID={id('address')}
-          controller={cubit.receivedAddressController}
-          label="Địa chỉ nhận thẻ"
-          hint="Địa chỉ nhận thẻ"
-          isRequired
-          bgrColor
-          validator={validateAddress}
-          onChange={() => forms.address.validate()}
-        />
-      </Form>
+      <DeliveryAddressFields
+        cubit={cubit}
+        idPrefix="CardExtensionDetailScreen.address"
+        forms={forms}
+        phoneLength={PHONE_LENGTH}
+        wardLabel="Xã/phường"
+      />
     </View>
   );
 }
@@ -364,7 +270,7 @@ function deliveryComplete(cubit: ApplicationCubit): boolean {
     picked.every(([id, text]) => id !== '' && text !== '') &&
     cubit.receivedAddressController.text !== '' &&
     phone !== '' &&
-    validatePhone(phone) === null
+    HelperFunc.validateReceivedPhone(phone) === null
   );
 }
 
@@ -383,7 +289,7 @@ export function CardExtensionDetailScreen({
   const qrCubit = useBloc(QrCubit);
   const cubit = useBloc(ApplicationCubit);
   const [selectedMonth, setSelectedMonth] = useState<string | null>(null);
-  const forms: AddressForms = {
+  const forms: DeliveryForms = {
     phone: useFormController(),
     city: useFormController(),
     district: useFormController(),

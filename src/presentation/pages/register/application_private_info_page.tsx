@@ -31,6 +31,7 @@ import {
   ChangeIdentityImageFront,
 } from '../../widgets/photo_tile';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { PickerField, required } from '../../widgets/picker_field';
 import { RequiredInputField } from '../../widgets/required_input_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { writeApplication } from './application_input';
@@ -105,8 +106,6 @@ function priorityKind(state: ApplicationState, objectCode: string): PriorityKind
   if (objectCode === 'HSSV') return 'student';
   return null;
 }
-
-const required = (message: string) => (value: string) => (value === '' ? message : null);
 
 /** A shown text that follows a value of the holder. */
 function useShownText(value: string): TextEditingController {
@@ -415,52 +414,37 @@ export function ApplicationPrivateInfoPage({
     </Form>
   );
   const objectField = (
-    <Form controller={forms.object}>
-      <RequiredInputField
-        testID={id('object')}
-        controller={object}
-        label="Đối tượng"
-        hint="Chọn đối tượng"
-        isRequired
-        readOnly
-        enable
-        sufficIcon={Icons.arrowDown}
-        validator={() => required('Đối tượng không được để trống.')(cubit.objectName)}
-        callback={pickers.object}
-      />
-    </Form>
+    <PickerField
+      form={forms.object}
+      testID={id('object')}
+      controller={object}
+      label="Đối tượng"
+      hint="Chọn đối tượng"
+      validator={() => required('Đối tượng không được để trống.')(cubit.objectName)}
+      onPick={pickers.object}
+    />
   );
   const residence = (
     <>
-      <Form controller={forms.city}>
-        <RequiredInputField
-          testID={id('city')}
-          controller={city}
-          label="Địa chỉ thường trú(Tỉnh/thành phố)"
-          hint="Tỉnh/thành phố"
-          isRequired
-          readOnly
-          enable
-          sufficIcon={Icons.arrowDown}
-          validator={() => required('Tỉnh/thành phố không được để trống.')(cubit.cityName)}
-          callback={pickers.city}
-        />
-      </Form>
+      <PickerField
+        form={forms.city}
+        testID={id('city')}
+        controller={city}
+        label="Địa chỉ thường trú(Tỉnh/thành phố)"
+        hint="Tỉnh/thành phố"
+        validator={() => required('Tỉnh/thành phố không được để trống.')(cubit.cityName)}
+        onPick={pickers.city}
+      />
       {Gap.ver12}
-      <Form controller={forms.district}>
-        <RequiredInputField
-          testID={id('district')}
-          controller={districtController}
-          label="Địa chỉ thường trú(Quận/huyện)"
-          hint="Quận/huyện"
-          isRequired
-          readOnly
-          enable
-          sufficIcon={Icons.arrowDown}
-          validator={() => required('Quận/huyện không được để trống.')(cubit.districtName)}
-          callback={pickers.district}
-        />
-      </Form>
+      <PickerField
+        form={forms.district}
+        testID={id('district')}
+        controller={districtController}
+        label="Địa chỉ thường trú(Quận/huyện)"
+        hint="Quận/huyện"
+        validator={() => required('Quận/huyện không được để trống.')(cubit.districtName)}
+        onPick={pickers.district}
+      />
     </>
   );
   const portrait = (
@@ -606,20 +590,16 @@ export function ApplicationPrivateInfoPage({
             />
           </Form>
           {Gap.ver12}
-          <Form controller={forms.birthday}>
-            <RequiredInputField
-              testID={id('birthday')}
-              controller={birthday}
-              label="Ngày sinh"
-              hint="DD/MM/YYYY"
-              isRequired
-              readOnly
-              enable
-              sufficIcon="assets/icons/calender.svg"
-              validator={() => required('Ngày sinh không được để trống.')(cubit.birthday)}
-              callback={openBirthday}
-            />
-          </Form>
+          <PickerField
+            form={forms.birthday}
+            testID={id('birthday')}
+            controller={birthday}
+            label="Ngày sinh"
+            hint="DD/MM/YYYY"
+            icon="assets/icons/calender.svg"
+            validator={() => required('Ngày sinh không được để trống.')(cubit.birthday)}
+            onPick={openBirthday}
+          />
           {Gap.ver12}
           <Form controller={forms.idNo}>
             <RequiredInputField
@@ -704,96 +684,71 @@ function PriorityBlock({
     kind === 'worker' ? (
       <>
         {Gap.ver12}
-        <Form controller={forms.industrial}>
-          <RequiredInputField
-            testID={id('industrial')}
-            controller={shown.industrialController}
-            label="Khu công nghiệp"
-            hint="Chọn khu công nghiệp"
-            isRequired
-            readOnly
-            enable
-            sufficIcon={Icons.arrowDown}
-            validator={() => required('Khu công nghiệp không được để trống.')(cubit.industrialName)}
-            callback={pickers.industrial}
-          />
-        </Form>
+        <PickerField
+          form={forms.industrial}
+          testID={id('industrial')}
+          controller={shown.industrialController}
+          label="Khu công nghiệp"
+          hint="Chọn khu công nghiệp"
+          validator={() => required('Khu công nghiệp không được để trống.')(cubit.industrialName)}
+          onPick={pickers.industrial}
+        />
         {Gap.ver12}
-        <Form controller={forms.cardExpiry}>
-          <RequiredInputField
-            testID={id('cardExpiry')}
-            controller={shown.cardExpiry}
-            label="Hạn thẻ"
-            hint="Chọn hạn thẻ"
-            isRequired
-            readOnly
-            enable
-            validator={() => HelperFunc.validateDateExpiredCard(cubit.personalCardExpiryDate)}
-            callback={() =>
-              openMonth('cardExpiry', cubit.personalCardExpiryDate, (text) =>
-                writeApplication(cubit, { personalCardExpiryDate: text }),
-              )
-            }
-          />
-        </Form>
+        <PickerField
+          form={forms.cardExpiry}
+          testID={id('cardExpiry')}
+          controller={shown.cardExpiry}
+          label="Hạn thẻ"
+          hint="Chọn hạn thẻ"
+          icon={null}
+          validator={() => HelperFunc.validateDateExpiredCard(cubit.personalCardExpiryDate)}
+          onPick={() =>
+            openMonth('cardExpiry', cubit.personalCardExpiryDate, (text) =>
+              writeApplication(cubit, { personalCardExpiryDate: text }),
+            )
+          }
+        />
       </>
     ) : (
       <>
         {Gap.ver12}
-        <Form controller={forms.school}>
-          <RequiredInputField
-            testID={id('school')}
-            controller={shown.school}
-            label="Trường học"
-            hint="Chọn trường"
-            isRequired
-            readOnly
-            enable
-            sufficIcon={Icons.arrowDown}
-            validator={() => required('Trường học không được để trống.')(cubit.schoolName)}
-            callback={pickers.school}
-          />
-        </Form>
+        <PickerField
+          form={forms.school}
+          testID={id('school')}
+          controller={shown.school}
+          label="Trường học"
+          hint="Chọn trường"
+          validator={() => required('Trường học không được để trống.')(cubit.schoolName)}
+          onPick={pickers.school}
+        />
         {Gap.ver12}
-        <Form controller={forms.yearFrom}>
-          <RequiredInputField
-            testID={id('yearFrom')}
-            controller={shown.yearFrom}
-            label="Niên khóa bắt đầu"
-            hint="Niên khóa bắt đầu"
-            isRequired
-            readOnly
-            enable
-            validator={() =>
-              required('Niên khóa bắt đầu không được để trống.')(cubit.schoolYearFrom)
-            }
-            callback={() =>
-              openMonth('yearFrom', cubit.schoolYearFrom, (text) =>
-                writeApplication(cubit, { schoolYearFrom: text }),
-              )
-            }
-          />
-        </Form>
+        <PickerField
+          form={forms.yearFrom}
+          testID={id('yearFrom')}
+          controller={shown.yearFrom}
+          label="Niên khóa bắt đầu"
+          icon={null}
+          validator={() => required('Niên khóa bắt đầu không được để trống.')(cubit.schoolYearFrom)}
+          onPick={() =>
+            openMonth('yearFrom', cubit.schoolYearFrom, (text) =>
+              writeApplication(cubit, { schoolYearFrom: text }),
+            )
+          }
+        />
         {Gap.ver12}
-        <Form controller={forms.yearTo}>
-          <RequiredInputField
-            testID={id('yearTo')}
-            controller={shown.yearTo}
-            label="Niên khóa kết thúc"
-            hint="Niên khóa kết thúc"
-            isRequired
-            readOnly
-            enable
-            validator={() =>
-              required('Niên khóa kết thúc không được để trống.')(cubit.schoolYearTo)
-            }
-            callback={() =>
-              openMonth('yearTo', cubit.schoolYearTo, (text) =>
-                writeApplication(cubit, { schoolYearTo: text }),
-              )
-            }
-          />
-        </Form>
+        <PickerField
+          form={forms.yearTo}
+          testID={id('yearTo')}
+          controller={shown.yearTo}
+          label="Niên khóa kết thúc"
+          icon={null}
+          validator={() => required('Niên khóa kết thúc không được để trống.')(cubit.schoolYearTo)}
+          onPick={() =>
+            openMonth('yearTo', cubit.schoolYearTo, (text) =>
+              writeApplication(cubit, { schoolYearTo: text }),
+            )
+          }
+        />
       </>
     );
   return (

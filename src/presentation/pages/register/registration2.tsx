@@ -13,10 +13,10 @@ import {
   GetServiceTicketLoading,
   type ApplicationCubit,
 } from '../account/customer_request/bloc/application_cubit';
-import { Form, FormController } from '../../widgets/form';
+import { FormController } from '../../widgets/form';
 import { MyBottomWidget } from '../../widgets/my_bottom_widget';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { RequiredInputField } from '../../widgets/required_input_field';
+import { PickerField } from '../../widgets/picker_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { writeApplication } from './application_input';
 import { availableMonths, monthChoice } from './application_rules';
@@ -130,24 +130,18 @@ export function Registration2({ cubit }: { cubit: ApplicationCubit }) {
           </View>
         </View>
         {routeType === ONE_ROUTE ? (
-          <Form controller={routeForm}>
-            <RequiredInputField
-              testID={id('route')}
-              controller={routeController}
-              label="Chọn tuyến"
-              hint="Chọn tuyến"
-              isRequired
-              readOnly
-              enable
-              sufficIcon={Icons.arrowDown}
-              validator={() =>
-                cubit.routeType === ONE_ROUTE && !cubit.routeId ? 'Vui lòng chọn tuyến.' : null
-              }
-              callback={() =>
-                void new MyBottomWidget().showBottomRoute(null, cubit, { routeKey: routeForm })
-              }
-            />
-          </Form>
+          <PickerField
+            form={routeForm}
+            testID={id('route')}
+            controller={routeController}
+            label="Chọn tuyến"
+            validator={() =>
+              cubit.routeType === ONE_ROUTE && !cubit.routeId ? 'Vui lòng chọn tuyến.' : null
+            }
+            onPick={() =>
+              void new MyBottomWidget().showBottomRoute(null, cubit, { routeKey: routeForm })
+            }
+          />
         ) : null}
         {Gap.ver16}
         <RequiredLabel text="Đăng ký mua vé" />

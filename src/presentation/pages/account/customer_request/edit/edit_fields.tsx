@@ -12,7 +12,7 @@ import type { ApplicationCubit } from '../bloc/application_cubit';
 import '../widgets/application_icons';
 import type { EditForms, TrackedForm } from './edit_forms';
 
-export const ARROW_DOWN = 'assets/icons/ic_arrow_down.svg';
+export { ARROW_DOWN, required } from '../../../../widgets/picker_field';
 
 /** The dates the pickers of the page accepted last; each starts at the page's opening. */
 export interface PickedDates {
@@ -51,11 +51,6 @@ export function useEdit(): EditContextValue {
   if (value === null) throw new Error('a part of the edit page drawn outside it');
   return value;
 }
-
-export const required =
-  (message: string): FieldValidator =>
-  (text) =>
-    text === '' ? message : null;
 
 /** A section's heading: its icon and title. */
 export function SectionTitle({ icon, title }: { icon: string; title: string }) {
