@@ -1,28 +1,17 @@
-import React, { useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { appRouter } from '../../../config/routes/app_router';
 import type { RenewConfirmScreenRouteArgs } from '../../../config/routes/route_args';
 import { Home, PaymentStatusRenewCardResultRoute } from '../../../config/routes/routes';
-import { AppColor } from '../../../config/theme';
 import { useBloc, useBlocVersion } from '../../../core/bloc';
 import { CardExtensionCubit } from '../../bloc/card_extension/card_extension_cubit';
 import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import {
-  PaymentQrCard,
-  RegisterWidgets,
-  SaveCardButton,
-  saveQrCard,
-} from '../register/widgets/register_widgets';
-import { BasicAppbar } from '../../widgets/basic_appbar';
+import { PaymentConfirmFrame } from '../register/widgets/payment_confirm_frame';
 import { purchasedMonthChips } from './card_rules';
 import { useRenewalPolling } from './renewal_polling';
 
 const ID = 'RenewConfirmScreen';
-const id = (name: string) => `${ID}.${name}`;
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 const LARGE_QR_GATEWAY = 'VPBANK';
 
 /**
@@ -31,12 +20,10 @@ const LARGE_QR_GATEWAY = 'VPBANK';
  * Once it is, the renewal result alone takes the stack.
  */
 export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs | undefined }) {
-  const insets = useSafeAreaInsets();
   const isTransitionCard = args?.isTransitionCard ?? false;
   const cubit = useBloc(CardExtensionCubit);
   const cubitApp = useBloc(ApplicationCubit);
   useBlocVersion(cubit);
-  const card = useRef<View>(null);
 
   useRenewalPolling(cubit, () => {
     // The result page fetches the paid order again by it.
@@ -53,52 +40,23 @@ export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs
   const customer = data?.customerRequest ?? null;
   const paymentUrl = data?.paymentUrl ?? null;
   return (
-    <View testID={ID} style={styles.root}>
-      <BasicAppbar
-        testID={id('appBar')}
-        title="Xác nhận đơn hàng"
-        onBack={leave}
-        canPop={false}
-        onPopInvoked={(didPop) => {
-          if (!didPop) leave();
-        }}
-      />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
-          <PaymentQrCard
-            cardRef={card}
-            testID={id('card')}
-            monthText=""
-            months={purchasedMonthChips(cubit.listMonthLabel, cubit.listMonthChoose)}
-            qr={RegisterWidgets.getImagenBase64(
-              paymentUrl?.result?.image ?? '',
-              cubitApp.paymentGateway === LARGE_QR_GATEWAY,
-              id('qr'),
-            )}
-            rows={[
-              { name: 'name', label: 'Tên khách hàng:', value: customer?.name ?? '', strong: true },
-              { name: 'code', label: 'Mã đơn hàng:', value: data?.order?.code ?? '' },
-              { name: 'phone', label: 'Số điện thoại:', value: customer?.phone ?? '' },
-              { name: 'email', label: 'Email:', value: customer?.email ?? '' },
-              { name: 'address', label: 'Địa chỉ:', value: customer?.address ?? '' },
-            ]}
-            totalText={new HelperFunc().formatCurrency(String(cubit.totalPrice))}
-          />
-          <View style={styles.save}>
-            <SaveCardButton
-              testID={id('save')}
-              onTap={() => void saveQrCard(card, paymentUrl?.code ?? 'image')}
-            />
-          </View>
-        </ScrollView>
-      </ImageBackground>
-    </View>
+    <PaymentConfirmFrame
+      screenId={ID}
+      title="Xác nhận đơn hàng"
+      onLeave={leave}
+      months={purchasedMonthChips(cubit.listMonthLabel, cubit.listMonthChoose)}
+      qrImage={paymentUrl?.result?.image ?? ''}
+      largeQr={cubitApp.paymentGateway === LARGE_QR_GATEWAY}
+      customer={{
+        name: customer?.name ?? '',
+        code: data?.order?.code ?? '',
+        phone: customer?.phone ?? '',
+        email: customer?.email ?? '',
+        address: customer?.address ?? '',
+      }}
+      totalText={new HelperFunc().formatCurrency(String(cubit.totalPrice))}
+      saveName={paymentUrl?.code ?? 'image'}
+      saveGap={16}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColor.screenBackground },
-  body: { flex: 1 },
-  content: { padding: 16 },
-  save: { marginTop: 16 },
-});

@@ -454,16 +454,22 @@ export function ApplicationPrivateInfoPage({
     </>
   );
 
+  // Every group starts with the contact fields and the group itself.
+  const contactAndGroup = (
+    <>
+      {phoneField}
+      {Gap.ver12}
+      {emailField}
+      {Gap.ver12}
+      {groupField}
+      {Gap.ver12}
+    </>
+  );
   let groupBlock: React.ReactNode;
   if (objectType === ObjectGroupType.BASIC) {
     groupBlock = (
       <>
-        {phoneField}
-        {Gap.ver12}
-        {emailField}
-        {Gap.ver12}
-        {groupField}
-        {Gap.ver12}
+        {contactAndGroup}
         {residence}
         {Gap.ver12}
         {portrait}
@@ -472,12 +478,7 @@ export function ApplicationPrivateInfoPage({
   } else if (objectType === ObjectGroupType.PRIORITIZE) {
     groupBlock = (
       <>
-        {phoneField}
-        {Gap.ver12}
-        {emailField}
-        {Gap.ver12}
-        {groupField}
-        {Gap.ver12}
+        {contactAndGroup}
         {objectField}
         <PriorityBlock
           cubit={cubit}
@@ -497,12 +498,7 @@ export function ApplicationPrivateInfoPage({
   } else {
     groupBlock = (
       <>
-        {phoneField}
-        {Gap.ver12}
-        {emailField}
-        {Gap.ver12}
-        {groupField}
-        {Gap.ver12}
+        {contactAndGroup}
         {objectField}
         {Gap.ver12}
         {residence}
