@@ -65,6 +65,7 @@ export interface ResultRow {
  */
 export function SuccessView({
   testID,
+  title = 'TẠO ĐƠN ĐĂNG KÝ THẺ THÀNH CÔNG',
   timeText,
   deliveryLabel,
   deliveryDay,
@@ -73,13 +74,15 @@ export function SuccessView({
   onList,
 }: {
   testID: string;
+  title?: string;
   timeText: string;
   /** "Ngày nhận thẻ dự kiến: " or "Ngày nhận vé dự kiến: ". */
   deliveryLabel: string;
   /** None for an electronic card: no box. */
   deliveryDay: string | null;
   rows: ResultRow[];
-  ticketText: string;
+  /** None (a free card): no ticket row. */
+  ticketText: string | null;
   onList: () => void;
 }) {
   const id = (name: string) => `${testID}.${name}`;
@@ -89,7 +92,7 @@ export function SuccessView({
         <SvgAsset path="assets/icons/ic_tick_circle.svg" width={40} height={40} />
         {Gap.ver12}
         <AppText testID={id('title')} style={styles.title}>
-          TẠO ĐƠN ĐĂNG KÝ THẺ THÀNH CÔNG
+          {title}
         </AppText>
         {Gap.ver4}
         <AppText testID={id('time')} style={styles.time}>
@@ -125,14 +128,16 @@ export function SuccessView({
             </AppText>
           </View>
         ))}
-        <View style={styles.row}>
-          <AppText style={styles.rowLabel}>Thông tin vé:</AppText>
-          <View style={styles.chip}>
-            <AppText testID={id('ticket')} style={styles.chipText}>
-              {ticketText}
-            </AppText>
+        {ticketText !== null ? (
+          <View style={styles.row}>
+            <AppText style={styles.rowLabel}>Thông tin vé:</AppText>
+            <View style={styles.chip}>
+              <AppText testID={id('ticket')} style={styles.chipText}>
+                {ticketText}
+              </AppText>
+            </View>
           </View>
-        </View>
+        ) : null}
       </View>
       {Gap.ver24}
       <MyButton testID={id('list')} label="Danh sách đơn đăng ký" onTap={onList} />
