@@ -27,6 +27,11 @@ export async function openCardTypeChoice(page: Page, request: APIRequestContext)
     DEMO_PHONE,
   );
   await page.reload();
+  await openCardTypeChoiceFromHome(page);
+}
+
+/** Opens the card-type choice from the home screen's centre button. */
+export async function openCardTypeChoiceFromHome(page: Page): Promise<void> {
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
   await page.getByTestId('MyFloatingActionButton').click();
   await page.getByTestId('MyFloatingActionButton.register').click();
@@ -160,6 +165,14 @@ export async function basicElectronicUpToSummary(
   idNo: string,
 ): Promise<{ month: number }> {
   await openCardTypeChoice(page, request);
+  return basicElectronicFromChoice(page, idNo);
+}
+
+/** The same card from the card-type choice, already open, up to its order summary. */
+export async function basicElectronicFromChoice(
+  page: Page,
+  idNo: string,
+): Promise<{ month: number }> {
   await startWizard(page, 'ELECTRIC', 'BASIC');
   await fillPersonalData(page, {
     name: 'Nguyễn Văn An',
