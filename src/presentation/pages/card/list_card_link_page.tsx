@@ -2,11 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HelperFunc } from '../../../config/helper/helper_func';
 import { appRouter } from '../../../config/routes/app_router';
 import type { CardListLinkRouteArgs } from '../../../config/routes/route_args';
 import { Home } from '../../../config/routes/routes';
-import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
+import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomAlertDialog, CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import { EmptyListWidget } from '../../../core/widget/empty_list';
@@ -23,13 +22,13 @@ import {
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { useSingleRequest } from '../../widgets/use_single_request';
+import { InfoHeader, InfoRow, MonthTiles, infoStyles } from './widgets/card_information_widget';
 import { showLinkCardListSheet } from './widgets/link_card_sheet';
 import { ListCardSlider, type CarouselDots, type ListCardState } from './widgets/list_card_slider';
 import IcActive from '../../../../assets/icons/ic_active.svg';
 import IcArrowDown from '../../../../assets/icons/ic_arrow_down.svg';
 import IcCard from '../../../../assets/icons/ic_card.svg';
 import IcLinkCard from '../../../../assets/icons/ic_link_card.svg';
-import IcProfile from '../../../../assets/icons/ic_profile.svg';
 import IcTickCircle from '../../../../assets/icons/ic_tick_circle.svg';
 
 // The dialogs name their icons by path.
@@ -56,67 +55,28 @@ function groupOf(card: DataCard): string {
   return 'Bình thường';
 }
 
-function InfoRow({
-  label,
-  children,
-  testID,
-  last = false,
-}: {
-  label: string;
-  children: React.ReactNode;
-  testID: string;
-  last?: boolean;
-}) {
-  return (
-    <View testID={testID} style={[styles.row, last ? null : styles.divider]}>
-      <AppText style={styles.label}>{label}</AppText>
-      <View testID={`${testID}.value`} style={styles.value}>
-        {children}
-      </View>
-    </View>
-  );
-}
-
 /** The details of the found card shown. */
 function FoundCardInformation({ card, isMultiRoute }: { card: DataCard; isMultiRoute: boolean }) {
-  const routes = card.available_routes ?? [];
   return (
-    <View testID={`${ID}.info`} style={styles.panel}>
-      <View style={[styles.header, styles.divider]}>
-        <IcProfile width={24} height={24} />
-        {Gap.hor8}
-        <AppText style={styles.heading}>{'Thông tin thẻ'.toUpperCase()}</AppText>
-      </View>
+    <View testID={`${ID}.info`} style={infoStyles.panel}>
+      <InfoHeader title="Thông tin thẻ" />
       <InfoRow testID={`${ID}.info.code`} label="Mã thẻ:">
-        <AppText style={styles.valueText}>{card.code ?? '...'}</AppText>
+        <AppText style={infoStyles.valueText}>{card.code ?? '...'}</AppText>
       </InfoRow>
       <InfoRow testID={`${ID}.info.group`} label="Đối tượng:">
-        <AppText style={styles.valueText}>{groupOf(card)}</AppText>
+        <AppText style={infoStyles.valueText}>{groupOf(card)}</AppText>
       </InfoRow>
       <InfoRow testID={`${ID}.info.routeType`} label="Loại thẻ:">
-        <AppText style={styles.valueText}>{isMultiRoute ? 'Liên tuyến' : 'Đơn tuyến'}</AppText>
+        <AppText style={infoStyles.valueText}>{isMultiRoute ? 'Liên tuyến' : 'Đơn tuyến'}</AppText>
       </InfoRow>
       <InfoRow testID={`${ID}.info.months`} label="Thông tin vé:">
-        <View style={styles.tiles}>
-          {HelperFunc.getNextThreeTicketMonths().map((month, i) => {
-            const registered = month.isRegistered(routes);
-            return (
-              <View
-                key={month.value}
-                testID={`${ID}.info.month${i}.${registered ? 'on' : 'off'}`}
-                style={[styles.tile, registered ? styles.tileOn : styles.tileOff]}
-              >
-                <AppText style={Palette.white12_600}>{month.shortLabel}</AppText>
-              </View>
-            );
-          })}
-        </View>
+        <MonthTiles routes={card.available_routes ?? []} testID={`${ID}.info.month`} />
       </InfoRow>
       <InfoRow testID={`${ID}.info.status`} label="Tình trạng thẻ:" last>
-        <View style={styles.status}>
+        <View style={infoStyles.status}>
           <IcActive width={16} height={16} />
           {Gap.hor4}
-          <AppText style={styles.valueText}>Hoạt động</AppText>
+          <AppText style={infoStyles.valueText}>Hoạt động</AppText>
         </View>
       </InfoRow>
     </View>
@@ -277,34 +237,6 @@ const styles = StyleSheet.create({
   code: { fontSize: 16, fontFamily: montserrat(600) },
   multi: { color: AppColor.secondary70Brand },
   one: { color: AppColor.primary70Brand },
-  panel: {
-    backgroundColor: AppColor.white60,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  heading: { fontSize: 14, fontFamily: montserrat(700), color: AppColor.textGray200 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-  },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColor.lineGray100 },
-  label: { fontSize: 14, fontFamily: montserrat(400), color: AppColor.textDisable },
-  value: { flexShrink: 1, alignItems: 'flex-end' },
-  valueText: {
-    fontSize: 14,
-    fontFamily: montserrat(600),
-    color: AppColor.textGray200,
-    textAlign: 'right',
-  },
-  tiles: { flexDirection: 'row', gap: 6 },
-  tile: { width: 32, height: 25, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  tileOn: { backgroundColor: AppColor.primary70Brand },
-  tileOff: { backgroundColor: AppColor.backgroundGray500 },
-  status: { flexDirection: 'row', alignItems: 'center' },
   linked: {
     height: 36,
     borderRadius: 8,

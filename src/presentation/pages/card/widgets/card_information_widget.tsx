@@ -8,7 +8,7 @@ import { HelperFunc } from '../../../../config/helper/helper_func';
 import { appRouter } from '../../../../config/routes/app_router';
 import { QrScreen } from '../../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
-import type { DataCard } from '../../../../data/models/card_model';
+import type { AvailableRoutes, DataCard } from '../../../../data/models/card_model';
 import { MyInkWell } from '../../../widgets/my_ink_well';
 import { hitSlopFor } from '../../../widgets/touch_target';
 import IcActive from '../../../../../assets/icons/ic_active.svg';
@@ -63,7 +63,8 @@ function groupText(card: DataCard, t: TFunction): string {
   return t('normal');
 }
 
-function Row({
+/** A line of a card's details: its label and, at the right, its value. */
+export function InfoRow({
   label,
   children,
   testID,
@@ -80,6 +81,45 @@ function Row({
       <View testID={`${testID}.value`} style={styles.value}>
         {children}
       </View>
+    </View>
+  );
+}
+
+/** The next three ticket months, each marked when the card holds a pass for it. */
+export function MonthTiles({
+  routes,
+  testID,
+}: {
+  routes: readonly AvailableRoutes[];
+  /** Each tile's test id is `${testID}${i}.on` or `.off`. */
+  testID: string;
+}) {
+  return (
+    <View style={styles.tiles}>
+      {HelperFunc.getNextThreeTicketMonths().map((month, i) => {
+        const registered = month.isRegistered(routes);
+        return (
+          <View
+            key={month.value}
+            testID={`${testID}${i}.${registered ? 'on' : 'off'}`}
+            style={[styles.tile, registered ? styles.tileOn : styles.tileOff]}
+          >
+            <AppText style={Palette.white12_600}>{month.shortLabel}</AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The panel's heading line: the profile icon and the title, then what the caller adds. */
+export function InfoHeader({ title, children }: { title: string; children?: React.ReactNode }) {
+  return (
+    <View style={[styles.header, styles.divider]}>
+      <IcProfile width={24} height={24} />
+      {Gap.hor8}
+      <AppText style={styles.heading}>{title.toUpperCase()}</AppText>
+      {children}
     </View>
   );
 }
@@ -101,10 +141,7 @@ export function CardInformationWidget({
   const StatusIcon = isInUse(card) ? IcActive : IcLocked;
   return (
     <View testID={testID} style={styles.panel}>
-      <View style={[styles.header, styles.divider]}>
-        <IcProfile width={24} height={24} />
-        {Gap.hor8}
-        <AppText style={styles.heading}>{t('card_info').toUpperCase()}</AppText>
+      <InfoHeader title={t('card_info')}>
         {Gap.hor8}
         <GradientTextBox
           testID={`${testID}.kind`}
@@ -122,35 +159,22 @@ export function CardInformationWidget({
             <QrIcon width={28} height={28} />
           </MyInkWell>
         ) : null}
-      </View>
-      <Row testID={`${testID}.code`} label={` ${t('card_code')}: `}>
+      </InfoHeader>
+      <InfoRow testID={`${testID}.code`} label={` ${t('card_code')}: `}>
         <AppText style={styles.valueText}>{card.code ?? '...'}</AppText>
-      </Row>
-      <Row testID={`${testID}.group`} label={`${t('object')}: `}>
+      </InfoRow>
+      <InfoRow testID={`${testID}.group`} label={`${t('object')}: `}>
         <AppText style={styles.valueText}>{groupText(card, t)}</AppText>
-      </Row>
-      <Row testID={`${testID}.routeType`} label={`${t('card_type')}:`}>
+      </InfoRow>
+      <InfoRow testID={`${testID}.routeType`} label={`${t('card_type')}:`}>
         <AppText style={styles.valueText}>{t(multi ? 'multi_route' : 'route')}</AppText>
-      </Row>
+      </InfoRow>
       {card.using_by_group !== 'FREE' ? (
-        <Row testID={`${testID}.months`} label={`${t('info_ticket')}:`}>
-          <View style={styles.tiles}>
-            {HelperFunc.getNextThreeTicketMonths().map((month, i) => {
-              const registered = month.isRegistered(routes);
-              return (
-                <View
-                  key={month.value}
-                  testID={`${testID}.month${i}.${registered ? 'on' : 'off'}`}
-                  style={[styles.tile, registered ? styles.tileOn : styles.tileOff]}
-                >
-                  <AppText style={Palette.white12_600}>{month.shortLabel}</AppText>
-                </View>
-              );
-            })}
-          </View>
-        </Row>
+        <InfoRow testID={`${testID}.months`} label={`${t('info_ticket')}:`}>
+          <MonthTiles routes={routes} testID={`${testID}.month`} />
+        </InfoRow>
       ) : null}
-      <Row testID={`${testID}.status`} label={`${t('status_card')}:`} last>
+      <InfoRow testID={`${testID}.status`} label={`${t('status_card')}:`} last>
         <View style={styles.status}>
           <StatusIcon
             testID={`${testID}.statusIcon.${isInUse(card) ? 'active' : 'locked'}`}
@@ -162,7 +186,7 @@ export function CardInformationWidget({
             {statusCard(card.status, t)}
           </AppText>
         </View>
-      </Row>
+      </InfoRow>
     </View>
   );
 }
@@ -205,3 +229,6 @@ const styles = StyleSheet.create({
   tileOff: { backgroundColor: AppColor.backgroundGray500 },
   status: { flexDirection: 'row', alignItems: 'center' },
 });
+
+/** The panel's styles, for other panels of card details. */
+export { styles as infoStyles };
