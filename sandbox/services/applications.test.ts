@@ -196,8 +196,9 @@ describe('creating and paying', () => {
     const created = await post(DEMO, REQUESTS, newApplication());
     expect(created.success).toBe(true);
     const { paymentUrl, customerRequest } = created.data;
-    // Two months of 100 000, the issue fee and the urban delivery fee; the app's total is not taken.
-    expect(paymentUrl.total_amount).toBe(2 * 100000 + 30000 + 15000);
+    // Two months of 100 000 and the issue fee; the delivery fee is paid on receipt, and the app's
+    // total is not taken.
+    expect(paymentUrl.total_amount).toBe(2 * 100000 + 30000);
     expect(paymentUrl.code).toMatch(/^DH\d+$/);
     expect(Buffer.from(paymentUrl.result.image, 'base64').subarray(0, 4)).toEqual(
       PNG.subarray(0, 4),

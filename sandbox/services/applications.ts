@@ -303,7 +303,8 @@ function priceOf(data: ApplicationsData, request: ApplicationRecord): Price {
       urban ? data.settings.shipping_fee_urban : data.settings.shipping_fee_suburb,
     );
   }
-  return { subtotal, issuanceFee, shippingFee, full: subtotal + issuanceFee + shippingFee };
+  // The delivery fee is paid to the courier when the card comes: on the order, not in its total.
+  return { subtotal, issuanceFee, shippingFee, full: subtotal + issuanceFee };
 }
 
 function nextNumber(data: ApplicationsData): number {
