@@ -4,33 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { closeDialogs, settle } from '../../../../testing/screen_harness';
-import {
-  press,
-  startApplicationsStand,
-  type ApplicationsStand,
-} from './testing/applications_sandbox';
+import { settle } from '../../../../testing/screen_harness';
+import { press, standEachTest } from './testing/applications_sandbox';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
 
-let stand: Awaited<ReturnType<typeof startApplicationsStand>>;
-let s: ApplicationsStand;
-
-beforeAll(async () => {
-  stand = await startApplicationsStand();
-});
-
-afterAll(async () => {
-  await stand.env.close();
-});
-
-beforeEach(async () => {
-  s = await stand.fresh();
-});
-
-afterEach(() => closeDialogs());
+const s = standEachTest();
 
 const D = 'ApplicationDetail';
 const LINE_BELOW = { borderBottomWidth: StyleSheet.hairlineWidth };

@@ -3,34 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationListRoute } from '../../../../config/routes/routes';
-import { closeDialogs, settle } from '../../../../testing/screen_harness';
+import { settle } from '../../../../testing/screen_harness';
 import { ApplicationFailed } from './bloc/application_cubit';
-import {
-  press,
-  startApplicationsStand,
-  type ApplicationsStand,
-} from './testing/applications_sandbox';
+import { press, standEachTest } from './testing/applications_sandbox';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
 
-let stand: Awaited<ReturnType<typeof startApplicationsStand>>;
-let s: ApplicationsStand;
-
-beforeAll(async () => {
-  stand = await startApplicationsStand();
-});
-
-afterAll(async () => {
-  await stand.env.close();
-});
-
-beforeEach(async () => {
-  s = await stand.fresh();
-});
-
-afterEach(() => closeDialogs());
+const s = standEachTest();
 
 const SHEET = 'ApplicationFilterSheet';
 const codes = () => screen.queryAllByTestId('ApplicationItem.code').map((n) => n.props.children);

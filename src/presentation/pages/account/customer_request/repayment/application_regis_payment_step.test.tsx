@@ -9,38 +9,17 @@ import {
   ApplicationListRoute,
   ApplicationPaymentStep,
 } from '../../../../../config/routes/routes';
-import { closeDialogs, settle } from '../../../../../testing/screen_harness';
+import { settle } from '../../../../../testing/screen_harness';
 import { ObjectTypeCubit } from '../../../register/bloc/object_type_cubit';
 import { orderAnswer } from '../../../register/testing/payment_fakes';
 import { fillFromDetail } from '../edit/edit_rules';
-import {
-  APPLICATION_SCREENS,
-  press,
-  startApplicationsStand,
-  textOf,
-  type ApplicationsStand,
-} from '../testing/applications_sandbox';
+import { APPLICATION_SCREENS, press, standEachTest, textOf } from '../testing/applications_sandbox';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
 
-let stand: Awaited<ReturnType<typeof startApplicationsStand>>;
-let s: ApplicationsStand;
-
-beforeAll(async () => {
-  stand = await startApplicationsStand();
-});
-
-afterAll(async () => {
-  await stand.env.close();
-});
-
-beforeEach(async () => {
-  s = await stand.fresh();
-});
-
-afterEach(() => closeDialogs());
+const s = standEachTest();
 
 const P = 'ApplicationRegisPaymentStep';
 const REAL: RouteName[] = [

@@ -9,6 +9,7 @@ import {
   type ApplicationsSandbox,
 } from '../../../../../data/repository/testing/customer_request_sandbox';
 import {
+  closeDialogs,
   freshStores,
   openOn,
   registerFakes,
@@ -161,4 +162,29 @@ export function textOf(testID: string): string {
   const flat = (value: unknown): string =>
     Array.isArray(value) ? value.map(flat).join('') : typeof value === 'string' ? value : '';
   return flat(children);
+}
+
+/**
+ * The stand of a test file: started before its tests, a fresh one for each test (its dialogs
+ * closed after it), stopped after them. The answer stands for the current test's.
+ */
+export function standEachTest(): ApplicationsStand {
+  let stand: Awaited<ReturnType<typeof startApplicationsStand>>;
+  let current: ApplicationsStand | null = null;
+  beforeAll(async () => {
+    stand = await startApplicationsStand();
+  });
+  afterAll(async () => {
+    await stand.env.close();
+  });
+  beforeEach(async () => {
+    current = await stand.fresh();
+  });
+  afterEach(() => closeDialogs());
+  return new Proxy({} as ApplicationsStand, {
+    get(_target, key) {
+      if (current === null) throw new Error('the stand is used outside a test');
+      return Reflect.get(current, key) as unknown;
+    },
+  });
 }
