@@ -11,7 +11,8 @@ import { REPO_ROOT } from '../e2e/settings';
 
 /** The project whose app is measured; BENCH_APP_ROOT points at another checkout (a baseline). */
 export const APP_ROOT = process.env.BENCH_APP_ROOT || REPO_ROOT;
-export const OUT_ROOT = join(REPO_ROOT, 'dist-bench');
+/** BENCH_OUT_ROOT: another folder, so runs side by side do not overwrite each other's builds. */
+export const OUT_ROOT = process.env.BENCH_OUT_ROOT || join(REPO_ROOT, 'dist-bench');
 export const BLANK_PROJECT = join(__dirname, 'blank_app');
 
 export const DIRS = {

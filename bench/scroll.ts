@@ -27,7 +27,7 @@ type CardService = typeof import('../sandbox/services/card_service');
 type CardData = typeof import('../sandbox/services/card_service/data');
 
 /** The demo passenger's cards scanned SCANS times more, every 7th refused, in the running stand-in. */
-async function addScans(app: FastifyInstance): Promise<void> {
+export async function addScans(app: FastifyInstance): Promise<void> {
   const { cardDomain } = (await import(
     join(APP_ROOT, 'sandbox', 'services', 'card_service.ts')
   )) as CardService;
@@ -54,10 +54,12 @@ async function addScans(app: FastifyInstance): Promise<void> {
   }
 }
 
-// Counts animation frames from now on; the page's own clock gives the time they took.
+// Counts animation frames from now on, the count before it stopped; the page's own clock gives
+// the time they took.
 const FRAME_COUNTER = `(() => {
-  const c = (window.__frames = { n: 0, since: performance.now() });
-  const tick = () => { c.n += 1; requestAnimationFrame(tick); };
+  if (window.__frames) window.__frames.stopped = true;
+  const c = (window.__frames = { n: 0, since: performance.now(), stopped: false });
+  const tick = () => { if (c.stopped) return; c.n += 1; requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
 })()`;
 
@@ -139,7 +141,7 @@ async function heightMismatches(page: Page): Promise<string[]> {
     .map((r) => `${r.id} ${r.height.toFixed(1)}`);
 }
 
-interface RunFigures {
+export interface RunFigures {
   idleWhileLoading: number;
   loading: number;
   idleLoaded: number;
@@ -148,7 +150,7 @@ interface RunFigures {
   mismatches: string[];
 }
 
-async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
+export async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();

@@ -1,5 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type ListRenderItem,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useBloc, useBlocSelector } from '../../../core/bloc';
@@ -74,6 +81,42 @@ function rowLayouts(): (
 const keyOf = (scan: TicketScanModel, index: number) =>
   `${index}-${scan.cardCode ?? ''}-${scan.scanTime ?? ''}`;
 
+type CellProps = CellRendererProps<TicketScanModel>;
+
+function sameElement(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
+  }
+  return sameElement(a, b);
+}
+
+/**
+ * The list draws every cell again on each batch of rows, with a new focus handler for the same
+ * cell each time; a cell whose row and place are unchanged is left as it is.
+ */
+const ScanCell = memo(
+  function ScanCell({ cellKey: _key, index: _index, item: _item, ...view }: CellProps) {
+    return <View {...view} />;
+  },
+  (a, b) =>
+    a.cellKey === b.cellKey &&
+    a.index === b.index &&
+    a.item === b.item &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    sameChildren(a.children, b.children),
+);
+
 export interface ScanListProps extends RefreshListProps {
   scans: TicketScanModel[];
   testID?: string;
@@ -102,6 +145,7 @@ export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }:
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={ScanCell}
       initialNumToRender={ROWS_PER_BATCH}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}

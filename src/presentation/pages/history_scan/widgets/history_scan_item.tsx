@@ -6,7 +6,7 @@ import CardIcon from '../../../../../assets/icons/ic_card_one_route.svg';
 import LockedIcon from '../../../../../assets/icons/ic_locked.svg';
 import PinIcon from '../../../../../assets/icons/location_tick.svg';
 import TickIcon from '../../../../../assets/icons/tick_circel.svg';
-import { AppColor, AppText, Gap, Palette, montserrat } from '../../../../config/theme';
+import { AppColor, AppText, Palette, montserrat } from '../../../../config/theme';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
 import { ERROR_BOX_HEIGHT, SCAN_ROW } from './scan_row_height';
@@ -86,7 +86,39 @@ export const HistoryScanItem = memo(function HistoryScanItem(props: HistoryScanI
   return <HistoryScanRow {...props} labels={useScanRowLabels()} />;
 });
 
-/** The row itself, with the words of its list. */
+// The icons are the same in every row: built once.
+const CARD_ICON = <CardIcon width={20} height={20} />;
+const TICK_ICON = <TickIcon width={16} height={16} />;
+const LOCKED_ICON = <LockedIcon width={16} height={16} />;
+const PIN_ICON = <PinIcon width={16} height={16} />;
+
+/** What a row shows of its scan, worked out once per scan: a row drawn again reuses it. */
+interface RowTexts {
+  time: string;
+  origin: string;
+  destination: string | null;
+  error: string;
+}
+
+const rowTexts = new WeakMap<TicketScanModel, RowTexts>();
+
+function textsOf(scan: TicketScanModel): RowTexts {
+  let texts = rowTexts.get(scan);
+  if (texts === undefined) {
+    texts = {
+      time: TimeUtil.formatDateTime(scan.scanTime),
+      ...tripEnds(scan),
+      error: scan.status === 'FAILED' ? handlerError(scan.getErrorMessage()) : '',
+    };
+    rowTexts.set(scan, texts);
+  }
+  return texts;
+}
+
+/**
+ * The row itself, with the words of its list. Its styles are whole sheets, no per-draw arrays,
+ * and its gaps are margins: a list draws many rows while it scrolls.
+ */
 export const HistoryScanRow = memo(function HistoryScanRow({
   scan,
   lastItem = false,
@@ -96,29 +128,20 @@ export const HistoryScanRow = memo(function HistoryScanRow({
   const passed = scan.status === 'SUCCESS';
   const direction = scan.direction ?? '';
   const plate = scan.vehiclePlate ?? '';
-  const { origin, destination } = tripEnds(scan);
+  const { time, origin, destination, error } = textsOf(scan);
   return (
     <View testID={testID}>
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.cardCode}>
-            <CardIcon width={20} height={20} />
-            {Gap.hor6}
-            <AppText
-              testID={`${testID}.cardCode`}
-              style={[Palette.black14_600, styles.line14]}
-              numberOfLines={1}
-            >
+            {CARD_ICON}
+            <AppText testID={`${testID}.cardCode`} style={styles.cardCodeText} numberOfLines={1}>
               {scan.cardCode ?? ''}
             </AppText>
           </View>
           <View testID={`${testID}.status`} style={styles.status}>
-            {passed ? <TickIcon width={16} height={16} /> : <LockedIcon width={16} height={16} />}
-            {Gap.hor4}
-            <AppText
-              style={[passed ? Palette.primary12_600 : Palette.red12_600, styles.line12]}
-              numberOfLines={1}
-            >
+            {passed ? TICK_ICON : LOCKED_ICON}
+            <AppText style={passed ? styles.passedText : styles.failedText} numberOfLines={1}>
               {passed ? labels.success : labels.fail}
             </AppText>
           </View>
@@ -127,33 +150,25 @@ export const HistoryScanRow = memo(function HistoryScanRow({
           <View style={styles.errorBox}>
             <AppText
               testID={`${testID}.error`}
-              style={[Palette.red12_600, styles.line12]}
+              style={styles.errorText}
               numberOfLines={SCAN_ROW.errorBox.lines}
             >
-              {handlerError(scan.getErrorMessage())}
+              {error}
             </AppText>
           </View>
         ) : null}
         <View style={styles.curve}>
-          <View style={[styles.notch, styles.notchStart]} />
+          <View style={styles.notchStart} />
           <View style={styles.dash} />
-          <View style={[styles.notch, styles.notchEnd]} />
+          <View style={styles.notchEnd} />
         </View>
         <View style={styles.row}>
-          <AppText
-            testID={`${testID}.route`}
-            style={[Palette.grey14_500, styles.line14, styles.flex]}
-            numberOfLines={1}
-          >
+          <AppText testID={`${testID}.route`} style={styles.routeText} numberOfLines={1}>
             {`${labels.route} ${scan.routeCode ?? ''}`}
           </AppText>
           {plate !== '' ? (
             <View style={styles.plate}>
-              <AppText
-                testID={`${testID}.plate`}
-                style={[Palette.white12_600, styles.line12]}
-                numberOfLines={1}
-              >
+              <AppText testID={`${testID}.plate`} style={styles.plateText} numberOfLines={1}>
                 {plate.toUpperCase()}
               </AppText>
             </View>
@@ -162,22 +177,14 @@ export const HistoryScanRow = memo(function HistoryScanRow({
         <View style={styles.timeRow}>
           {direction !== '' ? (
             <>
-              <AppText
-                testID={`${testID}.leg`}
-                style={[Palette.grey12_500, styles.line12]}
-                numberOfLines={1}
-              >
+              <AppText testID={`${testID}.leg`} style={styles.legText} numberOfLines={1}>
                 {direction === 'DEPARTURE' ? labels.firstLeg : labels.returnLeg}
               </AppText>
               <View style={styles.dot} />
             </>
           ) : null}
-          <AppText
-            testID={`${testID}.time`}
-            style={[Palette.grey12_400, styles.line12, styles.shrink]}
-            numberOfLines={1}
-          >
-            {TimeUtil.formatDateTime(scan.scanTime)}
+          <AppText testID={`${testID}.time`} style={styles.timeText} numberOfLines={1}>
+            {time}
           </AppText>
         </View>
         {scan.vehiclePlate === null ? (
@@ -197,16 +204,11 @@ export const HistoryScanRow = memo(function HistoryScanRow({
           </View>
         )}
         <View style={styles.stopRow}>
-          <PinIcon width={16} height={16} />
-          {Gap.hor4}
-          <AppText style={[Palette.grey12_500, styles.line12, styles.stopLabel]} numberOfLines={1}>
+          {PIN_ICON}
+          <AppText style={styles.stopLabel} numberOfLines={1}>
             {`${labels.stop}:${NBSP}`}
           </AppText>
-          <AppText
-            testID={`${testID}.stop`}
-            style={[Palette.primary12_600, styles.line12, styles.flex]}
-            numberOfLines={1}
-          >
+          <AppText testID={`${testID}.stop`} style={styles.stopText} numberOfLines={1}>
             {scan.stopPoint ?? ''}
           </AppText>
         </View>
@@ -217,6 +219,12 @@ export const HistoryScanRow = memo(function HistoryScanRow({
 });
 
 const { line14, line12, gap } = SCAN_ROW;
+const notch = {
+  width: SCAN_ROW.curve.height,
+  height: SCAN_ROW.curve.height,
+  borderRadius: SCAN_ROW.curve.height / 2,
+  backgroundColor: AppColor.lineGray50,
+};
 
 // Each line has its set height (see scan_row_height.ts); the list relies on them.
 const styles = StyleSheet.create({
@@ -228,18 +236,17 @@ const styles = StyleSheet.create({
     backgroundColor: AppColor.white,
     boxShadow: `0px 2px 4px ${AppColor.shadow8}`,
   },
-  line14: { lineHeight: line14 },
-  line12: { lineHeight: line12 },
   row: {
     height: line14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  flex: { flex: 1 },
-  shrink: { flexShrink: 1 },
   cardCode: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  cardCodeText: { ...Palette.black14_600, lineHeight: line14, marginLeft: 6 },
   status: { flexDirection: 'row', alignItems: 'center' },
+  passedText: { ...Palette.primary12_600, lineHeight: line12, marginLeft: 4 },
+  failedText: { ...Palette.red12_600, lineHeight: line12, marginLeft: 4 },
   errorBox: {
     height: ERROR_BOX_HEIGHT,
     marginTop: SCAN_ROW.errorBox.marginTop,
@@ -250,6 +257,7 @@ const styles = StyleSheet.create({
     borderColor: AppColor.errorRedLight,
     justifyContent: 'center',
   },
+  errorText: { ...Palette.red12_600, lineHeight: line12 },
   // The ticket's notch: a half circle cut in each edge, a dashed line between.
   curve: {
     height: SCAN_ROW.curve.height,
@@ -258,14 +266,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  notch: {
-    width: SCAN_ROW.curve.height,
-    height: SCAN_ROW.curve.height,
-    borderRadius: SCAN_ROW.curve.height / 2,
-    backgroundColor: AppColor.lineGray50,
-  },
-  notchStart: { marginLeft: -SCAN_ROW.curve.height / 2 },
-  notchEnd: { marginRight: -SCAN_ROW.curve.height / 2 },
+  notchStart: { ...notch, marginLeft: -SCAN_ROW.curve.height / 2 },
+  notchEnd: { ...notch, marginRight: -SCAN_ROW.curve.height / 2 },
   dash: {
     flex: 1,
     marginHorizontal: 6,
@@ -273,6 +275,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: AppColor.lineGray100,
   },
+  routeText: { ...Palette.grey14_500, lineHeight: line14, flex: 1 },
   plate: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -280,7 +283,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: AppColor.tertiary60Brand,
   },
+  plateText: { ...Palette.white12_600, lineHeight: line12 },
   timeRow: { height: line12, marginTop: gap, flexDirection: 'row', alignItems: 'center' },
+  legText: { ...Palette.grey12_500, lineHeight: line12 },
   dot: {
     width: 4,
     height: 4,
@@ -288,6 +293,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     backgroundColor: AppColor.textDisable,
   },
+  timeText: { ...Palette.grey12_400, lineHeight: line12, flexShrink: 1 },
   trip: {
     height: line14,
     marginTop: gap,
@@ -305,6 +311,7 @@ const styles = StyleSheet.create({
     color: AppColor.textGray200,
   },
   stopRow: { height: line12, marginTop: gap, flexDirection: 'row', alignItems: 'center' },
-  stopLabel: { maxWidth: 170 },
+  stopLabel: { ...Palette.grey12_500, lineHeight: line12, marginLeft: 4, maxWidth: 170 },
+  stopText: { ...Palette.primary12_600, lineHeight: line12, flex: 1 },
   lastSpace: { height: SCAN_ROW.lastSpace },
 });
