@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -51,51 +51,96 @@ export type RefreshChild = React.ReactNode | ((props: RefreshListProps) => React
 
 type Phase = 'idle' | 'running' | 'done' | 'failed';
 
+/** The phase of one action, read by what shows it without redrawing the whole list. */
+interface PhaseStore {
+  get: () => Phase;
+  subscribe: (listener: () => void) => () => void;
+  run: (action: RefreshAction) => void;
+  isRunning: () => boolean;
+  mount: () => void;
+  unmount: () => void;
+}
+
 /** Runs an action once at a time and tells how it went: done, or failed when it rejects or
  * answers false. The outcome shows for `outcomeMs`, then the phase goes back to idle. */
-function usePhase(outcomeMs: number) {
-  const [phase, setPhase] = useState<Phase>('idle');
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+function usePhaseStore(outcomeMs: number): PhaseStore {
+  const [store] = useState(() => {
+    let phase: Phase = 'idle';
+    let running = false;
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const listeners = new Set<() => void>();
+    const set = (next: Phase) => {
+      phase = next;
+      for (const listener of [...listeners]) listener();
     };
-  }, []);
+    const settle = (ok: boolean) => {
+      running = false;
+      if (!mounted) return;
+      set(ok ? 'done' : 'failed');
+      timer = setTimeout(() => {
+        if (mounted) set('idle');
+      }, outcomeMs);
+    };
+    return {
+      get: () => phase,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      run: (action: RefreshAction) => {
+        if (running) return;
+        running = true;
+        if (timer) clearTimeout(timer);
+        set('running');
+        let result: void | Promise<unknown>;
+        try {
+          result = action();
+        } catch {
+          settle(false);
+          return;
+        }
+        Promise.resolve(result).then(
+          (value) => settle(value !== false),
+          () => settle(false),
+        );
+      },
+      isRunning: () => running,
+      mount: () => {
+        mounted = true;
+      },
+      unmount: () => {
+        mounted = false;
+        if (timer) clearTimeout(timer);
+      },
+    };
+  });
+  useEffect(() => {
+    store.mount();
+    return () => store.unmount();
+  }, [store]);
+  return store;
+}
 
-  const run = useCallback(
-    (action: RefreshAction) => {
-      if (running.current) return;
-      running.current = true;
-      if (timer.current) clearTimeout(timer.current);
-      setPhase('running');
-      const settle = (ok: boolean) => {
-        running.current = false;
-        if (!mounted.current) return;
-        setPhase(ok ? 'done' : 'failed');
-        timer.current = setTimeout(() => {
-          if (mounted.current) setPhase('idle');
-        }, outcomeMs);
-      };
-      let result: void | Promise<unknown>;
-      try {
-        result = action();
-      } catch {
-        settle(false);
-        return;
-      }
-      Promise.resolve(result).then(
-        (value) => settle(value !== false),
-        () => settle(false),
-      );
-    },
-    [outcomeMs],
-  );
-  return { phase, run, isRunning: () => running.current };
+const usePhase = (store: PhaseStore): Phase =>
+  useSyncExternalStore(store.subscribe, store.get, store.get);
+
+/** An indicator that follows its action's phase by itself. */
+function PhaseIndicator({
+  store,
+  ...props
+}: Omit<IndicatorProps, 'phase'> & { store: PhaseStore }) {
+  return <Indicator phase={usePhase(store)} {...props} />;
+}
+
+interface IndicatorProps {
+  phase: Phase;
+  /** While running: a spinner beside the text (the header has the pull indicator's own). */
+  spinner?: boolean;
+  runningText: string;
+  doneText?: string;
+  failedText: string;
+  testID: string;
 }
 
 function Indicator({
@@ -105,15 +150,7 @@ function Indicator({
   failedText,
   spinner = false,
   testID,
-}: {
-  phase: Phase;
-  /** While running: a spinner beside the text (the header has the pull indicator's own). */
-  spinner?: boolean;
-  runningText: string;
-  doneText?: string;
-  failedText: string;
-  testID: string;
-}) {
+}: IndicatorProps) {
   if (phase === 'idle' || (phase === 'done' && doneText === undefined)) return null;
   let icon: React.ReactNode;
   let text: string;
@@ -191,8 +228,11 @@ export function RefreshList({
   bounce = false,
 }: RefreshListOptions) {
   const { t } = useTranslation();
-  const refresh = usePhase(REFRESH_OUTCOME_MS);
-  const load = usePhase(LOAD_MORE_OUTCOME_MS);
+  const refresh = usePhaseStore(REFRESH_OUTCOME_MS);
+  const refreshPhase = usePhase(refresh);
+  // Only the footer follows the load-more phase: a page coming in does not redraw the list
+  // three times over.
+  const load = usePhaseStore(LOAD_MORE_OUTCOME_MS);
   // Load more only once the passenger has scrolled, not because a short list ends on screen.
   const dragged = useRef(false);
 
@@ -205,7 +245,7 @@ export function RefreshList({
   const refreshControl = onRefresh ? (
     <RefreshControl
       testID={`${testID}.refreshControl`}
-      refreshing={refresh.phase === 'running'}
+      refreshing={refreshPhase === 'running'}
       onRefresh={() => refresh.run(onRefresh)}
       title="Đang tải"
       colors={[AppColor.primary70Brand]}
@@ -213,15 +253,20 @@ export function RefreshList({
     />
   ) : undefined;
 
-  const footer = onLoading ? (
-    <Indicator
-      testID={`${testID}.footer`}
-      phase={load.phase}
-      runningText="Đang tải"
-      failedText={t('refresh_failed')}
-      spinner
-    />
-  ) : null;
+  const withFooter = onLoading !== undefined;
+  const footer = useMemo(
+    () =>
+      withFooter ? (
+        <PhaseIndicator
+          testID={`${testID}.footer`}
+          store={load}
+          runningText="Đang tải"
+          failedText={t('refresh_failed')}
+          spinner
+        />
+      ) : null,
+    [withFooter, testID, load, t],
+  );
 
   const bounceProps = bounce
     ? { bounces: true, alwaysBounceVertical: true, overScrollMode: 'always' as const }
@@ -312,7 +357,7 @@ export function RefreshList({
     <View testID={testID} style={styles.root}>
       <Indicator
         testID={`${testID}.header`}
-        phase={refresh.phase}
+        phase={refreshPhase}
         runningText="Đang tải"
         doneText="Đã cập nhật dữ liệu"
         failedText={t('refresh_failed')}
