@@ -12,8 +12,17 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // The SVG CSS support is never used (see scripts/svg_css_left_out.js); the XML support stays.
 const SVG_CSS_STUB = path.join(__dirname, 'scripts', 'svg_css_left_out.js');
+// Nor does the crash reporter read source maps on the phone (see scripts/source_map_left_out.js).
+const SOURCE_MAP_STUB = path.join(__dirname, 'scripts', 'source_map_left_out.js');
+const STACK_TRACE_HELPER = /[\\/]node_modules[\\/]stacktrace-gps[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg/css') return { type: 'sourceFile', filePath: SVG_CSS_STUB };
+  if (
+    moduleName === 'source-map/lib/source-map-consumer' &&
+    STACK_TRACE_HELPER.test(context.originModulePath ?? '')
+  ) {
+    return { type: 'sourceFile', filePath: SOURCE_MAP_STUB };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

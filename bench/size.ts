@@ -24,6 +24,7 @@ const NEVER_CALLED: [string, RegExp][] = [
     'SVG CSS support',
     /node_modules\/(react-native-svg\/src\/css\/|css-tree\/|css-select\/|css-what\/|domutils\/|domhandler\/|dom-serializer\/|entities\/|nth-check\/|boolbase\/)/,
   ],
+  ['source maps read on the phone', /node_modules\/stacktrace-gps\/node_modules\/source-map\//],
   [
     'unused curve modules',
     /node_modules\/@noble\/curves\/(index|nist|misc|ed25519|ed448|bls12-381|bn254|webcrypto|abstract\/(frost|fft|oprf|hash-to-curve|poseidon|bls|tower|edwards|montgomery))\.js$/,
