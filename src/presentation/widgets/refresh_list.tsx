@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { AppColor, AppText, montserrat } from '../../config/theme';
+import { Cubit, useBlocState } from '../../core/bloc';
 import { SvgAsset } from '../../core/widget/svg_asset';
 
 /** An action of a list wrapper; a promise lets the wrapper follow it until it settles. */
@@ -51,86 +52,73 @@ export type RefreshChild = React.ReactNode | ((props: RefreshListProps) => React
 
 type Phase = 'idle' | 'running' | 'done' | 'failed';
 
-/** The phase of one action, read by what shows it without redrawing the whole list. */
-interface PhaseStore {
-  get: () => Phase;
-  subscribe: (listener: () => void) => () => void;
-  run: (action: RefreshAction) => void;
-  isRunning: () => boolean;
-  mount: () => void;
-  unmount: () => void;
+/**
+ * Runs an action once at a time and tells how it went: done, or failed when it rejects or
+ * answers false. The outcome shows for `outcomeMs`, then the phase goes back to idle. What shows
+ * the phase reads it from here, so the list around it is not drawn again for it.
+ */
+class PhaseCubit extends Cubit<Phase> {
+  private running = false;
+  private shown = true;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly outcomeMs: number) {
+    super('idle');
+  }
+
+  isRunning(): boolean {
+    return this.running;
+  }
+
+  run(action: RefreshAction): void {
+    if (this.running) return;
+    this.running = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.emit('running');
+    let result: void | Promise<unknown>;
+    try {
+      result = action();
+    } catch {
+      this.settle(false);
+      return;
+    }
+    Promise.resolve(result).then(
+      (value) => this.settle(value !== false),
+      () => this.settle(false),
+    );
+  }
+
+  /** While its list is not shown, an outcome changes nothing. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (!shown && this.timer) clearTimeout(this.timer);
+  }
+
+  private settle(ok: boolean): void {
+    this.running = false;
+    if (!this.shown) return;
+    this.emit(ok ? 'done' : 'failed');
+    this.timer = setTimeout(() => {
+      if (this.shown) this.emit('idle');
+    }, this.outcomeMs);
+  }
 }
 
-/** Runs an action once at a time and tells how it went: done, or failed when it rejects or
- * answers false. The outcome shows for `outcomeMs`, then the phase goes back to idle. */
-function usePhaseStore(outcomeMs: number): PhaseStore {
-  const [store] = useState(() => {
-    let phase: Phase = 'idle';
-    let running = false;
-    let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const listeners = new Set<() => void>();
-    const set = (next: Phase) => {
-      phase = next;
-      for (const listener of [...listeners]) listener();
-    };
-    const settle = (ok: boolean) => {
-      running = false;
-      if (!mounted) return;
-      set(ok ? 'done' : 'failed');
-      timer = setTimeout(() => {
-        if (mounted) set('idle');
-      }, outcomeMs);
-    };
-    return {
-      get: () => phase,
-      subscribe: (listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      run: (action: RefreshAction) => {
-        if (running) return;
-        running = true;
-        if (timer) clearTimeout(timer);
-        set('running');
-        let result: void | Promise<unknown>;
-        try {
-          result = action();
-        } catch {
-          settle(false);
-          return;
-        }
-        Promise.resolve(result).then(
-          (value) => settle(value !== false),
-          () => settle(false),
-        );
-      },
-      isRunning: () => running,
-      mount: () => {
-        mounted = true;
-      },
-      unmount: () => {
-        mounted = false;
-        if (timer) clearTimeout(timer);
-      },
-    };
-  });
+function usePhaseCubit(outcomeMs: number): PhaseCubit {
+  const [cubit] = useState(() => new PhaseCubit(outcomeMs));
   useEffect(() => {
-    store.mount();
-    return () => store.unmount();
-  }, [store]);
-  return store;
+    cubit.setShown(true);
+    return () => cubit.setShown(false);
+  }, [cubit]);
+  return cubit;
 }
-
-const usePhase = (store: PhaseStore): Phase =>
-  useSyncExternalStore(store.subscribe, store.get, store.get);
 
 /** An indicator that follows its action's phase by itself. */
 function PhaseIndicator({
   store,
   ...props
-}: Omit<IndicatorProps, 'phase'> & { store: PhaseStore }) {
-  return <Indicator phase={usePhase(store)} {...props} />;
+}: Omit<IndicatorProps, 'phase'> & { store: PhaseCubit }) {
+  return <Indicator phase={useBlocState(store)} {...props} />;
 }
 
 interface IndicatorProps {
@@ -228,11 +216,11 @@ export function RefreshList({
   bounce = false,
 }: RefreshListOptions) {
   const { t } = useTranslation();
-  const refresh = usePhaseStore(REFRESH_OUTCOME_MS);
-  const refreshPhase = usePhase(refresh);
+  const refresh = usePhaseCubit(REFRESH_OUTCOME_MS);
+  const refreshPhase = useBlocState(refresh);
   // Only the footer follows the load-more phase: a page coming in does not redraw the list
   // three times over.
-  const load = usePhaseStore(LOAD_MORE_OUTCOME_MS);
+  const load = usePhaseCubit(LOAD_MORE_OUTCOME_MS);
   // Load more only once the passenger has scrolled, not because a short list ends on screen.
   const dragged = useRef(false);
 
