@@ -185,7 +185,7 @@ export async function runStartupBench(): Promise<void> {
     line('phone-number screen shown', ms(of((p) => p.app.shown.CheckLoginPage)));
     line('phone-number screen usable (slide done)', ms(of((p) => p.app.settled.CheckLoginPage)));
     line(
-      "  less the splash's measured wait, in blank paints",
+      "  less the measured wait, in blank paints",
       ratio(usable),
       `target ≤ x${USABLE_TARGET} (the wait + ${USABLE_TARGET} × the blank page's first paint)`,
     );
