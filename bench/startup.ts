@@ -12,16 +12,19 @@ import { spread, type Spread } from './harness';
 const RUNS = 3;
 const LOADS_PER_RUN = 5;
 const CPU_THROTTLE = 4;
+// What the splash page waits from its own start; the wait it really made is measured.
 const SPLASH_MS = 1500;
 const PAINT_TARGET = 1.3;
 const USABLE_TARGET = 1.5;
 const LOAD_TIMEOUT_MS = 60_000;
 
-// Runs before any script of the page. "Shown" is the first frame after the element is in the DOM
-// with a non-empty box (what Playwright calls visible); "settled" is the first frame where its left
-// edge is at 0, i.e. any slide-in has finished.
+// Runs before any script of the page. "Added" is when the element is first in the DOM (for the
+// splash page, its start; for the next screen, the moment the splash page let go); "shown" is the
+// first frame after the element is in the DOM with a non-empty box (what Playwright calls
+// visible); "settled" is the first frame where its left edge is at 0, i.e. any slide-in has
+// finished.
 const PAGE_PROBE = `(() => {
-  const b = (window.__bench = { fcp: null, shown: {}, settled: {} });
+  const b = (window.__bench = { fcp: null, added: {}, shown: {}, settled: {} });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -39,6 +42,7 @@ const PAGE_PROBE = `(() => {
     for (const id of pending) {
       const el = document.querySelector('[data-testid="' + id + '"]');
       if (!el) continue;
+      if (!(id in b.added)) b.added[id] = performance.now();
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       pending.delete(id);
@@ -53,6 +57,7 @@ const PAGE_PROBE = `(() => {
 
 interface LoadFigures {
   fcp: number;
+  added: Record<string, number>;
   shown: Record<string, number>;
   settled: Record<string, number>;
 }
@@ -152,8 +157,10 @@ export async function runStartupBench(): Promise<void> {
     const of = (pick: (p: Pair) => number) => spread(pairs.map(pick));
     const paint = of((p) => p.app.fcp / p.blank.fcp);
     const splash = of((p) => p.app.shown.SplashPage / p.blank.fcp);
+    // The wait the splash page really made: from its start until the next screen was put in.
+    const waited = (p: Pair) => p.app.added.CheckLoginPage - p.app.added.SplashPage;
     // Past the splash's own wait, in blank first paints.
-    const usable = of((p) => (p.app.settled.CheckLoginPage - SPLASH_MS) / p.blank.fcp);
+    const usable = of((p) => (p.app.settled.CheckLoginPage - waited(p)) / p.blank.fcp);
 
     console.log(
       `start-up, web build, Chromium, CPU throttle ${CPU_THROTTLE}x (measured ${measuredRate.toFixed(1)}x), ` +
@@ -165,12 +172,22 @@ export async function runStartupBench(): Promise<void> {
     line('  beside the blank page', ratio(paint), `target ≤ x${PAINT_TARGET}`);
     line('app splash (SplashPage) shown', ms(of((p) => p.app.shown.SplashPage)));
     line('  beside the blank page', ratio(splash));
+    line(
+      'splash wait, SplashPage start to next screen',
+      ms(of(waited)),
+      `(the app's own wait: ${SPLASH_MS} ms from the splash page's start)`,
+    );
+    line(
+      '  splash on screen from the first paint',
+      ms(of((p) => p.app.added.CheckLoginPage - p.app.fcp)),
+      "(the page's own first frame of the logo, then the splash page)",
+    );
     line('phone-number screen shown', ms(of((p) => p.app.shown.CheckLoginPage)));
     line('phone-number screen usable (slide done)', ms(of((p) => p.app.settled.CheckLoginPage)));
     line(
-      `  less the splash's ${SPLASH_MS} ms, in blank paints`,
+      "  less the measured wait, in blank paints",
       ratio(usable),
-      `target ≤ x${USABLE_TARGET} (${SPLASH_MS} ms + ${USABLE_TARGET} × the blank page's first paint)`,
+      `target ≤ x${USABLE_TARGET} (the wait + ${USABLE_TARGET} × the blank page's first paint)`,
     );
   } finally {
     await browser.close();

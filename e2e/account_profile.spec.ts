@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { openAccountTab, profileOf } from './account_steps';
 import { expect, test } from './fixtures';
 import { pageToday } from './page_time';
+import { typeInto } from './typing';
 
 /** A small PNG of one colour, made here. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -50,7 +51,7 @@ test('a new name saved on the profile shows on the account tab', async ({ page, 
   await page.getByTestId('PrivateInfor.fullName').click();
   const input = page.getByTestId('PrivateInfoEditPage.input');
   await expect(input).toBeFocused();
-  await input.fill('Trần Thị Bích');
+  await typeInto(input, 'Trần Thị Bích');
   await input.press('Enter');
 
   await expect(page.getByTestId('PrivateInfor.fullName.value')).toHaveText('Trần Thị Bích');
@@ -94,7 +95,7 @@ test('a refused e-mail is not sent and the profile keeps the old one', async ({
   await page.getByTestId('AccountScreen.privateInfo').click();
   await page.getByTestId('PrivateInfor.email').click();
   const input = page.getByTestId('PrivateInfoEditPage.input');
-  await input.fill('khong-hop-le');
+  await typeInto(input, 'khong-hop-le');
   await input.press('Enter');
   await expect(page.getByTestId('CustomDialog.title')).toHaveText('Cảnh báo');
   await page.getByTestId('CustomDialog.ok').click();

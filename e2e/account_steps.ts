@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, signInThroughApi } from './sign_in';
+import { typeInto } from './typing';
 
 /** Signs the demo passenger in through the API and opens the account tab from the bottom bar. */
 export async function openAccountTab(
@@ -18,7 +19,7 @@ export async function openAccountTab(
 
 /** Types six digits into a PIN field. */
 export async function typePin(page: Page, testID: string, digits: string): Promise<void> {
-  await page.getByTestId(testID).fill(digits);
+  await typeInto(page.getByTestId(testID), digits);
 }
 
 /** The profile as the stand-in holds it. */

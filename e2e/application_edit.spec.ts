@@ -4,6 +4,7 @@ import { uploadPhoto } from './application_steps';
 import { openApplicationList, openEditFromList, sendBack } from './application_screens_steps';
 import { expect, test } from './fixtures';
 import { dayText, pageToday } from './page_time';
+import { typeInto } from './typing';
 
 const E = 'ApplicationEditPage';
 const UPDATE_PATH = '/card-api/v1/customer-request/req-103';
@@ -34,7 +35,7 @@ test('an edit without a group or route change ends on its result with the update
   await expect(page.getByTestId(`${E}.school.input`)).toHaveValue('Đại học Bách khoa');
   await givePupilPhotos(page);
   // An identity number under which no card is held: no re-issue.
-  await page.getByTestId(`${E}.idNo.input`).fill('001095000009');
+  await typeInto(page.getByTestId(`${E}.idNo.input`), '001095000009');
 
   const update = page.waitForResponse(
     (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === UPDATE_PATH,
@@ -96,7 +97,7 @@ test('an edit of an applicant holding a card: no reason sends nothing, a reason 
   await expect(dialog).toBeVisible();
   expect(updates).toHaveLength(0);
 
-  await page.getByTestId('DuplicationCardDialog.reason.input').fill('Thẻ cũ bị mất');
+  await typeInto(page.getByTestId('DuplicationCardDialog.reason.input'), 'Thẻ cũ bị mất');
   const update = page.waitForRequest(
     (r) => r.method() === 'PUT' && new URL(r.url()).pathname === UPDATE_PATH,
   );

@@ -28,6 +28,7 @@ import {
   type PaymentAnswer,
 } from './payment_steps';
 import { signInThroughApi } from './sign_in';
+import { typeInto } from './typing';
 
 // Paying applications against the stand-in: a new one from its order confirmation, one that
 // awaits payment from its detail, and the difference of a changed one; where each road ends.
@@ -243,7 +244,7 @@ async function basicFromNotificationUpToStep(page: Page): Promise<void> {
   await pickFromSheet(page, 'DistrictSheet', 'Quận Trung Tâm');
   await uploadPhoto(page, 'ChangeCardAvatar', 'box');
   // An identity number under which no card is held: no re-issue.
-  await page.getByTestId(`${E}.idNo.input`).fill('001095000009');
+  await typeInto(page.getByTestId(`${E}.idNo.input`), '001095000009');
   await page.getByTestId(`${E}.save`).click();
   await expect(page.getByTestId(STEP)).toBeVisible();
 }

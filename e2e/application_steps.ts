@@ -6,6 +6,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 import { REPO_ROOT } from './settings';
 import { DEMO_PHONE, signInThroughApi } from './sign_in';
+import { typeInto } from './typing';
 
 // Steps of the application journeys: the card-type choice, the wizard's inputs and pickers, the
 // photo tiles fed through the browser's file input, and the requests the app sends.
@@ -65,7 +66,7 @@ export async function pickDay(page: Page, year: number, month: number, day: numb
 export async function pickFromSheet(page: Page, sheet: string, search: string, label = search) {
   const box = page.getByTestId(sheet);
   await expect(box).toBeVisible();
-  await box.getByTestId(`${sheet}.search`).fill(search);
+  await typeInto(box.getByTestId(`${sheet}.search`), search);
   await box.getByText(label, { exact: true }).first().click();
   await expect(box).toHaveCount(0);
 }
@@ -82,11 +83,11 @@ export interface PersonalData {
 
 /** Fills the personal-data step's common inputs. */
 export async function fillPersonalData(page: Page, data: PersonalData): Promise<void> {
-  await page.getByTestId(`${field('name')}.input`).fill(data.name);
+  await typeInto(page.getByTestId(`${field('name')}.input`), data.name);
   await page.getByTestId(`${field('birthday')}.field`).click();
   await pickDay(page, ...data.birth);
   await expect(page.getByTestId('CupertinoDatetime')).toHaveCount(0);
-  await page.getByTestId(`${field('idNo')}.input`).fill(data.idNo);
+  await typeInto(page.getByTestId(`${field('idNo')}.input`), data.idNo);
   if (data.object !== undefined) {
     await page.getByTestId(`${field('object')}.field`).click();
     await pickFromSheet(page, 'ObjectSheet', data.object);

@@ -16,6 +16,7 @@ import {
 import { expect, test } from './fixtures';
 import { dayText, daysBefore, pageToday } from './page_time';
 import { DEMO_PHONE } from './sign_in';
+import { typeInto } from './typing';
 
 const PENDING = 'Bạn đã có đơn đăng kí với đối tượng tương ứng đang chờ duyệt';
 const OFFLINE = 'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!';
@@ -155,19 +156,19 @@ test('a physical card of a student on one route, delivered in the city, paid thr
   await expect(page.getByTestId('ApplicationRegisPage.step.text')).toHaveText(
     'Bước 3/4: Địa chỉ nhận thẻ',
   );
-  await page.getByTestId('Registration3.phone.input').fill('098765432');
+  await typeInto(page.getByTestId('Registration3.phone.input'), '098765432');
   await page.getByTestId('Registration3.next').click();
   await expect(page.getByTestId('Registration3.phone.error')).toHaveText(
     'SĐT không đúng định dạng',
   );
-  await page.getByTestId('Registration3.phone.input').fill('0987654321');
+  await typeInto(page.getByTestId('Registration3.phone.input'), '0987654321');
   await page.getByTestId('Registration3.city.field').click();
   await pickFromSheet(page, 'CitySheet', 'Thành phố Zarenth');
   await page.getByTestId('Registration3.district.field').click();
   await pickFromSheet(page, 'DistrictSheet', 'Quận Trung Tâm');
   await page.getByTestId('Registration3.ward.field').click();
   await pickFromSheet(page, 'WardSheet', 'Phường Nhà Hát');
-  await page.getByTestId('Registration3.street.input').fill('12 Lê Lợi');
+  await typeInto(page.getByTestId('Registration3.street.input'), '12 Lê Lợi');
   await page.getByTestId('Registration3.next').click();
 
   await expect(page.getByTestId('ApplicationRegisPage.step.text')).toHaveText(
@@ -303,14 +304,14 @@ test('a free physical card delivered home ends on its confirmation with the expe
   );
   const confirm = page.getByTestId('Registration2PhysicalFree.confirm');
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('ReceivingAddressWidget.phone.input').fill('0987654321');
+  await typeInto(page.getByTestId('ReceivingAddressWidget.phone.input'), '0987654321');
   await page.getByTestId('ReceivingAddressWidget.city.field').click();
   await pickFromSheet(page, 'CitySheet', 'Thành phố Zarenth');
   await page.getByTestId('ReceivingAddressWidget.district.field').click();
   await pickFromSheet(page, 'DistrictSheet', 'Quận Trung Tâm');
   await page.getByTestId('ReceivingAddressWidget.ward.field').click();
   await pickFromSheet(page, 'WardSheet', 'Phường Chợ Cũ');
-  await page.getByTestId('ReceivingAddressWidget.address.input').fill('5 Nguyễn Huệ');
+  await typeInto(page.getByTestId('ReceivingAddressWidget.address.input'), '5 Nguyễn Huệ');
   await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
 
   const sent = creations(page);
@@ -365,7 +366,7 @@ test('a card already held is re-issued for the reason given; an empty reason sen
   );
   expect(sent).toHaveLength(0);
 
-  await dialog.getByTestId('DuplicationCardDialog.reason.input').fill('Mất thẻ');
+  await typeInto(dialog.getByTestId('DuplicationCardDialog.reason.input'), 'Mất thẻ');
   await dialog.getByTestId('DuplicationCardDialog.confirm').click();
   await expect(page.getByTestId('OrderConfirmScreen')).toBeVisible();
   await expect(dialog).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { openCardTypeChoice } from './application_steps';
 import { expect, test } from './fixtures';
+import { typeInto } from './typing';
 
 const LINK_CONFIRM = '/card-api/v1/customer-card/link-confirm';
 /** The demo passenger's verified identity number, and two cards issued under it, unlinked. */
@@ -24,7 +25,7 @@ async function ownCardCodes(page: Page, request: APIRequestContext): Promise<str
 async function lookUp(page: Page, idNo: string): Promise<void> {
   await page.getByTestId('CardTypeScreen.link').click();
   await expect(page.getByTestId('LinkCardSceen')).toBeVisible();
-  await page.getByTestId('LinkCardSceen.idNo').fill(idNo);
+  await typeInto(page.getByTestId('LinkCardSceen.idNo'), idNo);
   await page.getByTestId('LinkCardSceen.confirm').click();
 }
 
@@ -37,11 +38,11 @@ test('a card issued under the passenger’s own identity number is linked and th
 
   // Too short first: told under the field, nothing sent.
   await page.getByTestId('CardTypeScreen.link').click();
-  await page.getByTestId('LinkCardSceen.idNo').fill('0010950');
+  await typeInto(page.getByTestId('LinkCardSceen.idNo'), '0010950');
   await expect(page.getByTestId('LinkCardSceen.error')).toHaveText(
     'Số CCCD/Mã định danh tối thiếu 8 ký tự.',
   );
-  await page.getByTestId('LinkCardSceen.idNo').fill(OWN_ID);
+  await typeInto(page.getByTestId('LinkCardSceen.idNo'), OWN_ID);
   await expect(page.getByTestId('LinkCardSceen.error')).toHaveCount(0);
   await page.getByTestId('LinkCardSceen.confirm').click();
 

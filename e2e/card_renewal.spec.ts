@@ -11,6 +11,7 @@ import {
   ordersOf,
 } from './card_steps';
 import { expect, test } from './fixtures';
+import { typeInto } from './typing';
 
 const OFFLINE = 'Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!';
 const BASE_KEYS = [
@@ -99,9 +100,9 @@ test('a physical all-routes card is renewed with home delivery after its stamp t
   );
 
   const address = (name: string) => page.getByTestId(`CardExtensionDetailScreen.address.${name}`);
-  await address('phone.input').fill('091234567');
+  await typeInto(address('phone.input'), '091234567');
   await expect(address('phone.error')).toHaveText('SĐT không đúng định dạng');
-  await address('phone.input').fill('0912345678');
+  await typeInto(address('phone.input'), '0912345678');
   await expect(address('phone.error')).toHaveCount(0);
   for (const [field, sheet, search] of [
     ['city', 'CitySheet', 'Zarenth'],
@@ -110,7 +111,7 @@ test('a physical all-routes card is renewed with home delivery after its stamp t
   ] as const) {
     await address(`${field}.field`).click();
     await expect(page.getByTestId(sheet)).toBeVisible();
-    if (search !== '') await page.getByTestId(`${sheet}.search`).fill(search);
+    if (search !== '') await typeInto(page.getByTestId(`${sheet}.search`), search);
     await page
       .getByTestId(new RegExp(`^${sheet}\\.item\\.`))
       .first()
@@ -118,7 +119,7 @@ test('a physical all-routes card is renewed with home delivery after its stamp t
     await expect(page.getByTestId(sheet)).toHaveCount(0);
     await expect(address(`${field}.input`)).not.toHaveValue('');
   }
-  await address('address.input').fill('12 Phố Hoa Sữa');
+  await typeInto(address('address.input'), '12 Phố Hoa Sữa');
   await page.getByTestId('CardExtensionDetailScreen.next').click();
 
   await expect(page.getByTestId('InformationExtensionCardScreen')).toBeVisible();

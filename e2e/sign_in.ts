@@ -3,6 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 export const DEMO_PHONE = '0912345678';
 export const DEMO_PASSWORD = '123456';
 export const E2E_DEVICE_ID = 'e2edevice000001';
+/** The passenger held to one phone at a time: a second browser is told to wait. */
+export const ONE_DEVICE_PHONE = '0909123456';
+export const ONE_DEVICE_PASSWORD = '135246';
 
 /**
  * Signs the demo passenger in through the sandbox's sign-in endpoint and puts the session where

@@ -9,6 +9,7 @@ import {
   signInWithPassword,
   storedEntries,
 } from './sign_in_steps';
+import { typeInto } from './typing';
 
 const NEW_PASSWORD = '246802';
 
@@ -28,7 +29,7 @@ test('a first sign-in goes through the one-time code and a new password, then si
 
   await expect(page.getByTestId('OtpAuthenPage')).toBeVisible();
   await expect(page.getByTestId('OtpAuthenPage.phone')).toHaveText('098****321');
-  await page.getByTestId('OtpAuthenPage.code').fill(await pendingCode(request, FIRST_PHONE));
+  await typeInto(page.getByTestId('OtpAuthenPage.code'), await pendingCode(request, FIRST_PHONE));
   await page.getByTestId('OtpAuthenPage.confirm').click();
 
   await createPassword(page, NEW_PASSWORD, /^TÀI KHOẢN ĐƯỢC ĐĂNG KÝ THÀNH CÔNG!$/);

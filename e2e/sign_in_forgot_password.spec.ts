@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE } from './sign_in';
 import { checkPhone, createPassword, pendingCode, signInWithPassword } from './sign_in_steps';
+import { typeInto } from './typing';
 
 const NEW_PASSWORD = '777777';
 
@@ -26,7 +27,7 @@ test('a forgotten password is replaced through a new one-time code, asked for ag
   await page.getByTestId('OtpAuthenPage.resend').click();
   await resent;
   await expect(countdown).toHaveText(/60s$/);
-  await page.getByTestId('OtpAuthenPage.code').fill(await pendingCode(request, DEMO_PHONE));
+  await typeInto(page.getByTestId('OtpAuthenPage.code'), await pendingCode(request, DEMO_PHONE));
   await page.getByTestId('OtpAuthenPage.confirm').click();
 
   await createPassword(page, NEW_PASSWORD, /^BẠN ĐÃ ĐỔI MẬT KHẨU THÀNH CÔNG!$/);
@@ -34,6 +35,6 @@ test('a forgotten password is replaced through a new one-time code, asked for ag
   await signInWithPassword(page, DEMO_PHONE, DEMO_PASSWORD);
   await expect(page.getByTestId('CustomDialog.title')).toHaveText('Sai mật khẩu');
   await page.getByTestId('CustomDialog.ok').click();
-  await page.getByTestId('LoginScreen.password').fill(NEW_PASSWORD);
+  await typeInto(page.getByTestId('LoginScreen.password'), NEW_PASSWORD);
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 });

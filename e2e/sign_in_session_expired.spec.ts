@@ -8,6 +8,7 @@ import {
   storedEntries,
   typePassword,
 } from './sign_in_steps';
+import { typeInto } from './typing';
 
 const EXPIRED_MESSAGE = 'Phiên làm việc của bạn đã kết thúc, vui lòng đăng nhập lại';
 
@@ -17,7 +18,7 @@ test('a session that expires on a call of the user service ends on the phone-num
 }) => {
   await page.goto('/');
   await checkPhone(page, FIRST_PHONE);
-  await page.getByTestId('OtpAuthenPage.code').fill(await pendingCode(request, FIRST_PHONE));
+  await typeInto(page.getByTestId('OtpAuthenPage.code'), await pendingCode(request, FIRST_PHONE));
   await page.getByTestId('OtpAuthenPage.confirm').click();
   await expect(page.getByTestId('SetPassword')).toBeVisible();
   expect(Object.keys(await storedEntries(page))).toContain('kv.accessToken');

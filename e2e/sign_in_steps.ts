@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { typeInto } from './typing';
 
 // Steps the sign-in journeys share, done as the passenger does them.
 
@@ -20,13 +21,13 @@ export async function pendingCode(request: APIRequestContext, phone: string): Pr
 /** From a fresh start: past the splash, the number typed and checked. */
 export async function checkPhone(page: Page, phone: string): Promise<void> {
   await expect(page.getByTestId('CheckLoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('CheckLoginPage.phone').fill(phone);
+  await typeInto(page.getByTestId('CheckLoginPage.phone'), phone);
   await page.getByTestId('CheckLoginPage.continue').click();
 }
 
 export async function typePassword(page: Page, screen: string, password: string): Promise<void> {
   await expect(page.getByTestId(screen)).toBeVisible();
-  await page.getByTestId(`${screen}.password`).fill(password);
+  await typeInto(page.getByTestId(`${screen}.password`), password);
 }
 
 /** The password screen after the phone check; the sixth digit signs in. */

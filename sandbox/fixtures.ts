@@ -16,7 +16,9 @@ export interface UserRecord {
   type: number;
 }
 
-export type PassengerRole = 'demo' | 'first_sign_in';
+export type PassengerRole = 'demo' | 'first_sign_in' | 'one_device';
+
+const ROLES: readonly PassengerRole[] = ['demo', 'first_sign_in', 'one_device'];
 
 export interface PassengerFixture {
   role: PassengerRole;
@@ -24,6 +26,12 @@ export interface PassengerFixture {
   /** Six digits, or null while the passenger has not set one (first sign-in). */
   password: string | null;
   otp: string;
+  /**
+   * Signed in on one phone at a time: a sign-in binds the account to its phone, and another
+   * phone has to wait for the change time. False lets the account sign in from any number of
+   * phones and browsers.
+   */
+  oneDevice: boolean;
   user: UserRecord;
 }
 
@@ -62,9 +70,9 @@ function readUser(value: unknown, where: string): UserRecord {
 
 function readPassenger(value: unknown, where: string): PassengerFixture {
   if (!isObject(value)) throw new Error(`${where} must be an object`);
-  const { role, phone, password, otp } = value;
-  if (role !== 'demo' && role !== 'first_sign_in')
-    throw new Error(`${where}: role must be "demo" or "first_sign_in"`);
+  const { role, phone, password, otp, oneDevice } = value;
+  if (!ROLES.includes(role as PassengerRole))
+    throw new Error(`${where}: role must be one of ${ROLES.map((r) => `"${r}"`).join(', ')}`);
   if (typeof phone !== 'string' || !PHONE.test(phone))
     throw new Error(`${where}: phone must be ten digits starting with 0`);
   if (password !== null && (typeof password !== 'string' || !SIX_DIGITS.test(password))) {
@@ -72,9 +80,10 @@ function readPassenger(value: unknown, where: string): PassengerFixture {
   }
   if (typeof otp !== 'string' || !SIX_DIGITS.test(otp))
     throw new Error(`${where}: otp must be six digits`);
+  if (typeof oneDevice !== 'boolean') throw new Error(`${where}: oneDevice must be true or false`);
   const user = readUser(value.user, where);
   if (user.phone !== phone) throw new Error(`${where}: user.phone must equal phone`);
-  return { role, phone, password, otp, user };
+  return { role: role as PassengerRole, phone, password, otp, oneDevice, user };
 }
 
 /** Reads and checks `passengers.json`; a fresh copy on every call, so a reset never shares objects. */
@@ -88,12 +97,14 @@ export function loadPassengers(fixturesDir = DEFAULT_FIXTURES_DIR): PassengerFix
   );
   const phones = new Set(passengers.map((p) => p.phone));
   if (phones.size !== passengers.length) throw new Error(`${file}: phone numbers must be unique`);
-  for (const role of ['demo', 'first_sign_in'] as const) {
+  for (const role of ROLES) {
     if (!passengers.some((p) => p.role === role))
       throw new Error(`${file}: a passenger with role "${role}" is needed`);
   }
   if (passengers.some((p) => p.role === 'demo' && p.password === null))
     throw new Error(`${file}: the demo passenger needs a password`);
+  if (passengers.some((p) => p.role === 'one_device' && (p.password === null || !p.oneDevice)))
+    throw new Error(`${file}: the one-device passenger needs a password and oneDevice true`);
   if (passengers.some((p) => p.role === 'first_sign_in' && p.password !== null)) {
     throw new Error(`${file}: the first sign-in passenger must have no password`);
   }

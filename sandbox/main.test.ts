@@ -34,7 +34,7 @@ function waitForBanner(child: ChildProcess): Promise<string> {
     let text = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       text += chunk.toString();
-      if (text.includes('First sign-in passenger')) resolve(text);
+      if (text.includes('One-device passenger')) resolve(text);
     });
     child.on('exit', () => reject(new Error(`sandbox ended before its start-up lines:\n${text}`)));
   });
@@ -70,6 +70,10 @@ describe('main', () => {
       );
       const first = loadPassengers().find((p) => p.role === 'first_sign_in')!;
       expect(banner).toContain(`phone ${first.phone}, one-time code ${first.otp}`);
+      const oneDevice = loadPassengers().find((p) => p.role === 'one_device')!;
+      expect(banner).toContain(
+        `One-device passenger (signed in on one browser, any other is told to wait 24 hours): phone ${oneDevice.phone}, password ${oneDevice.password}, one-time code ${oneDevice.otp}`,
+      );
 
       expect(await post(`${address}/__sandbox/reset`)).toMatchObject({
         success: true,

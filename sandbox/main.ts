@@ -27,13 +27,15 @@ async function main(): Promise<void> {
 
   const demo = app.sandbox.demoPassenger();
   const firstSignIn = app.sandbox.firstSignInPassenger();
+  const oneDevice = app.sandbox.oneDevicePassenger();
   const lines = [
     `Sandbox listening on ${address}`,
     existsSync(join(webDir, 'index.html'))
       ? `Web app from ${webDir}`
       : `No web build in ${webDir} (API only)`,
-    `Demo passenger: phone ${demo.phone}, password ${demo.password}, one-time code ${demo.otp}`,
+    `Demo passenger (signs in from any number of browsers at once): phone ${demo.phone}, password ${demo.password}, one-time code ${demo.otp}`,
     `First sign-in passenger (no password yet): phone ${firstSignIn.phone}, one-time code ${firstSignIn.otp}`,
+    `One-device passenger (signed in on one browser, any other is told to wait 24 hours): phone ${oneDevice.phone}, password ${oneDevice.password}, one-time code ${oneDevice.otp}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 

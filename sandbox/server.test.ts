@@ -170,19 +170,28 @@ describe('reset', () => {
 });
 
 describe('fixtures', () => {
-  it('seeds a demo passenger with a password and a first sign-in passenger without one', () => {
+  it('seeds a demo passenger free of the device rule, a first sign-in passenger without a password and a one-device passenger', () => {
     const demo = app.sandbox.demoPassenger();
     const first = app.sandbox.firstSignInPassenger();
+    const oneDevice = app.sandbox.oneDevicePassenger();
     expect(demo).toMatchObject({
       phone: DEMO,
       password: expect.stringMatching(/^\d{6}$/),
       otp: expect.stringMatching(/^\d{6}$/),
+      oneDevice: false,
     });
     expect(first).toMatchObject({
       phone: FIRST_SIGN_IN,
       password: null,
       otp: expect.stringMatching(/^\d{6}$/),
+      oneDevice: true,
     });
+    expect(oneDevice).toMatchObject({
+      password: expect.stringMatching(/^\d{6}$/),
+      otp: expect.stringMatching(/^\d{6}$/),
+      oneDevice: true,
+    });
+    expect(new Set([demo.phone, first.phone, oneDevice.phone]).size).toBe(3);
     expect(Object.keys(demo.user).sort()).toEqual(
       [
         '_id',
@@ -205,6 +214,7 @@ describe('fixtures', () => {
     phone: '0900000001',
     password: '111111',
     otp: '222222',
+    oneDevice: false,
     user: {
       _id: 'u1',
       phone: '0900000001',
@@ -224,27 +234,55 @@ describe('fixtures', () => {
     role: 'first_sign_in',
     phone: '0900000002',
     password: null,
+    oneDevice: true,
     user: { ...demoEntry.user, phone: '0900000002' },
+  };
+  const oneDeviceEntry = {
+    ...demoEntry,
+    role: 'one_device',
+    phone: '0900000003',
+    oneDevice: true,
+    user: { ...demoEntry.user, phone: '0900000003' },
   };
 
   it.each([
     [
       'a user phone unlike the passenger phone',
-      [{ ...demoEntry, user: { ...demoEntry.user, phone: '0900000009' } }, firstEntry],
+      [
+        { ...demoEntry, user: { ...demoEntry.user, phone: '0900000009' } },
+        firstEntry,
+        oneDeviceEntry,
+      ],
       /user.phone/,
     ],
     [
       'a user type that is a text',
-      [{ ...demoEntry, user: { ...demoEntry.user, type: '1' } }, firstEntry],
+      [{ ...demoEntry, user: { ...demoEntry.user, type: '1' } }, firstEntry, oneDeviceEntry],
       /user.type/,
     ],
-    ['a five-digit password', [{ ...demoEntry, password: '12345' }, firstEntry], /password/],
+    [
+      'a five-digit password',
+      [{ ...demoEntry, password: '12345' }, firstEntry, oneDeviceEntry],
+      /password/,
+    ],
     [
       'a demo passenger without a password',
-      [{ ...demoEntry, password: null }, firstEntry],
+      [{ ...demoEntry, password: null }, firstEntry, oneDeviceEntry],
       /demo passenger needs a password/,
     ],
-    ['no first sign-in passenger', [demoEntry], /first_sign_in/],
+    ['no first sign-in passenger', [demoEntry, oneDeviceEntry], /first_sign_in/],
+    ['no one-device passenger', [demoEntry, firstEntry], /one_device/],
+    [
+      'a one-device passenger free of the rule',
+      [demoEntry, firstEntry, { ...oneDeviceEntry, oneDevice: false }],
+      /one-device passenger/,
+    ],
+    [
+      'a passenger without the device flag',
+      [{ ...demoEntry, oneDevice: undefined }, firstEntry, oneDeviceEntry],
+      /oneDevice/,
+    ],
+    ['an unknown role', [demoEntry, firstEntry, { ...oneDeviceEntry, role: 'guest' }], /role/],
     [
       'a phone number twice',
       [demoEntry, { ...firstEntry, phone: demoEntry.phone, user: demoEntry.user }],
@@ -257,7 +295,7 @@ describe('fixtures', () => {
       expect(() => buildSandbox({ webDir: null, fixturesDir: dir })).toThrow(error);
       writeFileSync(
         join(dir, 'passengers.json'),
-        JSON.stringify({ passengers: [demoEntry, firstEntry] }),
+        JSON.stringify({ passengers: [demoEntry, firstEntry, oneDeviceEntry] }),
       );
       expect(buildSandbox({ webDir: null, fixturesDir: dir }).sandbox.demoPassenger().phone).toBe(
         '0900000001',

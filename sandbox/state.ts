@@ -87,6 +87,11 @@ export class SandboxState {
     return this.byRole('first_sign_in');
   }
 
+  /** The passenger held to one phone at a time, which shows the wait on any other. */
+  oneDevicePassenger(): Passenger {
+    return this.byRole('one_device');
+  }
+
   /** Removes and gives the first queued answer that applies to `path`. */
   takeNextAnswer(path: string): NextAnswer | undefined {
     const index = this.nextAnswers.findIndex(

@@ -15,6 +15,8 @@ const DEMO_PASSWORD = '123456';
 const DEMO_CODE = '246810';
 const FIRST = '0987654321';
 const FIRST_CODE = '135790';
+const ONE_DEVICE = '0909123456';
+const ONE_DEVICE_PASSWORD = '135246';
 const UNKNOWN = '0900000000';
 const EXPIRED = 'AUTH000221';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -118,18 +120,29 @@ describe('phone check', () => {
   });
 
   it('tells a phone other than the bound one when it may take over', async () => {
-    await signIn(DEMO, DEMO_PASSWORD, 'device-a');
+    await signIn(ONE_DEVICE, ONE_DEVICE_PASSWORD, 'device-a');
     const { since } = app.sandbox
       .domain(USER_SERVICE_DOMAIN, initialUserServiceData)
-      .devices.get(DEMO)!;
-    const other = await post(P.checkLogin, { phone: DEMO, deviceId: 'device-b' });
+      .devices.get(ONE_DEVICE)!;
+    const other = await post(P.checkLogin, { phone: ONE_DEVICE, deviceId: 'device-b' });
     expect(other.data).toMatchObject({ newDevice: true });
     expect(other.data.timeToChangeDevice).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
     expect(Date.parse(other.data.timeToChangeDevice)).toBe(
       Math.floor((since.getTime() + DEVICE_CHANGE_WAIT_MS) / 1000) * 1000,
     );
-    const same = await post(P.checkLogin, { phone: DEMO, deviceId: 'device-a' });
+    const same = await post(P.checkLogin, { phone: ONE_DEVICE, deviceId: 'device-a' });
     expect(same.data).toMatchObject({ newDevice: false, timeToChangeDevice: '' });
+  });
+
+  it('binds the demo passenger to no phone: each one signs in, none is told to wait', async () => {
+    for (const device of ['device-a', 'device-b', 'device-c']) {
+      const check = await post(P.checkLogin, { phone: DEMO, deviceId: device });
+      expect(check.data).toMatchObject({ newDevice: false, timeToChangeDevice: '' });
+      await signIn(DEMO, DEMO_PASSWORD, device);
+    }
+    expect(app.sandbox.domain(USER_SERVICE_DOMAIN, initialUserServiceData).devices.has(DEMO)).toBe(
+      false,
+    );
   });
 
   it.each([

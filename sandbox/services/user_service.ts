@@ -278,7 +278,8 @@ export const userService: ServiceModule = (app: FastifyInstance, state: SandboxS
       return sendFail(reply, WRONG_PASSWORD_CODE, 'Số điện thoại hoặc mật khẩu không chính xác');
     const deviceId = (request.body as Record<string, unknown>).deviceId;
     const { devices, refreshTokens } = data();
-    if (typeof deviceId === 'string' && deviceId !== '') {
+    // An account free of the rule is bound by no sign-in: every phone may take it at once.
+    if (passenger.oneDevice && typeof deviceId === 'string' && deviceId !== '') {
       const binding = devices.get(passenger.phone);
       if (binding === undefined || binding.deviceId !== deviceId)
         devices.set(passenger.phone, { deviceId, since: clock.now() });

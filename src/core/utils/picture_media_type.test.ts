@@ -10,7 +10,7 @@ const fromPath = (name: string) => ({
 
 describe('picturePartForType', () => {
   it.each([
-    ['a picked JPEG', BLOB, UUID, 'image/jpeg', `${UUID}.jpg`, 'image/jpeg'],
+    ['a picked JPEG', BLOB, UUID, 'image/jpeg', `${UUID}.jpg`, 'image/jpg'],
     ['a cropped PNG', BLOB, UUID, 'image/png', `${UUID}.png`, 'image/png'],
     ['a WebP', BLOB, UUID, 'image/webp', `${UUID}.webp`, 'image/webp'],
     ['a HEIC from a phone camera', BLOB, UUID, 'image/heic', `${UUID}.heic`, 'image/heic'],
@@ -20,16 +20,16 @@ describe('picturePartForType', () => {
       UUID,
       'Image/JPEG; q=1',
       `${UUID}.jpg`,
-      'image/jpeg',
+      'image/jpg',
     ],
-    ['an SVG', BLOB, UUID, 'image/svg+xml', `${UUID}.svg`, 'image/svg+xml'],
+    ['an SVG', BLOB, UUID, 'image/svg+xml', `${UUID}.svg`, 'image/svg'],
     [
       'a type outside the list',
       BLOB,
       UUID,
       'image/x-portable-bitmap',
       `${UUID}.portable-bitmap`,
-      'image/x-portable-bitmap',
+      'image/portable-bitmap',
     ],
     [
       'a name whose extension is wrong',
@@ -37,7 +37,7 @@ describe('picturePartForType', () => {
       'front.png',
       'image/jpeg',
       'front.jpg',
-      'image/jpeg',
+      'image/jpg',
     ],
     [
       'a name with another dot',
@@ -55,12 +55,15 @@ describe('picturePartForType', () => {
       'picture.png',
       'image/png',
     ],
-  ])('names %s after its real type', (_what, path, name, mediaType, partName, partType) => {
-    expect(picturePartForType(path, fromPath(name), mediaType)).toEqual({
-      name: partName,
-      type: partType,
-    });
-  });
+  ])(
+    'names %s after its real type and types it after that name',
+    (_what, path, name, mediaType, partName, partType) => {
+      expect(picturePartForType(path, fromPath(name), mediaType)).toEqual({
+        name: partName,
+        type: partType,
+      });
+    },
+  );
 
   it.each([
     ['no type', ''],

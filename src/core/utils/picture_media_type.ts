@@ -63,8 +63,10 @@ function stem(name: string): string {
 
 /**
  * The part of a picture whose bytes came with `mediaType`. In the browser a picked picture is a
- * blob: or data: address, whose text says nothing of its kind: the part takes the real type and
- * a name with that type's extension. A type that names no picture leaves `given` as it is.
+ * blob: or data: address, whose text says nothing of its kind: the part's name takes the
+ * extension of the real type, and the part is typed after its name as every upload is, "image/"
+ * and the text behind the name's last "." ("image/jpg" for a JPEG). A type that names no picture
+ * leaves `given` as it is.
  */
 export function picturePartForType(
   path: string,
@@ -75,5 +77,6 @@ export function picturePartForType(
   if (type === '') return given;
   // A data address holds no name: what follows its last "/" is a piece of the picture itself.
   const base = path.startsWith('data:') ? '' : stem(given.name);
-  return { name: `${base === '' ? 'picture' : base}.${extensionOf(type)}`, type };
+  const extension = extensionOf(type);
+  return { name: `${base === '' ? 'picture' : base}.${extension}`, type: `image/${extension}` };
 }

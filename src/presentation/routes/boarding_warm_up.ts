@@ -45,7 +45,10 @@ export function boardingWarmUpSteps(storedKeyText: string): (() => void)[] {
       // An unreadable key fails the QR tab itself, which says so.
     }
   };
-  return [warmCurveAndKey, ...Array.from({ length: WARM_CODES }, (_, round) => () => throwawayCode(round))];
+  return [
+    warmCurveAndKey,
+    ...Array.from({ length: WARM_CODES }, (_, round) => () => throwawayCode(round)),
+  ];
 }
 
 /** The whole warm-up at once (see `boardingWarmUpSteps`). */

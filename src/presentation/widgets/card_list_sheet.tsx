@@ -1,4 +1,4 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -15,6 +15,7 @@ import { AppColor, AppText, Gap, montserrat } from '../../config/theme';
 import type { DataCard } from '../../data/models/card_model';
 import IcCloseListCard from '../../../assets/icons/ic_close_list_card.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { hitSlopFor } from './touch_target';
 
 // The sheets that list cards to choose from: the QR tab's, the card screen's and the linking
@@ -38,14 +39,8 @@ export function CardListSheetFrame({
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
-  const input = useRef<TextInput>(null);
   return (
-    <Pressable
-      testID={testID}
-      accessible={false}
-      style={[styles.sheet, { height: height * 0.65 }]}
-      onPress={() => input.current?.blur()}
-    >
+    <KeyboardDismissArea testID={testID} style={[styles.sheet, { height: height * 0.65 }]}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <AppText style={styles.title}>Danh sách thẻ</AppText>
@@ -64,7 +59,6 @@ export function CardListSheetFrame({
         <IcSearch width={20} height={20} />
         {Gap.hor8}
         <TextInput
-          ref={input}
           testID={`${testID}.search`}
           style={styles.searchInput}
           placeholder="Nhập mã thẻ"
@@ -87,7 +81,7 @@ export function CardListSheetFrame({
       >
         {children}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

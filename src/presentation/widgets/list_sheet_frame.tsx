@@ -20,6 +20,7 @@ import type {
   ApplicationCubit,
   ApplicationState,
 } from '../pages/account/customer_request/bloc/application_cubit';
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { ListSmartLoadMoreWidget } from './list_smart_load_more_widget';
 import { TextEditingController } from './text_editing_controller';
 import { hitSlopFor } from './touch_target';
@@ -95,15 +96,9 @@ export function ListSheetFrame({
   children,
 }: ListSheetFrameProps) {
   const { height } = useWindowDimensions();
-  const input = useRef<TextInput>(null);
   const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
   return (
-    <Pressable
-      testID={testID}
-      accessible={false}
-      style={[styles.sheet, { height: height * 0.85 }]}
-      onPress={() => input.current?.blur()}
-    >
+    <KeyboardDismissArea testID={testID} style={[styles.sheet, { height: height * 0.85 }]}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{title}</AppText>
@@ -124,7 +119,6 @@ export function ListSheetFrame({
       </View>
       <View style={styles.search}>
         <TextInput
-          ref={input}
           testID={`${testID}.search`}
           style={styles.searchInput}
           placeholder={hint}
@@ -141,7 +135,7 @@ export function ListSheetFrame({
       </View>
       {Gap.ver8}
       <View style={styles.area}>{children}</View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

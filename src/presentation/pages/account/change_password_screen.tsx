@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import Background from '../../../../assets/images/background.svg';
 import { appRouter } from '../../../config/routes/app_router';
@@ -9,6 +9,7 @@ import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomDialog, LoadingOverlay, showToast } from '../../../core/utils/popup_util';
 import { BasicAppbar } from '../../widgets/basic_appbar';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { MyButton } from '../../widgets/my_button';
 import { showOrHidePassword } from '../../widgets/show_or_hide_password';
 import {
@@ -62,10 +63,6 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
       accountCubit.enableBtnContinue(canConfirmChange(n, r));
     };
 
-  const unfocus = () => {
-    Keyboard.dismiss();
-  };
-
   const confirm = () => {
     if (next !== repeated) {
       showToast('Mật khẩu không khớp');
@@ -85,7 +82,7 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
       </View>
       <BasicAppbar testID="ChangePasswordScreen.appBar" title="Đổi mật khẩu" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable testID="ChangePasswordScreen.outside" style={styles.flex} onPress={unfocus}>
+        <KeyboardDismissArea testID="ChangePasswordScreen.outside" style={styles.flex}>
           <View style={styles.card}>
             {label(' Mật khẩu cũ')}
             {Gap.ver8}
@@ -134,7 +131,7 @@ export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | u
             enabled={canConfirm}
             onTap={confirm}
           />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

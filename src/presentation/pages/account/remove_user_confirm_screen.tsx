@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import Background from '../../../../assets/images/background.svg';
 import { appRouter } from '../../../config/routes/app_router';
@@ -15,6 +15,7 @@ import {
   RemoveUserSuccess,
 } from '../../bloc/auth/auth_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { MyButton } from '../../widgets/my_button';
 import { PinCodeField } from '../login/widgets/pin_code_field';
 import { useSingleRequest } from '../../widgets/use_single_request';
@@ -62,10 +63,10 @@ export function RemoveUserConfirmScreen(_props: { args: undefined }) {
   return (
     <View testID="RemoveUserConfirmScreen" style={styles.root}>
       <BasicAppbar testID="RemoveUserConfirmScreen.appBar" title="Xác nhận xoá người dùng" />
-      <Pressable
+      <KeyboardDismissArea
         testID="RemoveUserConfirmScreen.outside"
         style={styles.body}
-        onPress={handleTapOutside}
+        onPressOutside={handleTapOutside}
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Background width="100%" height="100%" preserveAspectRatio="none" />
@@ -87,7 +88,7 @@ export function RemoveUserConfirmScreen(_props: { args: undefined }) {
             onTap={() => confirmPassOnClick(password)}
           />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

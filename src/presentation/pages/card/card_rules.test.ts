@@ -108,9 +108,17 @@ describe('the month rule of the month screens', () => {
   });
 
   it.each<[string[], boolean[], string[]]>([
-    [['12/2025', '1/2026', '2/2026'], [true, true, false], ['T12/2025', 'T1/2026']],
+    [
+      ['12/2025', '1/2026', '2/2026'],
+      [true, true, false],
+      ['T12/2025', 'T1/2026'],
+    ],
     [['05/2025'], [true], ['T05/2025']],
-    [['5/2025', 'x', '6/2025'], [true, true, true], ['T5/2025', 'T6/2025']],
+    [
+      ['5/2025', 'x', '6/2025'],
+      [true, true, true],
+      ['T5/2025', 'T6/2025'],
+    ],
     [['5/2025', '6/2025'], [false, true, true], ['T6/2025']],
     [['5/2025'], [], []],
   ])('chips the bought months of %j as %j', (labels, chosen, chips) => {

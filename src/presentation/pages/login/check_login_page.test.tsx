@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin } from '../../../config/routes/routes';
@@ -219,6 +220,20 @@ describe('CheckLoginPage', () => {
     await openApp([new CheckLogin()]);
     await settle();
     expect(CacheHelper.get(PrefKeys.deviceId)).toBe(made);
+  });
+
+  it('keeps the keyboard for a press on the phone field and closes it for a press beside it', async () => {
+    await openApp([new CheckLogin()]);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    spies.push(dismiss);
+    const user = userEvent.setup();
+    const field = screen.getByTestId('CheckLoginPage.phone');
+    await user.type(field, PHONE);
+    expect(field).toHaveDisplayValue(PHONE);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    await user.press(screen.getByText('SỞ GIAO THÔNG VẬN TẢI ZARENTH'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('opens support and information, whose close buttons come back, and the footer opens the web page', async () => {

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -37,6 +36,7 @@ import {
   LoadingOverlay,
 } from '../../../core/utils/popup_util';
 import { sl } from '../../../di/registry';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { MyButton } from '../../widgets/my_button';
 import {
   AuthCubit,
@@ -167,7 +167,7 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
       resizeMode="cover"
       style={styles.root}
     >
-      <Pressable accessible={false} style={styles.root} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissArea style={styles.root}>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -245,7 +245,7 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
           <NotificationPicture width={32} height={32} />
         </View>
         <PoweredByFooter bottomShare={0.03} testID="CheckLoginPage.ruvelo" />
-      </Pressable>
+      </KeyboardDismissArea>
     </ImageBackground>
   );
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ApplicationMonthlyRegis } from '../../../config/routes/routes';
 import { dialogHost } from '../../../core/utils/dialog_host';
@@ -154,6 +155,29 @@ describe('the basic group', () => {
       true,
     );
     expect(s.checks()).toBe(0);
+  });
+
+  it('keeps the keyboard for a press on a field and closes it for a press beside the fields', async () => {
+    await open(ObjectGroupType.BASIC);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      const user = userEvent.setup();
+      for (const [name, text] of [
+        ['name', 'Nguyễn Văn An'],
+        ['idNo', '001095000001'],
+        ['email', 'an@example.com'],
+      ]) {
+        const input = screen.getByTestId(`${f(name)}.input`);
+        await user.type(input, text);
+        expect(input).toHaveDisplayValue(text);
+      }
+      expect(dismiss).not.toHaveBeenCalled();
+
+      await user.press(screen.getByText('THÔNG TIN CÁ NHÂN'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it('offers birth years up to six years back only', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
@@ -41,6 +41,7 @@ import { freeElectricRequestBody } from './request_body';
 import { TICKET_FAILED_TITLE, bodyKeys, useSubmission } from './submission';
 import { Icons } from './widgets/register_icons';
 import { ErrorLine, Panel, QUICK_STEP, nextStep, useWizard } from './widgets/wizard_parts';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 
 const ID = 'ApplicationPrivateInfoPage';
 const id = (name: string) => `${ID}.${name}`;
@@ -567,7 +568,7 @@ export function ApplicationPrivateInfoPage({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <Panel icon={Icons.profile} title="THÔNG TIN CÁ NHÂN">
           {Gap.ver12}
           <Form controller={forms.name}>
@@ -624,7 +625,7 @@ export function ApplicationPrivateInfoPage({
           onTap={onPress}
         />
         {Gap.ver24}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Gap } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
@@ -12,6 +12,7 @@ import { freePhysicalRequestBody } from './request_body';
 import { useSubmission } from './submission';
 import { ReceivingAddressWidget } from './widgets/receiving_address_widget';
 import { useWizard } from './widgets/wizard_parts';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 
 const ID = 'Registration2PhysicalFree';
 
@@ -40,7 +41,7 @@ export function Registration2PhysicalFree({ cubit }: { cubit: ApplicationCubit }
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <Form controller={form}>
           <ReceivingAddressWidget cubit={cubit} formCubit={formCubit} />
         </Form>
@@ -52,7 +53,7 @@ export function Registration2PhysicalFree({ cubit }: { cubit: ApplicationCubit }
           onTap={onConfirm}
         />
         {Gap.ver100}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Gap } from '../../../config/theme';
 import { devLog } from '../../../core/utils/dev_log';
@@ -9,6 +9,7 @@ import { FormController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { Icons } from './widgets/register_icons';
 import { EASE_STEP, Panel, nextStep } from './widgets/wizard_parts';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 
 const ID = 'Registration3';
 const id = (name: string) => `${ID}.${name}`;
@@ -41,7 +42,7 @@ export function Registration3({ cubit }: { cubit: ApplicationCubit }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <Panel icon={Icons.location} title="ĐỊA CHỈ NHẬN THẺ CHUYỂN PHÁT NHANH">
           {Gap.ver12}
           <DeliveryAddressFields
@@ -56,7 +57,7 @@ export function Registration3({ cubit }: { cubit: ApplicationCubit }) {
         {Gap.ver16}
         <PrimaryButton testID={id('next')} label="TIẾP THEO" enabled onTap={onNext} />
         {Gap.ver100}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

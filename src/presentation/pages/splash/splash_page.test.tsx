@@ -10,6 +10,7 @@ import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { clearSecureKvStoreForTests } from '../../../core/local/secure_kv_store.web';
 import { MyApp } from '../../my_app';
+import { SPLASH_DELAY_MS } from './splash_page';
 import { registerFakeAuth } from '../login/testing/sign_in_harness';
 
 async function startWith(kv: Record<string, string>, userBoxText?: string) {
@@ -45,9 +46,11 @@ async function passSplash() {
   });
 }
 
-// How long the page's own splash (the web build's) had been on screen before the splash page.
-let mockShownForMs = 0;
-jest.mock('./static_splash', () => ({ takeOverStaticSplash: () => mockShownForMs }));
+// The page's own splash (the web build's): how long it had been on screen before the splash
+// page, as an earlier splash page was told.
+const mockShownForMs = 600;
+const mockTakeOver = jest.fn(() => mockShownForMs);
+jest.mock('./static_splash', () => ({ takeOverStaticSplash: () => mockTakeOver() }));
 
 // The home screen has tests of its own; here it only has to be reached.
 jest.mock('../home/home_screen', () => {
@@ -58,7 +61,6 @@ jest.mock('../home/home_screen', () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockShownForMs = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -77,16 +79,17 @@ describe('SplashPage', () => {
     expect(appRouter.stack).toEqual(['CheckLogin']);
   });
 
-  it('counts the time the page already showed the splash towards its wait', async () => {
-    mockShownForMs = 600;
+  it("takes the page's own splash away and still waits the whole delay from its own start", async () => {
     await startWith({});
     await showApp();
+    expect(mockTakeOver).toHaveBeenCalledTimes(1);
     await act(async () => {
-      jest.advanceTimersByTime(800);
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
     });
-    expect(screen.getByTestId('SplashPage')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(appRouter.stack).toEqual(['Splash']);
     await act(async () => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(1);
     });
     await act(async () => {
       jest.runOnlyPendingTimers();

@@ -29,15 +29,13 @@ export function isSessionStored(): boolean {
 }
 
 /**
- * Waits out the splash delay, less the `shownForMs` the splash was already on screen, while the
- * stored user and cards load, then goes home (on the home tab)
- * when a session is stored and to the phone-number screen otherwise. A stored text that cannot
- * be read never holds the passenger on the splash.
+ * Waits out the splash delay while the stored user and cards load, then goes home (on the home
+ * tab) when a session is stored and to the phone-number screen otherwise. A stored text that
+ * cannot be read never holds the passenger on the splash.
  */
-export async function runSplash(delayMs = SPLASH_DELAY_MS, shownForMs = 0): Promise<void> {
-  const wait = Math.max(0, delayMs - shownForMs);
+export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
   const [, isSignedIn] = await Promise.all([
-    new Promise((r) => setTimeout(r, wait)),
+    new Promise((r) => setTimeout(r, delayMs)),
     Promise.resolve().then(isSessionStored),
     LocalDataManager.shared.getUser().catch(() => null),
     LocalDataManager.shared.getListCard().catch(() => []),
@@ -54,8 +52,10 @@ export async function runSplash(delayMs = SPLASH_DELAY_MS, shownForMs = 0): Prom
 
 export function SplashPage() {
   useEffect(() => {
-    // The web page may have shown the splash before the app's code had loaded; that time counts.
-    void runSplash(SPLASH_DELAY_MS, takeOverStaticSplash());
+    // The web page may have shown the logo's first frame while the code loaded; the wait starts
+    // here all the same, so the animation (as long as the wait) plays to its end.
+    takeOverStaticSplash();
+    void runSplash();
     // The rest of the app loads and warms up behind the splash.
     warmUpAfterFirstScreen();
   }, []);

@@ -36,19 +36,20 @@ describe('appendPicturePart in the browser', () => {
       'picked.jpg',
     ],
   ])(
-    'reads the picked picture and adds its bytes under %s, typed as the bytes are',
+    'reads the picked picture and adds its bytes under %s, with the extension of the kind they are',
     async (_what, file, name) => {
       const form = new FormData();
       await appendPicturePart(form, 'file', 'blob:http://localhost/picked', file);
       const part = form.get('file') as File;
       expect(part.name).toBe(name);
-      expect(part.type).toBe('image/jpeg');
+      // Typed after its name, "image/" and what follows the last ".".
+      expect(part.type).toBe('image/jpg');
       expect(Buffer.from(await part.arrayBuffer())).toEqual(BYTES);
     },
   );
 
   it.each([
-    ['a picture', 'blob:http://localhost/compressed', 'compressed.jpg', 'image/jpeg'],
+    ['a picture', 'blob:http://localhost/compressed', 'compressed.jpg', 'image/jpg'],
     // Nothing to tell the kind by: the part keeps what the repository gave.
     ['other bytes', 'blob:http://localhost/notes', 'notes', 'image/notes'],
   ])('names a blob without a type by its bytes: %s', async (_what, path, name, type) => {

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import Background from '../../../../../assets/images/background.svg';
@@ -55,6 +55,7 @@ import {
   saveDecision,
 } from './edit/edit_rules';
 import { PersonalSection } from './edit/personal_section';
+import { KeyboardDismissArea } from '../../../widgets/keyboard_dismiss_area';
 
 const ALERT_ICON = 'assets/icons/alert_infor_ic.svg';
 const PENDING_APPLICATION_MESSAGE = 'Bạn đã có đơn đăng kí với đối tượng tương ứng đang chờ duyệt';
@@ -308,7 +309,7 @@ export function ApplicationEditPage({ args }: { args: ApplicationDetailEditArgs 
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.content}
             >
-              <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.sections}>
+              <KeyboardDismissArea style={styles.sections}>
                 <MonthSection />
                 <PersonalSection />
                 <RouteSection />
@@ -321,7 +322,7 @@ export function ApplicationEditPage({ args }: { args: ApplicationDetailEditArgs 
                   enabled
                   onTap={onSave}
                 />
-              </Pressable>
+              </KeyboardDismissArea>
             </ScrollView>
           </EditProvider>
         ) : null}

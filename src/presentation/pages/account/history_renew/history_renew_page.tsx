@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import SearchIcon from '../../../../../assets/icons/search.svg';
@@ -14,6 +14,7 @@ import { OfflineviewWidget } from '../../../../core/widget/offline_view';
 import { sl } from '../../../../di/registry';
 import type { RenewDataCardModel } from '../../../../data/models/renew/response_renew_model';
 import { BasicAppbar } from '../../../widgets/basic_appbar';
+import { KeyboardDismissArea } from '../../../widgets/keyboard_dismiss_area';
 import { RefresherWidget } from '../../../widgets/refresher_widget';
 import { AccountCubit } from '../bloc/account_cubit';
 import { RenewFilterCubit, renewHistoryQuery } from '../bloc/renew_filter_cubit';
@@ -40,7 +41,6 @@ export function HistoryRenewPage(_props: { args: undefined }) {
   const [search, setSearch] = useState('');
   const searchText = useRef('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const input = useRef<TextInput>(null);
 
   const firstPage = (text: string) => {
     const params = renewHistoryQuery(1, text, filterCubit.state);
@@ -96,11 +96,6 @@ export function HistoryRenewPage(_props: { args: undefined }) {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const handleTapOutside = () => {
-    input.current?.blur();
-    Keyboard.dismiss();
-  };
-
   const openFilter = () => {
     showRenewFilterSheet(filterCubit, dates, () => firstPage(searchText.current));
   };
@@ -115,19 +110,13 @@ export function HistoryRenewPage(_props: { args: undefined }) {
         rightIconLabel={t('filter')}
         onRightIconTap={openFilter}
       />
-      <Pressable
-        testID="HistoryRenewPage.body"
-        accessible={false}
-        style={styles.body}
-        onPress={handleTapOutside}
-      >
+      <KeyboardDismissArea testID="HistoryRenewPage.body" style={styles.body}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Background width="100%" height="100%" preserveAspectRatio="none" />
         </View>
         <View style={styles.searchBox}>
           <SearchIcon width={20} height={20} color={AppColor.iconGray} />
           <TextInput
-            ref={input}
             testID="HistoryRenewPage.search"
             style={styles.searchInput}
             value={search}
@@ -145,7 +134,7 @@ export function HistoryRenewPage(_props: { args: undefined }) {
         >
           {generateListRenew(state, orders, accountCubit)}
         </RefresherWidget>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
