@@ -8,13 +8,17 @@ import { Dimensions } from 'react-native';
 import { appRouter } from '../../../config/routes/app_router';
 import { CardListLinkRoute, Home, LinkCardScreenRoute } from '../../../config/routes/routes';
 import { provide } from '../../../core/bloc';
+import { ApiConsumer } from '../../../core/api/api_consumer';
+import { ApiEndPoints } from '../../../core/api/api_endpoint';
 import { LoadingOverlay } from '../../../core/utils/popup_util';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
 import type { Either } from '../../../core/error/either';
 import type { Failure } from '../../../core/error/failure';
 import type { BasicResponseModel } from '../../../data/models/basic_response_model';
+import { AccountRemoteDatasourceImpl } from '../../../data/data_sources/remote/account/account_remote_datasource';
 import { CardLinkModel } from '../../../data/models/card_link_response';
 import { DataCard } from '../../../data/models/card_model';
+import { AccountRepositoryImpl } from '../../../data/repository/account_repository_impl';
 import type { BasicParams } from '../../../domain/account/usecase/account_usecase';
 import {
   closeDialogs,
@@ -186,6 +190,24 @@ describe('the lookup', () => {
     expect(text(`${S}.idNo`).props.value).toBe('079200000999');
     // The cards of the earlier lookup stay where they were.
     expect(accountCubit.listCardLink.map((c) => c.code)).toEqual(['QV100001']);
+  });
+
+  it('refused without a message is told in a toast with the busy text', async () => {
+    // Client A answers the lookup with a bare refusal.
+    class RefusingClientA extends ApiConsumer {
+      override get = () => Promise.reject(new Error('no gets'));
+      override post = async () => ({ success: false, errorCode: 'CARD000404', data: null });
+      override put = () => Promise.reject(new Error('no puts'));
+    }
+    const remote = new AccountRemoteDatasourceImpl(new RefusingClientA(), new ApiEndPoints());
+    accountCubit = accountCubitWith(
+      new AccountRepositoryImpl({ isConnected: Promise.resolve(true) }, remote),
+    );
+    await openEntry();
+    await type(OWN_ID);
+    await press(`${S}.confirm`);
+    expect(text('Toast')).toHaveTextContent('Hệ thống đang bận, Vui lòng thử lại sau ít phút');
+    expect(appRouter.currentRouteName).toBe('LinkCardScreenRoute');
   });
 
   it('with no card found opens the list, which says there is nothing', async () => {

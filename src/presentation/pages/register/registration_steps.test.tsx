@@ -313,6 +313,32 @@ describe('the submission', () => {
     expect([s.checks(), s.created().length]).toEqual([1, 1]);
   });
 
+  it('tells a creation refused without a message with the busy text, and sends again', async () => {
+    await pastPersonalData(ObjectGroupType.BASIC, CardType.ELECTRIC);
+    await pastRouteAndMonth();
+    // The duplicate check answers as usual; the creation after it is refused bare.
+    await s.env.sandbox.queue({
+      kind: 'delay',
+      path: '/card-api/v1/customer-request/check',
+      delayMs: 0,
+    });
+    await s.env.sandbox.queue({
+      kind: 'envelope',
+      path: '/card-api/v1/customer-request',
+      envelope: { success: false, errorCode: 'CARD000500' },
+    });
+    await press(s, 'Registration4.pay');
+    expect(text('CustomDialog.message')).toHaveTextContent(
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    );
+    expect(screen.queryByTestId('CustomDialog.title')).toBeNull();
+    await press(s, 'CustomDialog.ok');
+    expect(appRouter.currentRouteName).toBe('ApplicationMonthlyRegis');
+    await press(s, 'Registration4.pay');
+    expect(appRouter.currentRouteName).toBe('OrderConfirmScreenRoute');
+    expect([s.checks(), s.created().length]).toEqual([2, 2]);
+  });
+
   it('keeps a free electronic card whose check failed on its page, and a new press sends', async () => {
     await withPersonalData(ObjectGroupType.FREE, CardType.ELECTRIC);
     s.env.online = false;
