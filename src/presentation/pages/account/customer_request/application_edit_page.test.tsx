@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { settle } from '../../../../testing/screen_harness';
+import { deferred, settle } from '../../../../testing/screen_harness';
 import { ObjectTypeCubit } from '../../register/bloc/object_type_cubit';
+import { removeDiacritics } from './bloc/application_cubit';
 import { fieldError, press, standEachTest } from './testing/applications_sandbox';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
@@ -120,6 +121,40 @@ describe('ApplicationEditPage start', () => {
     expect(screen.getByTestId('RoutePickerWidget.route.input').props.value).toBe(
       '12 Bến xe Trung Tâm - Công viên Nhà Hát',
     );
+  });
+
+  it('lists only the cities that match a search, also after its own load of them ends last', async () => {
+    // The page's own load of the cities answers after the one of the city sheet opened at once.
+    const repository = s.env.repository;
+    const load = repository.getListCities.bind(repository);
+    const held = deferred<void>();
+    const cities = jest
+      .spyOn(repository, 'getListCities')
+      .mockImplementationOnce(() => held.promise.then(load));
+    try {
+      s.stored('req-101').request_status = 'WAITING_CUSTOMER_RETYPE';
+      await s.open([new ApplicationDetailRoute({ requestId: 'req-101' })]);
+      await settle(() => fireEvent.press(screen.getByTestId('ApplicationDetail.complete')));
+      await settle(() => fireEvent.press(screen.getByTestId(`${E}.city.field`)));
+      await waitFor(() =>
+        expect(screen.queryAllByTestId(/^CitySheet\.item\./).length).toBeGreaterThan(0),
+      );
+      const found = async (text: string) => {
+        await settle(() => fireEvent.changeText(screen.getByTestId('CitySheet.search'), text));
+        return (screen.getByTestId('CitySheet.list').props.data as { name: string }[]).map(
+          (city) => city.name,
+        );
+      };
+      const matching = await found('bac');
+      expect(matching.length).toBeGreaterThan(0);
+      expect(matching.every((name) => removeDiacritics(name).includes('bac'))).toBe(true);
+      held.resolve();
+      await s.answered();
+      await found('ba');
+      expect(await found('bac')).toEqual([...matching].sort());
+    } finally {
+      cities.mockRestore();
+    }
   });
 
   it('clears the application in progress and the group when left', async () => {
