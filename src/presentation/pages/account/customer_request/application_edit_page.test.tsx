@@ -405,6 +405,20 @@ describe('ApplicationEditPage checks of each group', () => {
     expect(checks()).toHaveLength(0);
   });
 
+  it('a basic application needs its residence district, and nothing is sent without it', async () => {
+    withPhotos('req-101');
+    s.stored('req-101').district_id = '';
+    await openEdit('req-101');
+    expect(input('district').props.value).toBe('');
+    const sent = s.env.requests.length;
+    await save();
+    expect(fieldError(`${E}.district`)).toBe('Quận/huyện không được để trống.');
+    expect(fieldError(`${E}.city`)).toBeNull();
+    expect(toast()).toBeNull();
+    expect(s.env.requests).toHaveLength(sent);
+    expect(current()?.name).toBe('ApplicationDetailEdit');
+  });
+
   it('a basic one-route application needs its route', async () => {
     withPhotos('req-106');
     s.stored('req-106').route_id = '';
