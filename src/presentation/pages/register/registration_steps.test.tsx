@@ -458,10 +458,10 @@ describe('the free confirmation', () => {
     expect([s.cubit.paymentData, s.cubit.name]).toEqual([null, '']);
   });
 
-  it('opens the list of applications over it, the answer cleared', async () => {
-    await openConfirmation({ isPhysicalCard: 0 });
+  it('opens a fresh list of applications over the home screen alone, the answer cleared', async () => {
+    await openConfirmation({ isPhysicalCard: 0, name: 'Trần Thị Bình' });
     await press(s, 'PaymentConfirm.list');
-    expect(appRouter.currentRouteName).toBe('ApplicationListRoute');
-    expect(s.cubit.paymentData).toBeNull();
+    expect(appRouter.stack).toEqual(['Home', 'ApplicationListRoute']);
+    expect([s.cubit.paymentData, s.cubit.name]).toEqual([null, '']);
   });
 });
