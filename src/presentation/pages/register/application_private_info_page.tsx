@@ -16,6 +16,7 @@ import {
 } from '../../../data/models/local/my_object_group_type';
 import {
   ApplicationCubit,
+  ELDERLY_OBJECT_NAME,
   IsCNKCN,
   isHSSV,
   type ApplicationState,
@@ -148,7 +149,8 @@ function freshInputs(cubit: ApplicationCubit, objectType: ObjectGroupType, phone
   cubit.schoolController = new TextEditingController();
   cubit.industrialController = new TextEditingController();
   cubit.districtController = new TextEditingController(cubit.districtName);
-  cubit.isElderly = false;
+  // The object held is shown again: its rule on identity photos holds again, as the sheet set it.
+  cubit.isElderly = cubit.objectName === ELDERLY_OBJECT_NAME;
 }
 
 /**
