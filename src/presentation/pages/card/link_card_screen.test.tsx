@@ -8,17 +8,14 @@ import { Dimensions } from 'react-native';
 import { appRouter } from '../../../config/routes/app_router';
 import { CardListLinkRoute, Home, LinkCardScreenRoute } from '../../../config/routes/routes';
 import { provide } from '../../../core/bloc';
-import { ApiConsumer } from '../../../core/api/api_consumer';
-import { ApiEndPoints } from '../../../core/api/api_endpoint';
 import { LoadingOverlay } from '../../../core/utils/popup_util';
 import { screenCapture } from '../../../core/utils/screen_capture_adapter';
 import type { Either } from '../../../core/error/either';
 import type { Failure } from '../../../core/error/failure';
 import type { BasicResponseModel } from '../../../data/models/basic_response_model';
-import { AccountRemoteDatasourceImpl } from '../../../data/data_sources/remote/account/account_remote_datasource';
 import { CardLinkModel } from '../../../data/models/card_link_response';
+import { accountRepositoryAnswering } from '../../../testing/client_a_requests';
 import { DataCard } from '../../../data/models/card_model';
-import { AccountRepositoryImpl } from '../../../data/repository/account_repository_impl';
 import type { BasicParams } from '../../../domain/account/usecase/account_usecase';
 import {
   closeDialogs,
@@ -194,14 +191,8 @@ describe('the lookup', () => {
 
   it('refused without a message is told in a toast with the busy text', async () => {
     // Client A answers the lookup with a bare refusal.
-    class RefusingClientA extends ApiConsumer {
-      override get = () => Promise.reject(new Error('no gets'));
-      override post = async () => ({ success: false, errorCode: 'CARD000404', data: null });
-      override put = () => Promise.reject(new Error('no puts'));
-    }
-    const remote = new AccountRemoteDatasourceImpl(new RefusingClientA(), new ApiEndPoints());
     accountCubit = accountCubitWith(
-      new AccountRepositoryImpl({ isConnected: Promise.resolve(true) }, remote),
+      accountRepositoryAnswering({ success: false, errorCode: 'CARD000404', data: null }),
     );
     await openEntry();
     await type(OWN_ID);
