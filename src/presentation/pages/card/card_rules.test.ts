@@ -11,6 +11,7 @@ import {
   chosenMonthText,
   conversionBanner,
   conversionTotal,
+  expectedConversionDay,
   isEnabled,
   isStopped,
   purchasedMonthChips,
@@ -26,7 +27,7 @@ describe('the conversion banner', () => {
       'a date in the next month',
       '2024-06-10T03:00:00.000Z',
       '2024-05-20T10:00:00+07:00',
-      { dateText: '11/06/2024', isDone: false },
+      { dateText: '10/06/2024', isDone: false },
     ],
     [
       '17:00 "Z" on the last day counts as the next month and reads the first of it',
@@ -58,7 +59,7 @@ describe('the conversion banner', () => {
       'in January, a December a year ahead',
       '2025-12-10T03:00:00.000Z',
       '2025-01-05T10:00:00+07:00',
-      { dateText: '11/12/2025', isDone: false },
+      { dateText: '10/12/2025', isDone: false },
     ],
     [
       'an offset is turned into UTC first',
@@ -72,10 +73,28 @@ describe('the conversion banner', () => {
       '2024-05-20T10:00:00+07:00',
       { dateText: '01/06/2024', isDone: false },
     ],
+    [
+      'the first hours of a day in UTC are that day in UTC+7, not the next',
+      '2027-01-03T00:00:00.000Z',
+      '2026-12-20T10:00:00+07:00',
+      { dateText: '03/01/2027', isDone: false },
+    ],
     ['no date', '', '2024-05-20T10:00:00+07:00', null],
     ['a date that cannot be read', '31/05/2024', '2024-05-20T10:00:00+07:00', null],
   ])('%s', (_case, date, now, banner) => {
     expect(conversionBanner(date, at(now))).toEqual(banner);
+  });
+
+  it.each([
+    '2027-01-03T00:00:00.000Z',
+    '2027-01-02T16:59:00.000Z',
+    '2027-01-02T17:00:00.000Z',
+    '2027-01-03T05:00:00+07:00',
+    '2027-01-03T10:00:00',
+  ])('names for %s the day the result page names', (date) => {
+    expect(conversionBanner(date, at('2026-12-20T10:00:00+07:00'))?.dateText).toBe(
+      expectedConversionDay(date),
+    );
   });
 });
 
@@ -108,9 +127,17 @@ describe('the month rule of the month screens', () => {
   });
 
   it.each<[string[], boolean[], string[]]>([
-    [['12/2025', '1/2026', '2/2026'], [true, true, false], ['T12/2025', 'T1/2026']],
+    [
+      ['12/2025', '1/2026', '2/2026'],
+      [true, true, false],
+      ['T12/2025', 'T1/2026'],
+    ],
     [['05/2025'], [true], ['T05/2025']],
-    [['5/2025', 'x', '6/2025'], [true, true, true], ['T5/2025', 'T6/2025']],
+    [
+      ['5/2025', 'x', '6/2025'],
+      [true, true, true],
+      ['T5/2025', 'T6/2025'],
+    ],
     [['5/2025', '6/2025'], [false, true, true], ['T6/2025']],
     [['5/2025'], [], []],
   ])('chips the bought months of %j as %j', (labels, chosen, chips) => {
