@@ -164,19 +164,38 @@ export function conversionTotal(info: RenewInforData | null): number {
 }
 
 /**
- * Whether a conversion can buy one of the offered months, and the first month that is neither
- * open nor bought (named in the month notice).
+ * Whether a conversion can buy one of the offered months, by the month screen's own rule (so a
+ * month it shows stopped opens no screen), and the first month that is neither open, stopped nor
+ * bought: the one the month notice asks to wait for.
  */
 export function checkTransition(
   labels: readonly string[],
   disabled: readonly string[],
   bought: readonly string[],
+  now: Date,
 ): { open: boolean; notOnSale: string | null } {
-  const closed = labels.filter((label) => disabled.includes(label) && !bought.includes(label));
+  const waiting = labels.find(
+    (label) =>
+      !isEnabled(label, disabled, now) && !isStopped(label, now) && !bought.includes(label),
+  );
   return {
-    open: labels.some((label) => !disabled.includes(label)),
-    notOnSale: closed[0] ?? null,
+    open: labels.some((label) => isEnabled(label, disabled, now)),
+    notOnSale: waiting ?? null,
   };
+}
+
+export type MonthSale = 'bought' | 'open' | 'stopped' | 'notOnSale';
+
+/** How the month notice tells an offered month: by the month screen's rule, bought first. */
+export function monthSale(
+  label: string,
+  disabled: readonly string[],
+  bought: readonly string[],
+  now: Date,
+): MonthSale {
+  if (bought.includes(label)) return 'bought';
+  if (isEnabled(label, disabled, now)) return 'open';
+  return isStopped(label, now) ? 'stopped' : 'notOnSale';
 }
 
 /** The passenger group as the order and its result name it. */
