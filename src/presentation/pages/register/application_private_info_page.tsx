@@ -38,7 +38,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { writeApplication } from './application_input';
 import { isElderlyAge } from './application_rules';
 import { FormCubit } from './bloc/form_cubit';
-import { freeElectricRequestBody } from './request_body';
+import { freeElectricRequestBody, freeElectricTicket } from './request_body';
 import { TICKET_FAILED_TITLE, bodyKeys, useSubmission } from './submission';
 import { Icons } from './widgets/register_icons';
 import { ErrorLine, Panel, QUICK_STEP, nextStep, useWizard } from './widgets/wizard_parts';
@@ -361,7 +361,7 @@ export function ApplicationPrivateInfoPage({
     if (freeElectric) {
       devLog('Dang ky mien phi nguoi cao tuoi');
       if (!check()) return;
-      if (!cubit.freeServiceTicket?.id) {
+      if (!freeElectricTicket(cubit)?.id) {
         // Without the free ticket the back end cannot take the application: nothing is sent.
         CustomDialog.showCustomDialog(null, 'Error', TICKET_FAILED_TITLE, 'Đóng');
         return;

@@ -260,11 +260,23 @@ export function ApplicationEditPage({ args }: { args: ApplicationDetailEditArgs 
       case 'chooseMonth':
         showToast('Vui lòng chọn tháng đăng ký');
         break;
-      case 'repayment':
-        void appRouter.push(
-          new ApplicationPaymentStep({ cubit, isFromEdit: true, oCubit: objectTypeCubit }),
-        );
+      case 'repayment': {
+        const repay = () =>
+          void appRouter.push(
+            new ApplicationPaymentStep({ cubit, isFromEdit: true, oCubit: objectTypeCubit }),
+          );
+        // The step prices the route type and group shown: without their ticket, it is asked
+        // for again (the listener shows the busy overlay and a failure's alert).
+        if (cubit.chosenServiceTicket !== null) {
+          repay();
+          break;
+        }
+        void cubit.reloadChosenServiceTicket().then(() => {
+          const shown = navigation === undefined || navigation.isFocused();
+          if (shown && cubit.chosenServiceTicket !== null) repay();
+        });
         break;
+      }
     }
   };
 
