@@ -104,13 +104,8 @@ export function Registration2({ cubit }: { cubit: ApplicationCubit }) {
     if ((cubit.routeType !== ALL_ROUTES && !routeValid) || noMonth) return;
     // The summary prices the route type shown: without its ticket, it is asked for again (the
     // listener shows the busy overlay and a failure's alert) and the step goes on once it came.
-    const goOn = () => nextStep(cubit.pageController, EASE_STEP);
-    if (cubit.chosenServiceTicket !== null) {
-      goOn();
-      return;
-    }
-    void cubit.reloadChosenServiceTicket().then(() => {
-      if (shown.current && cubit.chosenServiceTicket !== null) goOn();
+    void cubit.ensureChosenServiceTicket().then((held) => {
+      if (held && shown.current) nextStep(cubit.pageController, EASE_STEP);
     });
   };
 

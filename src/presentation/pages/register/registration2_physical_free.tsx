@@ -31,14 +31,9 @@ export function Registration2PhysicalFree({ cubit }: { cubit: ApplicationCubit }
   const onConfirm = () => {
     devLog('DANG KY VAT LY MIEN PHI');
     if (!form.validate()) return;
-    const send = () => submission.submit(freePhysicalRequestBody(cubit, new Date()));
     // The body names the free ticket: without it, it is asked for again before anything is sent.
-    if (cubit.chosenServiceTicket !== null) {
-      send();
-      return;
-    }
-    void cubit.reloadChosenServiceTicket().then(() => {
-      if (cubit.chosenServiceTicket !== null) send();
+    void cubit.ensureChosenServiceTicket().then((held) => {
+      if (held) submission.submit(freePhysicalRequestBody(cubit, new Date()));
     });
   };
 

@@ -260,23 +260,17 @@ export function ApplicationEditPage({ args }: { args: ApplicationDetailEditArgs 
       case 'chooseMonth':
         showToast('Vui lòng chọn tháng đăng ký');
         break;
-      case 'repayment': {
-        const repay = () =>
+      case 'repayment':
+        // The step prices the route type and group shown: without their ticket, it is asked
+        // for again (the listener shows the busy overlay and a failure's alert).
+        void cubit.ensureChosenServiceTicket().then((held) => {
+          const shown = navigation === undefined || navigation.isFocused();
+          if (!held || !shown) return;
           void appRouter.push(
             new ApplicationPaymentStep({ cubit, isFromEdit: true, oCubit: objectTypeCubit }),
           );
-        // The step prices the route type and group shown: without their ticket, it is asked
-        // for again (the listener shows the busy overlay and a failure's alert).
-        if (cubit.chosenServiceTicket !== null) {
-          repay();
-          break;
-        }
-        void cubit.reloadChosenServiceTicket().then(() => {
-          const shown = navigation === undefined || navigation.isFocused();
-          if (shown && cubit.chosenServiceTicket !== null) repay();
         });
         break;
-      }
     }
   };
 

@@ -971,16 +971,19 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   /**
-   * Asks again for the ticket of the route type and group the application holds: the free
-   * group's own ticket, a monthly one for the others.
+   * Whether the ticket of the route type and group the application holds is there, asking for
+   * it again first when another or none is held (the free group's own ticket, a monthly one for
+   * the others). Its states tell the screen of the load and of a failure.
    */
-  reloadChosenServiceTicket(): Promise<void> {
+  async ensureChosenServiceTicket(): Promise<boolean> {
+    if (this.chosenServiceTicket !== null) return true;
     const group = this.usingByGroup ?? '';
-    return this.getServiceTicketV2(
+    await this.getServiceTicketV2(
       routeTypeKey(this.routeType),
       group,
       group === FREE_TICKET ? FREE_TICKET : MONTHLY_TICKET,
     );
+    return this.chosenServiceTicket !== null;
   }
 
   // -------------------------------------------------------------------------------------------

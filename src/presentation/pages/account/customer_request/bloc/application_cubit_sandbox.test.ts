@@ -653,9 +653,19 @@ describe('getServiceTicketV2', () => {
   ])('asks again for the ticket of %s', async (_case, routeType, group, asked, id) => {
     Object.assign(cubit, { routeType, usingByGroup: group });
     const load = jest.spyOn(cubit, 'getServiceTicketV2');
-    await cubit.reloadChosenServiceTicket();
+    expect(await cubit.ensureChosenServiceTicket()).toBe(true);
     expect(load).toHaveBeenCalledWith(...asked);
     expect(cubit.chosenServiceTicket?.id).toBe(id);
+    // Held now: nothing is asked again.
+    expect(await cubit.ensureChosenServiceTicket()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a ticket that could not be had again', async () => {
+    Object.assign(cubit, { routeType: 1, usingByGroup: 'BASIC' });
+    await env.sandbox.queue({ kind: 'fail', ...REFUSAL });
+    expect(await cubit.ensureChosenServiceTicket()).toBe(false);
+    expect(names()).toEqual(['GetServiceTicketLoading', 'GetServiceTicketFailed']);
   });
 
   it('empties the held list as soon as it asks', async () => {
