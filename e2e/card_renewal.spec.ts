@@ -201,16 +201,16 @@ test('a conversion without an open month names the months in its notice @dates',
 
   const notice = page.getByTestId('CustomAlertDialogMonth');
   await expect(notice).toBeVisible();
-  const { labels, today } = await offeredLabels(page);
+  const { labels } = await offeredLabels(page);
   await expect(page.getByTestId('CustomAlertDialogMonth.sentence')).toHaveText(
     `Vui lòng thực hiện chuyển đổi thẻ khi vé ${labels[3]} được mở bán`,
   );
-  const why = today.day < 26 ? '(Chưa mở bán)' : '(Đã ngừng bán)';
+  // Only the present month can read stopped, as on the month screen; this one lies ahead.
   await expect(notice.getByTestId(/^CustomAlertDialogMonth\.month\d+$/)).toHaveText([
     `• Tháng ${labels[0]} (Đã mua)`,
     `• Tháng ${labels[1]} (Đã mua)`,
     `• Tháng ${labels[2]} (Đã mua)`,
-    `• Tháng ${labels[3]}${why}`,
+    `• Tháng ${labels[3]}(Chưa mở bán)`,
   ]);
   await page.getByTestId('CustomAlertDialogMonth.close').click();
   await expect(notice).toHaveCount(0);

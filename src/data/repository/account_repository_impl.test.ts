@@ -309,9 +309,9 @@ describe('refusals', () => {
     expect(outcome(await call(repository()))).toEqual(failure);
   });
 
-  it('gives empty texts for a refused profile read without message or code', async () => {
+  it('gives the busy text and an empty code for a refused profile read without message or code', async () => {
     await sandbox.queue(envelope({ success: false }));
-    expect(outcome(await run('getProfile')(repository()))).toEqual(new Failure('', ''));
+    expect(outcome(await run('getProfile')(repository()))).toEqual(new Failure(BUSY.message, ''));
   });
 
   it.each([['getProfile'], ['getListlinkCardInfo']])(

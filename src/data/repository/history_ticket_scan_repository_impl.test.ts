@@ -112,9 +112,9 @@ describe('getListHistoryTicketScanV2', () => {
       new Failure('Lịch sử tạm ngưng', 'HISTORY_BUSY'),
     ],
     [
-      'without message and code as empty texts',
+      'without message and code as the busy text and an empty code',
       { kind: 'envelope', envelope: { success: false } },
-      new Failure('', ''),
+      new Failure('Hệ thống đang bận, Vui lòng thử lại sau ít phút', ''),
     ],
   ])('passes a refusal on %s', async (_case, answer, failure) => {
     await sandbox.queue(answer);

@@ -1,7 +1,7 @@
 import type { NetworkInfo } from '../../config/helper/network_info';
 import { left, right, type Either } from '../../core/error/either';
 import { DataSource, ErrorHandler } from '../../core/error/error_handler';
-import { APP_FAILURE_CODE, Failure, OFFLINE_CODE } from '../../core/error/failure';
+import { APP_FAILURE_CODE, BUSY_MESSAGE, Failure, OFFLINE_CODE } from '../../core/error/failure';
 
 /** What a client-A answer tells about its outcome. */
 export interface Outcome {
@@ -14,7 +14,10 @@ export interface Outcome {
 export interface RemoteCallRule<T extends Outcome> {
   /** The failure given without a connection; the plain offline failure when not given. */
   offline?: () => Failure;
-  /** The failure of a refused answer; its message with the app's code when not given. */
+  /**
+   * The failure of a refused answer; when not given, its message (the busy text when it brings
+   * none) with the app's code.
+   */
   refused?: (answer: T) => Failure;
   /** Without `refused`: a refusal keeps the back end's code instead of the app's. */
   passCode?: boolean;
@@ -34,10 +37,12 @@ export const offlineFailure = (): Failure => DataSource.NO_INTERNET_CONNECTION.g
 export const offlineViewFailure = (): Failure =>
   new Failure(DataSource.NO_INTERNET_CONNECTION.message, OFFLINE_CODE);
 
+/** A refusal without a message of its own would be told as an empty dialog or toast. */
+const refusalMessage = (answer: Outcome): string => answer.message || BUSY_MESSAGE;
 const withAppCode = (answer: Outcome): Failure =>
-  new Failure(answer.message ?? '', APP_FAILURE_CODE);
+  new Failure(refusalMessage(answer), APP_FAILURE_CODE);
 const withAnswerCode = (answer: Outcome): Failure =>
-  new Failure(answer.message ?? '', answer.errorCode ?? '');
+  new Failure(refusalMessage(answer), answer.errorCode ?? '');
 
 /** Thrown for an answer without `success`, so that it ends as any error does. */
 class NoOutcomeError extends Error {}

@@ -360,9 +360,9 @@ describe('refusals', () => {
     expect(outcome(await OPERATIONS[4][1](repository()))).toEqual(new Failure('Sai', 'AUTH000225'));
   });
 
-  it('gives empty texts for a refused sign-in without message or code', async () => {
+  it('gives the busy text and an empty code for a refused sign-in without message or code', async () => {
     await sandbox.queue({ kind: 'envelope', envelope: { success: false } });
-    expect(outcome(await OPERATIONS[4][1](repository()))).toEqual(new Failure('', ''));
+    expect(outcome(await OPERATIONS[4][1](repository()))).toEqual(new Failure(BUSY.message, ''));
   });
 
   it.each(OPERATIONS.slice(0, 6))(

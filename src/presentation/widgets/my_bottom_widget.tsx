@@ -77,10 +77,19 @@ async function districtsOfCity(cubit: ApplicationCubit, cityId: () => string): P
   if (await cubit.getListDistricts()) cubit.getDistrictsByCityId(cityId());
 }
 
-/** The wards of the delivery district, loading every ward first only when none is held. */
+/**
+ * The wards of the delivery district, loading every ward first only when none is held. An
+ * opening that downloads nothing starts from an empty search all the same: the last opening's
+ * search, and the empty state of a search that found nothing, went with its field.
+ */
 async function wardsOfDeliveryDistrict(cubit: ApplicationCubit): Promise<void> {
-  if (cubit.wards.length === 0 && !(await cubit.getListComunes())) return;
+  if (cubit.wards.length === 0) {
+    if (!(await cubit.getListComunes())) return;
+    cubit.getComuneOfReceivedDistrict();
+    return;
+  }
   cubit.getComuneOfReceivedDistrict();
+  cubit.filterComuneByText('');
 }
 
 /**

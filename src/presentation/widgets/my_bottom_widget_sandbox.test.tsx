@@ -262,6 +262,30 @@ describe('a sheet and the downloads it started', () => {
   });
 });
 
+describe('the delivery ward', () => {
+  it.each(LEAVE)(
+    'opens again on every ward of the district, under an empty search, once left by %s',
+    async (_how, leave) => {
+      cubit.receivedCityId = 'city-1';
+      await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
+      await pick('DistrictSheet', 'Quận Bến Cảng');
+      await open(() => sheets.showBottomComunes(null, cubit));
+      const every = rows('WardSheet');
+      expect(every).toContain('Phường Cầu Tàu');
+      await search('WardSheet', 'không có phường này');
+      expect(screen.getByTestId('WardSheet.empty')).toHaveTextContent('Dữ liệu không tồn tại');
+      await leave('WardSheet');
+      // The wards are held: this opening downloads nothing.
+      await open(() => sheets.showBottomComunes(null, cubit));
+      expect(screen.getByTestId('WardSheet.search').props.value).toBe('');
+      expect(screen.queryByTestId('WardSheet.empty')).toBeNull();
+      expect(rows('WardSheet')).toEqual(every);
+      expect(tappable('WardSheet').length).toBeGreaterThan(0);
+      expect(requests('getListComune')).toHaveLength(1);
+    },
+  );
+});
+
 describe('the passenger objects', () => {
   const free = () => sheets.showBottomObject(onPicked, null, cubit, form, ObjectGroupType.FREE);
   const prioritised = () =>

@@ -32,6 +32,7 @@ const monthText = (i: number) =>
   String(screen.getByTestId(`CardExtensionDetailScreen.month${i}.text`).props.children);
 const fee = () => screen.getByTestId('CardExtensionDetailScreen.fee');
 const feeLabel = () => screen.getByTestId('CardExtensionDetailScreen.fee.label');
+const NO_MONTH = 'Tháng gia hạn không được để trống';
 
 interface Opening {
   card?: CardSpec;
@@ -219,6 +220,34 @@ describe('the conversion month', () => {
     expect(screen.getByTestId('CustomDialog.message')).toHaveTextContent(
       'Tháng gia hạn không được để trống',
     );
+  });
+
+  it.each<[string, string[], boolean[], string, string]>([
+    // case, taps before leaving, flags held, fee label, fee
+    ['the month chosen', ['month1'], [false, true], '7/2025', '100.000Đ'],
+    ['no month when the choice was cleared', ['month1', 'month1'], [false, false], '', '0Đ'],
+  ])('opened again shows %s, as the holder holds it', async (_c, taps, flags, label, amount) => {
+    await open({
+      card: ONE_ROUTE_PHYSICAL,
+      conversion: true,
+      months: [
+        ['6', '2025'],
+        ['7', '2025'],
+      ],
+    });
+    for (const tap of taps) await press(`CardExtensionDetailScreen.${tap}`);
+    await press('CardExtensionDetailScreen.appBar.back');
+    await settle(
+      () => void appRouter.push(new CardExtensionDetailRoute({ isTransitionCard: true })),
+    );
+    expect(h.cardExtensionCubit.listMonthChoose).toEqual(flags);
+    expect(month(0).props.accessibilityState.checked).toBe(false);
+    expect(month(1).props.accessibilityState.checked).toBe(flags[1]);
+    expect(feeLabel()).toHaveTextContent(`Phí mua/gia hạn vé tháng ${label}:`);
+    expect(fee()).toHaveTextContent(amount);
+    await press('CardExtensionDetailScreen.next');
+    if (flags[1]) expect(appRouter.currentRouteName).toBe('CardExtensionDetailInformationRoute');
+    else expect(screen.getByTestId('CustomDialog.message')).toHaveTextContent(NO_MONTH);
   });
 
   it('marks a bought month precomposed and lets no closed month be chosen', async () => {

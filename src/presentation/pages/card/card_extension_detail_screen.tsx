@@ -274,6 +274,12 @@ function deliveryComplete(cubit: ApplicationCubit): boolean {
   );
 }
 
+/** The label whose flag the holder holds; none when no month is chosen. */
+function chosenLabel(cubit: CardExtensionCubit): string | null {
+  const index = cubit.listMonthChoose.indexOf(true);
+  return index < 0 ? null : (cubit.listMonthLabel[index] ?? null);
+}
+
 /**
  * The months by which the current card's pass is renewed, or the one month bought with its
  * conversion to an electronic card, with the delivery address of a physical all-routes card.
@@ -288,7 +294,10 @@ export function CardExtensionDetailScreen({
   const cardExtensionCubit = useBloc(CardExtensionCubit);
   const qrCubit = useBloc(QrCubit);
   const cubit = useBloc(ApplicationCubit);
-  const [selectedMonth, setSelectedMonth] = useState<string | null>(null);
+  // A conversion opened again shows the month the holder still has chosen, which goes on.
+  const [selectedMonth, setSelectedMonth] = useState<string | null>(() =>
+    isTransitionCard ? chosenLabel(cardExtensionCubit) : null,
+  );
   const forms: DeliveryForms = {
     phone: useFormController(),
     city: useFormController(),

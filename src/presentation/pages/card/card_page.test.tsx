@@ -391,7 +391,11 @@ describe('renewal and conversion', () => {
 
 describe('the conversion banner', () => {
   it.each<[string, string, string | null]>([
-    ['a conversion next month', '2025-07-04T03:00:00.000Z', '05/07/2025'],
+    [
+      'a conversion next month, its day as the result page tells it',
+      '2025-07-04T03:00:00.000Z',
+      '04/07/2025',
+    ],
     ['17:00 "Z" on the last day of June', '2025-06-30T17:00:00.000Z', '01/07/2025'],
     ['a conversion this month', '2025-06-20T03:00:00.000Z', null],
   ])('for %s', async (_case, date, shown) => {

@@ -11,10 +11,13 @@ import {
   chosenMonthText,
   conversionBanner,
   conversionTotal,
+  expectedConversionDay,
   isEnabled,
   isStopped,
+  monthSale,
   purchasedMonthChips,
   renewalTotal,
+  type MonthSale,
 } from './card_rules';
 
 const at = (text: string) => new Date(text);
@@ -26,7 +29,7 @@ describe('the conversion banner', () => {
       'a date in the next month',
       '2024-06-10T03:00:00.000Z',
       '2024-05-20T10:00:00+07:00',
-      { dateText: '11/06/2024', isDone: false },
+      { dateText: '10/06/2024', isDone: false },
     ],
     [
       '17:00 "Z" on the last day counts as the next month and reads the first of it',
@@ -58,7 +61,7 @@ describe('the conversion banner', () => {
       'in January, a December a year ahead',
       '2025-12-10T03:00:00.000Z',
       '2025-01-05T10:00:00+07:00',
-      { dateText: '11/12/2025', isDone: false },
+      { dateText: '10/12/2025', isDone: false },
     ],
     [
       'an offset is turned into UTC first',
@@ -72,10 +75,28 @@ describe('the conversion banner', () => {
       '2024-05-20T10:00:00+07:00',
       { dateText: '01/06/2024', isDone: false },
     ],
+    [
+      'the first hours of a day in UTC are that day in UTC+7, not the next',
+      '2027-01-03T00:00:00.000Z',
+      '2026-12-20T10:00:00+07:00',
+      { dateText: '03/01/2027', isDone: false },
+    ],
     ['no date', '', '2024-05-20T10:00:00+07:00', null],
     ['a date that cannot be read', '31/05/2024', '2024-05-20T10:00:00+07:00', null],
   ])('%s', (_case, date, now, banner) => {
     expect(conversionBanner(date, at(now))).toEqual(banner);
+  });
+
+  it.each([
+    '2027-01-03T00:00:00.000Z',
+    '2027-01-02T16:59:00.000Z',
+    '2027-01-02T17:00:00.000Z',
+    '2027-01-03T05:00:00+07:00',
+    '2027-01-03T10:00:00',
+  ])('names for %s the day the result page names', (date) => {
+    expect(conversionBanner(date, at('2026-12-20T10:00:00+07:00'))?.dateText).toBe(
+      expectedConversionDay(date),
+    );
   });
 });
 
@@ -143,11 +164,16 @@ describe('the totals', () => {
 });
 
 describe('which months a conversion can buy', () => {
-  it.each<[string, string[], string[], string[], boolean, string | null]>([
-    ['one open among closed ones', ['5/2025', '6/2025'], ['5/2025'], [], true, '5/2025'],
-    ['no month offered', [], [], [], false, null],
+  const MAY_20 = '2025-05-20T10:00:00+07:00';
+  const MAY_26 = '2025-05-26T00:01:00+07:00';
+  const MAY_27 = '2025-05-27T10:00:00+07:00';
+  it.each<[string, string, string[], string[], string[], boolean, string | null]>([
+    // case, today, offered, closed, bought, one open, the month named
+    ['one open among closed ones', MAY_20, ['5/2025', '6/2025'], ['5/2025'], [], true, '5/2025'],
+    ['no month offered', MAY_20, [], [], [], false, null],
     [
       'every month bought',
+      MAY_20,
       ['5/2025', '6/2025'],
       ['5/2025', '6/2025'],
       ['5/2025', '6/2025'],
@@ -156,14 +182,62 @@ describe('which months a conversion can buy', () => {
     ],
     [
       'bought, then closed',
+      MAY_20,
       ['5/2025', '6/2025'],
       ['5/2025', '6/2025'],
       ['5/2025'],
       false,
       '6/2025',
     ],
-  ])('%s', (_case, labels, disabled, bought, open, notOnSale) => {
-    expect(checkTransition(labels, disabled, bought)).toEqual({ open, notOnSale });
+    [
+      'on the 26th the present month, still offered, is stopped: the next closed one is named',
+      MAY_26,
+      ['5/2025', '6/2025'],
+      ['6/2025'],
+      [],
+      false,
+      '6/2025',
+    ],
+    [
+      'from the 27th, closed by the holder too, the present month is still not named',
+      MAY_27,
+      ['5/2025', '6/2025'],
+      ['5/2025', '6/2025'],
+      [],
+      false,
+      '6/2025',
+    ],
+    ['on the 26th the next month stays open', MAY_26, ['5/2025', '6/2025'], [], [], true, null],
+    [
+      'on the 26th the same month of another year is not stopped',
+      MAY_26,
+      ['5/2026'],
+      [],
+      [],
+      true,
+      null,
+    ],
+    [
+      'on the 26th with nothing else offered, none is named',
+      MAY_26,
+      ['5/2025', '6/2025'],
+      ['6/2025'],
+      ['6/2025'],
+      false,
+      null,
+    ],
+  ])('%s', (_case, today, labels, disabled, bought, open, notOnSale) => {
+    expect(checkTransition(labels, disabled, bought, at(today))).toEqual({ open, notOnSale });
+  });
+
+  it.each<[string, string, string[], string[], MonthSale]>([
+    ['a bought month', MAY_26, ['5/2025'], ['5/2025'], 'bought'],
+    ['an open month', MAY_20, [], [], 'open'],
+    ['the present month from the 26th', MAY_26, [], [], 'stopped'],
+    ['the present month closed before the 26th', MAY_20, ['5/2025'], [], 'notOnSale'],
+    ['the present month closed from the 27th', MAY_27, ['5/2025'], [], 'stopped'],
+  ])('tells %s of 5/2025 in the notice', (_case, today, disabled, bought, sale) => {
+    expect(monthSale('5/2025', disabled, bought, at(today))).toBe(sale);
   });
 });
 

@@ -62,12 +62,13 @@ function fieldsOfConversion(text: string): Fields {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (f: Fields) => `${two(f.day)}/${two(f.month)}/${f.year}`;
 
 /** Hours between UTC and the operator's zone, in which a conversion date is told. */
 const OPERATOR_ZONE_HOURS = 7;
 
 export interface ConversionBanner {
-  /** The day after the conversion date, "dd/MM/yyyy". */
+  /** The conversion day in the operator's zone (the date seven hours on), "dd/MM/yyyy". */
   dateText: string;
   /** The conversion has taken place: its month is over. */
   isDone: boolean;
@@ -76,7 +77,7 @@ export interface ConversionBanner {
 /**
  * The card screen's banner of a conversion date while the conversion month (in UTC+7) lies
  * ahead of the present month, by year and month; null when there is none to show, also for a
- * date that cannot be read.
+ * date that cannot be read. It names the day the result page of the conversion named.
  */
 export function conversionBanner(
   text: string | null | undefined,
@@ -90,12 +91,9 @@ export function conversionBanner(
     return null;
   }
   const today = { year: now.getFullYear(), month: now.getMonth() + 1 };
-  if (!after(shifted(date, OPERATOR_ZONE_HOURS * 3600), today)) return null;
-  const next = shifted(date, 24 * 3600);
-  return {
-    dateText: `${two(next.day)}/${two(next.month)}/${next.year}`,
-    isDone: after(today, date),
-  };
+  const local = shifted(date, OPERATOR_ZONE_HOURS * 3600);
+  if (!after(local, today)) return null;
+  return { dateText: dayText(local), isDone: after(today, date) };
 }
 
 /**
@@ -111,8 +109,7 @@ export function expectedConversionDay(text: string | null | undefined): string |
   } catch {
     return null;
   }
-  const day = shifted(date, OPERATOR_ZONE_HOURS * 3600);
-  return `${two(day.day)}/${two(day.month)}/${day.year}`;
+  return dayText(shifted(date, OPERATOR_ZONE_HOURS * 3600));
 }
 
 /** The month and year of a label "M/Y"; null for a part that is no number. */
@@ -167,19 +164,38 @@ export function conversionTotal(info: RenewInforData | null): number {
 }
 
 /**
- * Whether a conversion can buy one of the offered months, and the first month that is neither
- * open nor bought (named in the month notice).
+ * Whether a conversion can buy one of the offered months, by the month screen's own rule (so a
+ * month it shows stopped opens no screen), and the first month that is neither open, stopped nor
+ * bought: the one the month notice asks to wait for.
  */
 export function checkTransition(
   labels: readonly string[],
   disabled: readonly string[],
   bought: readonly string[],
+  now: Date,
 ): { open: boolean; notOnSale: string | null } {
-  const closed = labels.filter((label) => disabled.includes(label) && !bought.includes(label));
+  const waiting = labels.find(
+    (label) =>
+      !isEnabled(label, disabled, now) && !isStopped(label, now) && !bought.includes(label),
+  );
   return {
-    open: labels.some((label) => !disabled.includes(label)),
-    notOnSale: closed[0] ?? null,
+    open: labels.some((label) => isEnabled(label, disabled, now)),
+    notOnSale: waiting ?? null,
   };
+}
+
+export type MonthSale = 'bought' | 'open' | 'stopped' | 'notOnSale';
+
+/** How the month notice tells an offered month: by the month screen's rule, bought first. */
+export function monthSale(
+  label: string,
+  disabled: readonly string[],
+  bought: readonly string[],
+  now: Date,
+): MonthSale {
+  if (bought.includes(label)) return 'bought';
+  if (isEnabled(label, disabled, now)) return 'open';
+  return isStopped(label, now) ? 'stopped' : 'notOnSale';
 }
 
 /** The passenger group as the order and its result name it. */

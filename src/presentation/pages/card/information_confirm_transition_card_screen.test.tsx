@@ -136,10 +136,20 @@ describe('the month notice', () => {
     expect(screen.getByTestId('CustomAlertDialogMonth.month')).toHaveTextContent('');
   });
 
-  it.each([
-    ['before the 26th, not open yet', '2025-05-25T10:00:00+07:00', '(Chưa mở bán) '],
-    ['from the 26th, stopped', '2025-05-26T10:00:00+07:00', '(Đã ngừng bán) '],
-  ])('names the first closed month and tells the others %s', async (_case, today, why) => {
+  it.each<[string, string, string, string[]]>([
+    [
+      'before the 26th, none open yet',
+      '2025-05-25T10:00:00+07:00',
+      '5/2025',
+      ['• Tháng 5/2025(Chưa mở bán) ', '• Tháng 6/2025(Chưa mở bán) '],
+    ],
+    [
+      'from the 26th, the present month stopped and the next not open yet',
+      '2025-05-26T10:00:00+07:00',
+      '6/2025',
+      ['• Tháng 5/2025(Đã ngừng bán) ', '• Tháng 6/2025(Chưa mở bán) '],
+    ],
+  ])('names the first month to wait for and tells each %s', async (_case, today, named, closed) => {
     await openWith(
       {
         months: [
@@ -154,13 +164,52 @@ describe('the month notice', () => {
     );
     await agreeAndConvert();
     expect(screen.getByTestId('CustomAlertDialogMonth.sentence')).toHaveTextContent(
-      'Vui lòng thực hiện chuyển đổi thẻ khi vé 5/2025 được mở bán',
+      `Vui lòng thực hiện chuyển đổi thẻ khi vé ${named} được mở bán`,
     );
-    expect(rows()).toEqual([
-      `• Tháng 5/2025${why}`,
-      `• Tháng 6/2025${why}`,
-      '• Tháng 7/2025 (Đã mua)',
-    ]);
+    expect(rows()).toEqual([...closed, '• Tháng 7/2025 (Đã mua)']);
+  });
+
+  it.each([
+    ['on the 26th', '2025-05-26T00:30:00+07:00'],
+    ['on the 31st', '2025-05-31T23:30:00+07:00'],
+  ])(
+    'tells %s that the present month, the only one offered on sale, is stopped',
+    async (_case, today) => {
+      // The holder still sells May on the 26th; the month screen shows it stopped.
+      await openWith(
+        {
+          months: [
+            ['5', '2025'],
+            ['6', '2025'],
+          ],
+          closed: '202506',
+        },
+        today,
+      );
+      await agreeAndConvert();
+      expect(appRouter.currentRouteName).toBe('InformationConfirmTransitionCardScreenRoute');
+      expect(screen.getByTestId('CustomAlertDialogMonth.sentence')).toHaveTextContent(
+        'Vui lòng thực hiện chuyển đổi thẻ khi vé 6/2025 được mở bán',
+      );
+      expect(rows()).toEqual(['• Tháng 5/2025(Đã ngừng bán) ', '• Tháng 6/2025(Chưa mở bán) ']);
+    },
+  );
+
+  it('opens the month choice on the 26th when the next month is on sale', async () => {
+    await openWith(
+      {
+        months: [
+          ['5', '2025'],
+          ['6', '2025'],
+        ],
+      },
+      '2025-05-26T10:00:00+07:00',
+    );
+    await agreeAndConvert();
+    expect(appRouter.currentRouteName).toBe('CardExtensionDetailRoute');
+    expect(screen.getByTestId('CardExtensionDetailScreen.month0.text')).toHaveTextContent(
+      '5/2025 (Đã ngừng bán)',
+    );
   });
 
   it('explains the available month on the help icon and closes on "Đóng"', async () => {

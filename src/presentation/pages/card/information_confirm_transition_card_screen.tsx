@@ -35,7 +35,14 @@ export function InformationConfirmTransitionCardScreen(_props: { args: undefined
   const onConvert = () => {
     // The months as the holder holds them now; nothing here loads them again.
     const { listMonthLabel, listMonthDisable, listMonthBought } = cardExtensionCubit;
-    const { open, notOnSale } = checkTransition(listMonthLabel, listMonthDisable, listMonthBought);
+    // One moment for the check and the rows, as the month screen reads it.
+    const today = new Date();
+    const { open, notOnSale } = checkTransition(
+      listMonthLabel,
+      listMonthDisable,
+      listMonthBought,
+      today,
+    );
     if (open) {
       void appRouter.push(new CardExtensionDetailRoute({ isTransitionCard: true }));
       return;
@@ -45,7 +52,7 @@ export function InformationConfirmTransitionCardScreen(_props: { args: undefined
         labels: listMonthLabel,
         disabled: listMonthDisable,
         bought: listMonthBought,
-        today: new Date(),
+        today,
       }),
       notOnSale ?? '',
     );

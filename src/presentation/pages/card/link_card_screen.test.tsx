@@ -14,6 +14,7 @@ import type { Either } from '../../../core/error/either';
 import type { Failure } from '../../../core/error/failure';
 import type { BasicResponseModel } from '../../../data/models/basic_response_model';
 import { CardLinkModel } from '../../../data/models/card_link_response';
+import { accountRepositoryAnswering } from '../../../testing/client_a_requests';
 import { DataCard } from '../../../data/models/card_model';
 import type { BasicParams } from '../../../domain/account/usecase/account_usecase';
 import {
@@ -186,6 +187,18 @@ describe('the lookup', () => {
     expect(text(`${S}.idNo`).props.value).toBe('079200000999');
     // The cards of the earlier lookup stay where they were.
     expect(accountCubit.listCardLink.map((c) => c.code)).toEqual(['QV100001']);
+  });
+
+  it('refused without a message is told in a toast with the busy text', async () => {
+    // Client A answers the lookup with a bare refusal.
+    accountCubit = accountCubitWith(
+      accountRepositoryAnswering({ success: false, errorCode: 'CARD000404', data: null }),
+    );
+    await openEntry();
+    await type(OWN_ID);
+    await press(`${S}.confirm`);
+    expect(text('Toast')).toHaveTextContent('Hệ thống đang bận, Vui lòng thử lại sau ít phút');
+    expect(appRouter.currentRouteName).toBe('LinkCardScreenRoute');
   });
 
   it('with no card found opens the list, which says there is nothing', async () => {

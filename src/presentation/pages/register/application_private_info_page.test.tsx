@@ -283,6 +283,28 @@ describe('the free group', () => {
     expect(step()).toHaveTextContent('Bước 2/2: Địa chỉ nhận thẻ');
   });
 
+  it('keeps the identity photos away when step 1 is shown again with the elderly object', async () => {
+    await open(ObjectGroupType.FREE, CardType.PHYSICAL);
+    await person(1950);
+    await residence();
+    await pickObject('Người cao tuổi');
+    await upload('ChangeEvidentImageFront', 'upload');
+    await upload('ChangeEvidentImageBack', 'upload');
+    await upload('ChangeCardAvatar', 'box');
+    await press(s, f('next'));
+    expect(step()).toHaveTextContent('Bước 2/2: Địa chỉ nhận thẻ');
+
+    await press(s, 'ApplicationRegisPage.appBar.back');
+    expect(step()).toHaveTextContent('Bước 1/2: Thông tin cá nhân');
+    expect(screen.getByTestId(`${f('object')}.input`).props.value).toBe('Người cao tuổi');
+    expect(s.cubit.isElderly).toBe(true);
+    expect(shown('ChangeIdentityImageFront')).toBe(false);
+    expect(shown('ChangeIdentityImageBack')).toBe(false);
+    await press(s, f('next'));
+    expect(shown(f('identityFrontError'))).toBe(false);
+    expect(step()).toHaveTextContent('Bước 2/2: Địa chỉ nhận thẻ');
+  });
+
   it('clears the elderly object for someone aged 59 at the server time, with its dialog', async () => {
     await open(ObjectGroupType.FREE);
     const now = serverNow();

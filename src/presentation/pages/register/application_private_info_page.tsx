@@ -16,6 +16,7 @@ import {
 } from '../../../data/models/local/my_object_group_type';
 import {
   ApplicationCubit,
+  ELDERLY_OBJECT_NAME,
   IsCNKCN,
   isHSSV,
   type ApplicationState,
@@ -37,7 +38,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { writeApplication } from './application_input';
 import { isElderlyAge } from './application_rules';
 import { FormCubit } from './bloc/form_cubit';
-import { freeElectricRequestBody } from './request_body';
+import { freeElectricRequestBody, freeElectricTicket } from './request_body';
 import { TICKET_FAILED_TITLE, bodyKeys, useSubmission } from './submission';
 import { Icons } from './widgets/register_icons';
 import { ErrorLine, Panel, QUICK_STEP, nextStep, useWizard } from './widgets/wizard_parts';
@@ -149,7 +150,8 @@ function freshInputs(cubit: ApplicationCubit, objectType: ObjectGroupType, phone
   cubit.schoolController = new TextEditingController();
   cubit.industrialController = new TextEditingController();
   cubit.districtController = new TextEditingController(cubit.districtName);
-  cubit.isElderly = false;
+  // The object held is shown again: its rule on identity photos holds again, as the sheet set it.
+  cubit.isElderly = cubit.objectName === ELDERLY_OBJECT_NAME;
 }
 
 /**
@@ -360,7 +362,7 @@ export function ApplicationPrivateInfoPage({
     if (freeElectric) {
       devLog('Dang ky mien phi nguoi cao tuoi');
       if (!check()) return;
-      if (!cubit.freeServiceTicket?.id) {
+      if (!freeElectricTicket(cubit)?.id) {
         // Without the free ticket the back end cannot take the application: nothing is sent.
         CustomDialog.showCustomDialog(null, 'Error', TICKET_FAILED_TITLE, 'Đóng');
         return;

@@ -10,7 +10,7 @@ import { permissions } from '../../../core/utils/permission_adapter';
 import { CardType } from '../../../data/models/local/card_type';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
 import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { byName } from '../account/customer_request/bloc/application_search';
+import { sortedByName } from '../account/customer_request/bloc/application_search';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { writeApplication } from './application_input';
 import { ApplicationPrivateInfoPage } from './application_private_info_page';
@@ -22,17 +22,6 @@ import { Registration4 } from './registration4';
 import { QUICK_STEP, StepHeader, WizardPager, WizardProvider } from './widgets/wizard_parts';
 
 const ID = 'ApplicationRegisPage';
-
-/**
- * The list in name order: the same list when it is in order already, else a sorted copy. Never
- * sorted in place: the pickers' searches keep the search forms of each list by position.
- */
-function sortedByName<T extends { name: string | null }>(list: T[]): T[] {
-  for (let i = 1; i < list.length; i += 1) {
-    if (byName(list[i - 1], list[i]) > 0) return [...list].sort(byName);
-  }
-  return list;
-}
 
 /**
  * What the wizard does before its first frame: a fresh run over the holder, of this card type

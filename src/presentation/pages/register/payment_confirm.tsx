@@ -50,11 +50,12 @@ export function PaymentConfirm() {
     appRouter.replaceAll([new Home()]);
   };
 
+  // A fresh list over the home screen: this confirmation, left under it, would show nothing.
   const toList = () => {
     cubit.clearPayment();
     cubit.dispose();
     cubit.removeTmpData();
-    void appRouter.push(new ApplicationListRoute());
+    appRouter.replaceAll([new Home(), new ApplicationListRoute()]);
   };
 
   return (

@@ -101,9 +101,12 @@ export function Registration2({ cubit }: { cubit: ApplicationCubit }) {
     const routeValid = routeForm.validate();
     const noMonth = cubit.registerMonth === 0;
     setMonthError(noMonth);
-    if ((cubit.routeType === ALL_ROUTES || routeValid) && !noMonth) {
-      nextStep(cubit.pageController, EASE_STEP);
-    }
+    if ((cubit.routeType !== ALL_ROUTES && !routeValid) || noMonth) return;
+    // The summary prices the route type shown: without its ticket, it is asked for again (the
+    // listener shows the busy overlay and a failure's alert) and the step goes on once it came.
+    void cubit.ensureChosenServiceTicket().then((held) => {
+      if (held && shown.current) nextStep(cubit.pageController, EASE_STEP);
+    });
   };
 
   return (

@@ -32,7 +32,10 @@ export function Registration2PhysicalFree({ cubit }: { cubit: ApplicationCubit }
   const onConfirm = () => {
     devLog('DANG KY VAT LY MIEN PHI');
     if (!form.validate()) return;
-    submission.submit(freePhysicalRequestBody(cubit, new Date()));
+    // The body names the free ticket: without it, it is asked for again before anything is sent.
+    void cubit.ensureChosenServiceTicket().then((held) => {
+      if (held) submission.submit(freePhysicalRequestBody(cubit, new Date()));
+    });
   };
 
   return (

@@ -21,10 +21,13 @@ import { Panel, RadioRow, SummaryRow, useWizard } from './widgets/wizard_parts';
 const ID = 'Registration4';
 const id = (name: string) => `${ID}.${name}`;
 
-/** What is paid now: the month's price, and the issuance fee for a physical card. */
+/**
+ * What is paid now: the month's price, and the issuance fee for a physical card. The price is
+ * that of the route type and group chosen, never of a ticket loaded for others.
+ */
 export function totalToPay(cubit: ApplicationCubit): number {
   const fee = readFee(cubit.issuanceFee, 'issuance_fee');
-  const price = cubit.serviceTicket?.price ?? 0;
+  const price = cubit.chosenServiceTicket?.price ?? 0;
   return price + (cubit.cardType === CardType.PHYSICAL ? fee : 0);
 }
 
@@ -41,7 +44,7 @@ export function Registration4() {
   const physical = cubit.cardType === CardType.PHYSICAL;
   const gateways = cubit.appSettings?.payment_method ?? [];
   const fee = readFee(cubit.issuanceFee, 'issuance_fee');
-  const price = cubit.serviceTicket?.price;
+  const price = cubit.chosenServiceTicket?.price;
   const groupText = cubit.groupController.text;
   devLog('DOITUONG ', groupText);
 

@@ -144,6 +144,18 @@ async function pastDelivery(district: string, ward: string, city?: string) {
   await press(s, 'Registration3.next');
 }
 
+/** The delivery address of a free physical card, in the served city. */
+async function fillFreeDelivery() {
+  await type('ReceivingAddressWidget.phone', '0987654321');
+  await press(s, 'ReceivingAddressWidget.city.field');
+  await pickFromSheet(s, 'CitySheet', 'Thành phố Zarenth');
+  await press(s, 'ReceivingAddressWidget.district.field');
+  await pickFromSheet(s, 'DistrictSheet', 'Quận Trung Tâm');
+  await press(s, 'ReceivingAddressWidget.ward.field');
+  await pickFromSheet(s, 'WardSheet', 'Phường Chợ Cũ');
+  await type('ReceivingAddressWidget.address', '5 Nguyễn Huệ');
+}
+
 describe('the route and month step', () => {
   it('greys the months closed for sale and asks for a month', async () => {
     const [first, second, third] = availableMonths(new Date());
@@ -198,6 +210,86 @@ describe('the route and month step', () => {
     expect(LoadingOverlay.isShown).toBe(false);
     await press(s, 'CustomAlertDialog.confirm');
     expect(appRouter.currentRouteName).toBe('ReleaseCardTypeScreen');
+  });
+});
+
+describe('the price of the route type shown', () => {
+  const TICKETS = '/card-api/v1/service-ticket';
+
+  /** One route priced, then all routes chosen while the price cannot be had. */
+  async function afterAFailedLoad() {
+    await pastPersonalData(ObjectGroupType.BASIC, CardType.ELECTRIC);
+    await press(s, 'Registration2.oneRoute');
+    expect(s.cubit.serviceTicket?.id).toBe('st-basic-one');
+    await s.env.sandbox.queue({ kind: 'fail', path: TICKETS, message: 'x' });
+    await press(s, 'Registration2.multiRoute');
+    expect(screen.getByText('Lấy thông tin dịch vụ vé thất bại')).toBeOnTheScreen();
+    await press(s, 'CustomAlertDialog.confirm');
+    expect(appRouter.currentRouteName).toBe('ReleaseCardTypeScreen');
+    await settle(() => appRouter.pop());
+    const open = availableMonths(new Date()).find((m) => {
+      const [mm, yyyy] = m.split('/');
+      return !s.cubit.disabledMonths.includes(`${yyyy}${mm}`);
+    })!;
+    await press(s, monthId(open));
+  }
+
+  it('is asked again at "TIẾP THEO" under the busy overlay, then charged and sent', async () => {
+    await afterAFailedLoad();
+    const asked = requestsTo(TICKETS);
+    await s.env.sandbox.queue({ kind: 'delay', path: TICKETS, delayMs: 200 });
+    await settle(() => fireEvent.press(screen.getByTestId('Registration2.next')));
+    expect(LoadingOverlay.isShown).toBe(true);
+    await s.answered();
+    expect(LoadingOverlay.isShown).toBe(false);
+    expect(requestsTo(TICKETS) - asked).toBe(1);
+    expect(step()).toHaveTextContent('Bước 3/3: Thanh toán');
+    expect(text('Registration4.route.value')).toHaveTextContent('Liên tuyến');
+    expect(text('Registration4.price.value')).toHaveTextContent('200.000Đ');
+    expect(text('Registration4.total')).toHaveTextContent('200.000Đ');
+    await press(s, 'Registration4.pay');
+    expect(s.created()[0]).toMatchObject({
+      using_route_type: 'MULTI_ROUTE',
+      service_ticket_id: 'st-basic-multi',
+      total_amount: 200000,
+    });
+  });
+
+  it('keeps the step, with the alert, when it cannot be had again', async () => {
+    await afterAFailedLoad();
+    await s.env.sandbox.queue({ kind: 'fail', path: TICKETS, message: 'x' });
+    await press(s, 'Registration2.next');
+    expect(screen.getByText('Lấy thông tin dịch vụ vé thất bại')).toBeOnTheScreen();
+    expect(LoadingOverlay.isShown).toBe(false);
+    expect(step()).toHaveTextContent('Bước 2/3: Thông tin đăng ký');
+  });
+
+  it('of a free physical card is asked again at its confirm when the wizard could not load it', async () => {
+    // The wizard's own load of the free ticket fails.
+    await s.env.sandbox.queue({ kind: 'fail', path: TICKETS, message: 'x' });
+    await pastPersonalData(ObjectGroupType.FREE, CardType.PHYSICAL);
+    expect(s.cubit.serviceTicket).toBeNull();
+    await fillFreeDelivery();
+    const asked = requestsTo(TICKETS);
+    await s.env.sandbox.queue({ kind: 'fail', path: TICKETS, message: 'x' });
+    await press(s, 'Registration2PhysicalFree.confirm');
+    expect(screen.getByText('Lấy thông tin dịch vụ vé thất bại')).toBeOnTheScreen();
+    expect([s.checks(), s.created().length]).toEqual([0, 0]);
+    await press(s, 'CustomAlertDialog.confirm');
+    await settle(() => appRouter.pop());
+    await press(s, 'ApplicationPrivateInfoPage.next');
+    await fillFreeDelivery();
+    await s.env.sandbox.queue({ kind: 'delay', path: TICKETS, delayMs: 200 });
+    await settle(() => fireEvent.press(screen.getByTestId('Registration2PhysicalFree.confirm')));
+    expect(LoadingOverlay.isShown).toBe(true);
+    await s.answered();
+    expect(requestsTo(TICKETS) - asked).toBe(2);
+    expect(appRouter.currentRouteName).toBe('PaymentConfirmScreen');
+    expect(s.created()[0]).toMatchObject({
+      using_route_type: 'MULTI_ROUTE',
+      service_ticket_id: 'st-free-multi',
+      total_amount: 0,
+    });
   });
 });
 
@@ -311,6 +403,32 @@ describe('the submission', () => {
     await press(s, 'Registration4.pay');
     expect(appRouter.currentRouteName).toBe('OrderConfirmScreenRoute');
     expect([s.checks(), s.created().length]).toEqual([1, 1]);
+  });
+
+  it('tells a creation refused without a message with the busy text, and sends again', async () => {
+    await pastPersonalData(ObjectGroupType.BASIC, CardType.ELECTRIC);
+    await pastRouteAndMonth();
+    // The duplicate check answers as usual; the creation after it is refused bare.
+    await s.env.sandbox.queue({
+      kind: 'delay',
+      path: '/card-api/v1/customer-request/check',
+      delayMs: 0,
+    });
+    await s.env.sandbox.queue({
+      kind: 'envelope',
+      path: '/card-api/v1/customer-request',
+      envelope: { success: false, errorCode: 'CARD000500' },
+    });
+    await press(s, 'Registration4.pay');
+    expect(text('CustomDialog.message')).toHaveTextContent(
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    );
+    expect(screen.queryByTestId('CustomDialog.title')).toBeNull();
+    await press(s, 'CustomDialog.ok');
+    expect(appRouter.currentRouteName).toBe('ApplicationMonthlyRegis');
+    await press(s, 'Registration4.pay');
+    expect(appRouter.currentRouteName).toBe('OrderConfirmScreenRoute');
+    expect([s.checks(), s.created().length]).toEqual([2, 2]);
   });
 
   it('keeps a free electronic card whose check failed on its page, and a new press sends', async () => {
@@ -432,10 +550,10 @@ describe('the free confirmation', () => {
     expect([s.cubit.paymentData, s.cubit.name]).toEqual([null, '']);
   });
 
-  it('opens the list of applications over it, the answer cleared', async () => {
-    await openConfirmation({ isPhysicalCard: 0 });
+  it('opens a fresh list of applications over the home screen alone, the answer cleared', async () => {
+    await openConfirmation({ isPhysicalCard: 0, name: 'Trần Thị Bình' });
     await press(s, 'PaymentConfirm.list');
-    expect(appRouter.currentRouteName).toBe('ApplicationListRoute');
-    expect(s.cubit.paymentData).toBeNull();
+    expect(appRouter.stack).toEqual(['Home', 'ApplicationListRoute']);
+    expect([s.cubit.paymentData, s.cubit.name]).toEqual([null, '']);
   });
 });

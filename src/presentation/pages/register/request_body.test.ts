@@ -1,7 +1,7 @@
 import { CardDuplicateDataModel } from '../../../data/models/card_duplicate_model';
 import { CardType } from '../../../data/models/local/card_type';
 import { ServiceTicketModel } from '../../../data/models/remote/customer_request/service_ticket_model';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { ApplicationCubit, routeTypeKey } from '../account/customer_request/bloc/application_cubit';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import {
   asReissue,
@@ -9,6 +9,7 @@ import {
   freePhysicalRequestBody,
   paidRequestBody,
 } from './request_body';
+import { totalToPay } from './registration4';
 
 // 20 March 2025 on the phone (jest runs in UTC): the free roads send month 3.
 const NOW = new Date(2025, 2, 20, 10, 0, 0);
@@ -35,6 +36,12 @@ function holderWith(fields: Fields): ApplicationCubit {
     registerMonth: 8,
     ...fields,
   });
+  // The tickets as the steps' loads leave them: for the route type and group chosen.
+  cubit.serviceTicketKind ??= {
+    routeType: routeTypeKey(cubit.routeType),
+    group: cubit.usingByGroup ?? '',
+  };
+  cubit.freeServiceTicketKind ??= { routeType: 'MULTI_ROUTE', group: 'FREE' };
   return cubit;
 }
 
@@ -383,5 +390,57 @@ describe('dates of the body', () => {
     ['no birth date', ''],
   ])('leave out %s', (_what, birthday) => {
     expect(paidRequestBody(holderWith({ birthday }), 0).toJson()).not.toHaveProperty('birthday');
+  });
+});
+
+describe('the ticket of a body', () => {
+  const paid = (fields: Fields) =>
+    holderWith({ usingByGroup: 'BASIC', isElectronicCard: 1, isPhysicalCard: 0, ...fields });
+
+  it.each<[string, Fields]>([
+    [
+      'loaded for one route while all routes are chosen',
+      { routeType: 1, serviceTicketKind: { routeType: 'ONE_ROUTE', group: 'BASIC' } },
+    ],
+    [
+      'loaded for all routes while one route is chosen',
+      { routeType: 2, serviceTicketKind: { routeType: 'MULTI_ROUTE', group: 'BASIC' } },
+    ],
+    [
+      'loaded for another group',
+      { routeType: 1, serviceTicketKind: { routeType: 'MULTI_ROUTE', group: 'PRIORITIZE' } },
+    ],
+    ['cleared by a failed load', { serviceTicket: null, serviceTicketKind: null }],
+  ])('is never one %s: no price and no ticket sent', (_case, fields) => {
+    const cubit = paid(fields);
+    expect(totalToPay(cubit)).toBe(0);
+    expect(paidRequestBody(cubit, totalToPay(cubit)).toJson()).not.toHaveProperty(
+      'service_ticket_id',
+    );
+    expect(
+      freePhysicalRequestBody(Object.assign(cubit, { usingByGroup: 'FREE' }), NOW).toJson(),
+    ).not.toHaveProperty('service_ticket_id');
+  });
+
+  it('of a free electronic card is never a free ticket loaded for one route', () => {
+    const cubit = holderWith({
+      usingByGroup: 'FREE',
+      freeServiceTicketKind: { routeType: 'ONE_ROUTE', group: 'FREE' },
+    });
+    expect(freeElectricRequestBody(cubit, false, NOW).toJson()).not.toHaveProperty(
+      'service_ticket_id',
+    );
+  });
+
+  it('is the one loaded for the route type and group chosen', () => {
+    const cubit = paid({
+      routeType: 2,
+      serviceTicketKind: { routeType: 'ONE_ROUTE', group: 'BASIC' },
+    });
+    expect(totalToPay(cubit)).toBe(200000);
+    expect(paidRequestBody(cubit, 200000).toJson()).toMatchObject({
+      service_ticket_id: 'st-basic-multi',
+      total_amount: 200000,
+    });
   });
 });

@@ -76,7 +76,7 @@ export function paidRequestBody(cubit: ApplicationCubit, totalAmount: number) {
     city_id: cubit.cityId,
     district_id: cubit.districtId,
     register_month: [cubit.registerMonth],
-    service_ticket_id: cubit.serviceTicket?.id ?? null,
+    service_ticket_id: cubit.chosenServiceTicket?.id ?? null,
     payment_gateway: cubit.paymentGateway,
     total_amount: totalAmount,
     route_id: routeIdOf(cubit),
@@ -122,13 +122,18 @@ export function freePhysicalRequestBody(cubit: ApplicationCubit, now: Date) {
     city_id: cubit.cityId,
     district_id: cubit.districtId,
     register_month: currentMonth(now),
-    service_ticket_id: cubit.serviceTicket?.id ?? null,
+    service_ticket_id: cubit.chosenServiceTicket?.id ?? null,
     payment_gateway: FREE_GATEWAY,
     total_amount: 0,
     route_id: routeIdOf(cubit),
     customer_request_type: MONTHLY_CARD,
     personal_card_expiry_date: expiry !== '' ? isoDay(`15/${expiry}`) : '',
   });
+}
+
+/** The free ticket of a free electronic card, which goes on all routes. */
+export function freeElectricTicket(cubit: ApplicationCubit) {
+  return cubit.freeServiceTicketFor(MULTI_ROUTE);
 }
 
 /**
@@ -161,7 +166,7 @@ export function freeElectricRequestBody(cubit: ApplicationCubit, noIdCard: boole
     city_id: cubit.cityId,
     district_id: cubit.districtId,
     register_month: currentMonth(now),
-    service_ticket_id: cubit.freeServiceTicket?.id ?? '',
+    service_ticket_id: freeElectricTicket(cubit)?.id ?? '',
     payment_gateway: FREE_GATEWAY,
     total_amount: 0,
     customer_request_type: MONTHLY_CARD,

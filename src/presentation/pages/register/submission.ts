@@ -14,6 +14,7 @@ import type { CardDuplicateDataModel } from '../../../data/models/card_duplicate
 import type { CustomerRequestPaymentDto } from '../../../data/models/local/customer_request_model';
 import {
   GetServiceTicketFailed,
+  GetServiceTicketLoading,
   RequestCheckCardDone,
   RequestCheckCardFail,
   RequestCheckDuplicateCardDone,
@@ -122,6 +123,9 @@ export function useSubmission(
   useBlocListener(cubit, (state) => {
     if (road === null || !shown.current) return;
     if (state instanceof RequestCustomerLoading) {
+      LoadingOverlay.show();
+    } else if (state instanceof GetServiceTicketLoading && road === 'freePhysical') {
+      // The free ticket asked again by its confirm.
       LoadingOverlay.show();
     } else if (state instanceof RequestCheckCardDone) {
       LoadingOverlay.hide();

@@ -1,11 +1,18 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
+import type { RouteName } from '../../../../config/routes/route_args';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { settle } from '../../../../testing/screen_harness';
+import { deferred, settle } from '../../../../testing/screen_harness';
 import { ObjectTypeCubit } from '../../register/bloc/object_type_cubit';
-import { fieldError, press, standEachTest } from './testing/applications_sandbox';
+import { removeDiacritics } from './bloc/application_cubit';
+import {
+  APPLICATION_SCREENS,
+  fieldError,
+  press,
+  standEachTest,
+} from './testing/applications_sandbox';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -36,10 +43,13 @@ function withPhotos(id: string) {
   });
 }
 
-/** Opens the edit of an application the office sent back, as its detail's button does. */
-async function openEdit(id: string) {
+/**
+ * Opens the edit of an application the office sent back, as its detail's button does; `real`
+ * names the screens drawn beside this feature's.
+ */
+async function openEdit(id: string, real: RouteName[] = []) {
   s.stored(id).request_status = 'WAITING_CUSTOMER_RETYPE';
-  await s.open([new ApplicationDetailRoute({ requestId: id })]);
+  await s.open([new ApplicationDetailRoute({ requestId: id })], [...APPLICATION_SCREENS, ...real]);
   await press(s, 'ApplicationDetail.complete');
   expect(current()?.name).toBe('ApplicationDetailEdit');
 }
@@ -120,6 +130,40 @@ describe('ApplicationEditPage start', () => {
     expect(screen.getByTestId('RoutePickerWidget.route.input').props.value).toBe(
       '12 Bến xe Trung Tâm - Công viên Nhà Hát',
     );
+  });
+
+  it('lists only the cities that match a search, also after its own load of them ends last', async () => {
+    // The page's own load of the cities answers after the one of the city sheet opened at once.
+    const repository = s.env.repository;
+    const load = repository.getListCities.bind(repository);
+    const held = deferred<void>();
+    const cities = jest
+      .spyOn(repository, 'getListCities')
+      .mockImplementationOnce(() => held.promise.then(load));
+    try {
+      s.stored('req-101').request_status = 'WAITING_CUSTOMER_RETYPE';
+      await s.open([new ApplicationDetailRoute({ requestId: 'req-101' })]);
+      await settle(() => fireEvent.press(screen.getByTestId('ApplicationDetail.complete')));
+      await settle(() => fireEvent.press(screen.getByTestId(`${E}.city.field`)));
+      await waitFor(() =>
+        expect(screen.queryAllByTestId(/^CitySheet\.item\./).length).toBeGreaterThan(0),
+      );
+      const found = async (text: string) => {
+        await settle(() => fireEvent.changeText(screen.getByTestId('CitySheet.search'), text));
+        return (screen.getByTestId('CitySheet.list').props.data as { name: string }[]).map(
+          (city) => city.name,
+        );
+      };
+      const matching = await found('bac');
+      expect(matching.length).toBeGreaterThan(0);
+      expect(matching.every((name) => removeDiacritics(name).includes('bac'))).toBe(true);
+      held.resolve();
+      await s.answered();
+      await found('ba');
+      expect(await found('bac')).toEqual([...matching].sort());
+    } finally {
+      cities.mockRestore();
+    }
   });
 
   it('clears the application in progress and the group when left', async () => {
@@ -348,6 +392,52 @@ describe('ApplicationEditPage save of a changed route type or group', () => {
     expect(shown('GroupSheet')).toBe(offered);
   });
 
+  it('asks again for the price of the route type shown at the save, after a failed load', async () => {
+    withPhotos('req-102');
+    await openEdit('req-102', ['ApplicationPaymentStep']);
+    await press(s, 'RoutePickerWidget.multi');
+    await press(s, 'RoutePickerWidget.one');
+    expect(s.cubit.serviceTicket?.price).toBe(100000);
+    await s.env.sandbox.queue({ kind: 'fail', path: '/card-api/v1/service-ticket' });
+    await press(s, 'RoutePickerWidget.multi');
+    await press(s, 'CustomAlertDialog.confirm');
+    expect(current()?.name).toBe('ApplicationListRoute');
+    await press(s, 'ApplicationList.appBar.back');
+    expect(current()?.name).toBe('ApplicationDetailEdit');
+    const asked = s.sent('GET', '/service-ticket').length;
+    await s.env.sandbox.queue({ kind: 'delay', path: '/card-api/v1/service-ticket', delayMs: 200 });
+    await settle(() => fireEvent.press(screen.getByTestId(`${E}.save`)));
+    expect(shown('LoadingOverlay')).toBe(true);
+    await s.answered();
+    const again = s.sent('GET', '/service-ticket').slice(asked);
+    expect(again).toHaveLength(1);
+    expect(JSON.parse(new URLSearchParams(again[0].query).get('s')!)).toMatchObject({
+      $and: expect.arrayContaining([{ using_route_type: { $eq: 'MULTI_ROUTE' } }]),
+    });
+    expect(current()?.name).toBe('ApplicationPaymentStep');
+    expect(screen.getByTestId('ApplicationRegisPaymentStep.monthFee.value')).toHaveTextContent(
+      '200.000Đ',
+    );
+  });
+
+  it('keeps the edit, with the alert leading to the list, when the price cannot be had again', async () => {
+    withPhotos('req-102');
+    await openEdit('req-102');
+    await s.env.sandbox.queue({ kind: 'fail', path: '/card-api/v1/service-ticket' });
+    await press(s, 'RoutePickerWidget.multi');
+    await press(s, 'CustomAlertDialog.confirm');
+    await press(s, 'ApplicationList.appBar.back');
+    await s.env.sandbox.queue({ kind: 'fail', path: '/card-api/v1/service-ticket' });
+    await save();
+    expect(screen.getByTestId('CustomAlertDialog')).toHaveTextContent(
+      /Lấy thông tin dịch vụ vé thất bại/,
+    );
+    expect(shown('LoadingOverlay')).toBe(false);
+    expect(puts('req-102')).toHaveLength(0);
+    await press(s, 'CustomAlertDialog.confirm');
+    expect(current()?.name).toBe('ApplicationListRoute');
+  });
+
   it('leads to the application list when the service tickets cannot be had', async () => {
     withPhotos('req-102');
     await openEdit('req-102');
@@ -368,6 +458,20 @@ describe('ApplicationEditPage checks of each group', () => {
     await save();
     expect(toast()).toHaveTextContent('Ảnh hồ sơ không được trống!');
     expect(checks()).toHaveLength(0);
+  });
+
+  it('a basic application needs its residence district, and nothing is sent without it', async () => {
+    withPhotos('req-101');
+    s.stored('req-101').district_id = '';
+    await openEdit('req-101');
+    expect(input('district').props.value).toBe('');
+    const sent = s.env.requests.length;
+    await save();
+    expect(fieldError(`${E}.district`)).toBe('Quận/huyện không được để trống.');
+    expect(fieldError(`${E}.city`)).toBeNull();
+    expect(toast()).toBeNull();
+    expect(s.env.requests).toHaveLength(sent);
+    expect(current()?.name).toBe('ApplicationDetailEdit');
   });
 
   it('a basic one-route application needs its route', async () => {

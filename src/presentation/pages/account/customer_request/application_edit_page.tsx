@@ -262,9 +262,15 @@ export function ApplicationEditPage({ args }: { args: ApplicationDetailEditArgs 
         showToast('Vui lòng chọn tháng đăng ký');
         break;
       case 'repayment':
-        void appRouter.push(
-          new ApplicationPaymentStep({ cubit, isFromEdit: true, oCubit: objectTypeCubit }),
-        );
+        // The step prices the route type and group shown: without their ticket, it is asked
+        // for again (the listener shows the busy overlay and a failure's alert).
+        void cubit.ensureChosenServiceTicket().then((held) => {
+          const shown = navigation === undefined || navigation.isFocused();
+          if (!held || !shown) return;
+          void appRouter.push(
+            new ApplicationPaymentStep({ cubit, isFromEdit: true, oCubit: objectTypeCubit }),
+          );
+        });
         break;
     }
   };

@@ -14,6 +14,7 @@ jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
 const s = standEachTest();
 
 const SHEET = 'ApplicationFilterSheet';
+const BUSY = 'Hệ thống đang bận, Vui lòng thử lại sau ít phút';
 const codes = () => screen.queryAllByTestId('ApplicationItem.code').map((n) => n.props.children);
 const listRequests = () => s.sent('GET', '/customer-request');
 /** The "s" filter of a list request, decoded; null without one. */
@@ -221,12 +222,38 @@ describe('ApplicationList failures', () => {
     expect(codes()).toEqual([]);
   });
 
-  it('shows the empty view without a pull-down when the back end refuses', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a refusal', { kind: 'fail', message: 'Từ chối', errorCode: 'CARD000777' }],
+    ['a refusal without message', { kind: 'envelope', envelope: { success: false } }],
+    ['an HTML 502', { kind: 'malformed', body: 'html', status: 502 }],
+    ['broken JSON', { kind: 'malformed', body: 'not-json' }],
+  ])(
+    'tells %s with the busy text and a pull-down, without the cards loaded before',
+    async (_what, answer) => {
+      await open();
+      expect(codes()).toHaveLength(6);
+      await s.env.sandbox.queue({ path: '/card-api/v1/customer-request', ...answer });
+      await pullDown();
+      expect(s.cubit.state).toEqual(expect.any(ApplicationFailed));
+      expect(screen.getByTestId('ApplicationList.busy')).toHaveTextContent(BUSY);
+      expect(screen.queryByTestId('EmptyListWidget')).toBeNull();
+      expect(screen.queryByTestId('OfflineviewWidget')).toBeNull();
+      expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
+      expect(codes()).toEqual([]);
+      await settle(() =>
+        screen.getByTestId('ApplicationList.refresh.list').props.refreshControl.props.onRefresh(),
+      );
+      await s.answered();
+      expect(codes()).toHaveLength(6);
+    },
+  );
+
+  it('tells a refusal at its opening with the busy text too', async () => {
     await s.env.sandbox.queue({ kind: 'fail', message: 'Từ chối', errorCode: 'CARD000777' });
     await open();
-    expect(screen.getByTestId('EmptyListWidget')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ApplicationList.refresh')).toBeNull();
-    expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
+    expect(screen.getByTestId('ApplicationList.busy')).toHaveTextContent(BUSY);
+    expect(screen.getByTestId('ApplicationList.refresh')).toBeOnTheScreen();
+    expect(screen.queryByTestId('EmptyListWidget')).toBeNull();
   });
 
   it('shows the empty view with a pull-down for a passenger without applications', async () => {

@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import Background from '../../../../../assets/images/background.svg';
-import { AppColor } from '../../../../config/theme';
+import { AppColor, AppText, montserrat } from '../../../../config/theme';
 import { useBlocSelector, useBlocState } from '../../../../core/bloc';
-import { OFFLINE_CODE } from '../../../../core/error/failure';
-import { EmptyListWidget } from '../../../../core/widget/empty_list';
+import { BUSY_MESSAGE, OFFLINE_CODE } from '../../../../core/error/failure';
+import { EmptyListWidget, placeholderPanel } from '../../../../core/widget/empty_list';
 import { ListShimmer } from '../../../../core/widget/list_shimmer';
 import { OfflineviewWidget } from '../../../../core/widget/offline_view';
 import type { CustomerRequestDataCardModel } from '../../../../data/models/customer_request_model';
@@ -28,10 +28,11 @@ import { ApplicationItem } from './widgets/application_item';
 import { showApplicationFilterSheet } from './widgets/application_filter_sheet';
 
 type Body =
-  | { kind: 'list'; refresh: boolean }
+  | { kind: 'list' }
   | { kind: 'shimmer' }
   | { kind: 'offline' }
-  | { kind: 'empty'; refresh: boolean };
+  | { kind: 'busy' }
+  | { kind: 'empty' };
 
 /** What the list area shows for a state of the holder and the applications it holds. */
 export function listBody(state: ApplicationState, count: number): Body {
@@ -40,17 +41,26 @@ export function listBody(state: ApplicationState, count: number): Body {
     state instanceof isHSSV ||
     state instanceof isDefaultObject
   ) {
-    return count > 0 ? { kind: 'list', refresh: true } : { kind: 'empty', refresh: true };
+    return count > 0 ? { kind: 'list' } : { kind: 'empty' };
   }
   if (state instanceof ApplicationLoading || state instanceof GetListCitiesLoading) {
     return { kind: 'shimmer' };
   }
+  // A load that failed is told as such, never as a passenger without applications.
   if (state instanceof ApplicationFailed) {
-    return state.errorCode === OFFLINE_CODE
-      ? { kind: 'offline' }
-      : { kind: 'empty', refresh: false };
+    return state.errorCode === OFFLINE_CODE ? { kind: 'offline' } : { kind: 'busy' };
   }
-  return count > 0 ? { kind: 'list', refresh: true } : { kind: 'shimmer' };
+  return count > 0 ? { kind: 'list' } : { kind: 'shimmer' };
+}
+
+/** In place of the list when its load failed for another reason than the connection. */
+function BusyView() {
+  return (
+    <View testID="ApplicationList.busy" style={placeholderPanel}>
+      <View style={styles.busyTop} />
+      <AppText style={styles.busyText}>{BUSY_MESSAGE}</AppText>
+    </View>
+  );
 }
 
 const NO_REQUESTS: CustomerRequestDataCardModel[] = [];
@@ -85,19 +95,13 @@ export function ApplicationList(_props: { args: undefined }) {
   const body = listBody(state, requests.length);
   let content: React.ReactElement;
   if (body.kind === 'shimmer') content = <ListShimmer itemCount={5} />;
-  else if (body.kind === 'offline') {
+  else if (body.kind === 'offline' || body.kind === 'busy') {
     content = (
       <RefresherWidget testID="ApplicationList.refresh" onRefresh={reload}>
         <View style={styles.placeholder}>
-          <OfflineviewWidget />
+          {body.kind === 'offline' ? <OfflineviewWidget /> : <BusyView />}
         </View>
       </RefresherWidget>
-    );
-  } else if (body.kind === 'empty' && !body.refresh) {
-    content = (
-      <View style={styles.placeholder}>
-        <EmptyListWidget />
-      </View>
     );
   } else {
     content = (
@@ -151,4 +155,12 @@ const styles = StyleSheet.create({
   separator: { height: 10 },
   placeholder: { flex: 1, margin: 16 },
   emptyInList: { flex: 1 },
+  busyTop: { height: 60 },
+  busyText: {
+    textAlign: 'center',
+    marginHorizontal: 24,
+    fontSize: 16,
+    fontFamily: montserrat(500),
+    color: AppColor.textGray200,
+  },
 });

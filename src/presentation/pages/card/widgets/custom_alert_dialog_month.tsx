@@ -8,7 +8,7 @@ import { MyButton } from '../../../widgets/my_button';
 import { hitSlopFor } from '../../../widgets/touch_target';
 import IcHelp from '../../../../../assets/icons/ic_help.svg';
 import IcInformationRed from '../../../../../assets/icons/ic_information_red.svg';
-import { STOP_DAY } from '../card_rules';
+import { monthSale } from '../card_rules';
 
 const TOOLTIP_LINES = [
   'Tháng khả dụng là tháng chưa gia hạn ',
@@ -28,16 +28,20 @@ export function monthRows({
   bought: readonly string[];
   today: Date;
 }): React.ReactNode {
-  // The notice tells the month's sale by the day alone: before the 26th it has not opened yet.
-  const closedText = today.getDate() < STOP_DAY ? '(Chưa mở bán) ' : '(Đã ngừng bán) ';
   return (
     <View testID="CustomAlertDialogMonth.months" style={styles.rows}>
       {labels.map((label, i) => {
+        // A month is stopped exactly when the month screen shows it stopped.
+        const sale = monthSale(label, disabled, bought, today);
         let suffix: React.ReactNode = null;
-        if (bought.includes(label)) {
+        if (sale === 'bought') {
           suffix = <AppText style={styles.bought}> (Đã mua)</AppText>;
-        } else if (disabled.includes(label)) {
-          suffix = <AppText style={styles.closed}>{closedText}</AppText>;
+        } else if (sale !== 'open') {
+          suffix = (
+            <AppText style={styles.closed}>
+              {sale === 'stopped' ? '(Đã ngừng bán) ' : '(Chưa mở bán) '}
+            </AppText>
+          );
         }
         return (
           <AppText

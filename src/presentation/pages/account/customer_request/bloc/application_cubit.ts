@@ -114,6 +114,21 @@ export const ELDERLY_OBJECT_NAME = 'Người cao tuổi';
 /** Passenger objects of this code are never offered. */
 const HIDDEN_OBJECT_CODE = 'TT';
 const FREE_TICKET = 'FREE';
+const MONTHLY_TICKET = 'MONTHLY';
+
+/** The route type and passenger group a service ticket was loaded for. */
+export interface TicketKind {
+  /** "MULTI_ROUTE" or "ONE_ROUTE". */
+  routeType: string;
+  group: string;
+}
+
+/** The route type of a `routeType` choice: 1 all routes, else one route. */
+export const routeTypeKey = (routeType: number): string =>
+  routeType === 1 ? 'MULTI_ROUTE' : 'ONE_ROUTE';
+
+const sameKind = (kind: TicketKind | null, routeType: string, group: string | null) =>
+  kind !== null && kind.routeType === routeType && kind.group === (group ?? '');
 
 /** The "yyyyMM" code of the month of `date`, in local time. */
 export function monthCodeOf(date: Date): string {
@@ -317,7 +332,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   industrials: IndustrialModel[] = [];
   filteredIndustrials: IndustrialModel[] = [];
   serviceTicket: ServiceTicketModel | null = null;
+  /** What `serviceTicket` was loaded for; its price holds for that route type and group only. */
+  serviceTicketKind: TicketKind | null = null;
   freeServiceTicket: ServiceTicketModel | null = null;
+  /** What `freeServiceTicket` was loaded for. */
+  freeServiceTicketKind: TicketKind | null = null;
   serviceTickets: ServiceTicketModel[] | null = null;
   cardType: CardType | null = null;
   officeId = '';
@@ -415,7 +434,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       'industrials',
       'filteredIndustrials',
       'serviceTicket',
+      'serviceTicketKind',
       'freeServiceTicket',
+      'freeServiceTicketKind',
       'serviceTickets',
       'cardType',
       'officeId',
@@ -896,8 +917,10 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   }
 
   /**
-   * The service ticket of a route type and group (`freeServiceTicket`: the last free one). An
-   * answer without any ticket fails: there is nothing to price the application with.
+   * The service ticket of a route type and group (`freeServiceTicket`: the last free one), held
+   * with what it was loaded for. An answer without any ticket fails: there is nothing to price
+   * the application with. A failed or empty load leaves no ticket held, so no earlier ticket of
+   * another route type or group stands for the one asked.
    */
   async getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void> {
     const ticket = this.answers.begin(TICKETS);
@@ -908,19 +931,59 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     }
     const result = await this.repository.getServiceTicketV2(routeType, usingBy, type);
     if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetServiceTicketFailed());
-      return;
-    }
-    const tickets = result.value.data?.data ?? [];
-    this.serviceTickets = tickets;
+    const tickets = result.isLeft ? [] : (result.value.data?.data ?? []);
+    if (!result.isLeft) this.serviceTickets = tickets;
     if (tickets.length === 0) {
+      this.serviceTicket = null;
+      this.serviceTicketKind = null;
+      if (usingBy === FREE_TICKET) {
+        this.freeServiceTicket = null;
+        this.freeServiceTicketKind = null;
+      }
       this.emit(new GetServiceTicketFailed());
       return;
     }
     this.serviceTicket = tickets[0];
-    for (const each of tickets) if (each.using_by === FREE_TICKET) this.freeServiceTicket = each;
+    this.serviceTicketKind = { routeType, group: usingBy };
+    for (const each of tickets) {
+      if (each.using_by !== FREE_TICKET) continue;
+      this.freeServiceTicket = each;
+      this.freeServiceTicketKind = { routeType, group: FREE_TICKET };
+    }
     this.emit(new GetServiceTicketSuccess());
+  }
+
+  /** The ticket held when it was loaded for this route type and group; none otherwise. */
+  serviceTicketFor(routeType: string, group: string | null): ServiceTicketModel | null {
+    return sameKind(this.serviceTicketKind, routeType, group) ? this.serviceTicket : null;
+  }
+
+  /** The free ticket held when it was loaded for this route type; none otherwise. */
+  freeServiceTicketFor(routeType: string): ServiceTicketModel | null {
+    return sameKind(this.freeServiceTicketKind, routeType, FREE_TICKET)
+      ? this.freeServiceTicket
+      : null;
+  }
+
+  /** The ticket of the route type and group the application holds now, when it is the one held. */
+  get chosenServiceTicket(): ServiceTicketModel | null {
+    return this.serviceTicketFor(routeTypeKey(this.routeType), this.usingByGroup);
+  }
+
+  /**
+   * Whether the ticket of the route type and group the application holds is there, asking for
+   * it again first when another or none is held (the free group's own ticket, a monthly one for
+   * the others). Its states tell the screen of the load and of a failure.
+   */
+  async ensureChosenServiceTicket(): Promise<boolean> {
+    if (this.chosenServiceTicket !== null) return true;
+    const group = this.usingByGroup ?? '';
+    await this.getServiceTicketV2(
+      routeTypeKey(this.routeType),
+      group,
+      group === FREE_TICKET ? FREE_TICKET : MONTHLY_TICKET,
+    );
+    return this.chosenServiceTicket !== null;
   }
 
   // -------------------------------------------------------------------------------------------

@@ -589,14 +589,83 @@ describe('getServiceTicketV2', () => {
     ]);
   });
 
-  it('fails on an answer without a ticket, keeping the ticket it held', async () => {
+  it('holds each ticket with the route type and group it was loaded for', async () => {
+    await cubit.getServiceTicketV2('MULTI_ROUTE', 'FREE', 'FREE');
+    await cubit.getServiceTicketV2('ONE_ROUTE', 'BASIC', 'MONTHLY');
+    expect(cubit.serviceTicketKind).toEqual({ routeType: 'ONE_ROUTE', group: 'BASIC' });
+    expect(cubit.serviceTicketFor('ONE_ROUTE', 'BASIC')?.id).toBe('st-basic-one');
+    expect(cubit.serviceTicketFor('MULTI_ROUTE', 'BASIC')).toBeNull();
+    expect(cubit.serviceTicketFor('ONE_ROUTE', 'PRIORITIZE')).toBeNull();
+    expect(cubit.freeServiceTicketFor('MULTI_ROUTE')?.id).toBe('st-free-multi');
+    expect(cubit.freeServiceTicketFor('ONE_ROUTE')).toBeNull();
+    Object.assign(cubit, { routeType: 2, usingByGroup: 'BASIC' });
+    expect(cubit.chosenServiceTicket?.id).toBe('st-basic-one');
+    cubit.routeType = 1;
+    expect(cubit.chosenServiceTicket).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    // No free ticket is ever offered to a paying group.
+    ['an answer without a ticket', async () => undefined],
+    ['a refusal', () => env.sandbox.queue({ kind: 'fail', ...REFUSAL })],
+    ['an answer it cannot read', () => env.sandbox.queue({ kind: 'malformed', body: 'not-json' })],
+  ])('fails on %s, holding no ticket of another route type after it', async (_what, arrange) => {
     await cubit.getServiceTicketV2('ONE_ROUTE', 'BASIC', 'MONTHLY');
     seen.length = 0;
-    // No free ticket is ever offered to a paying group.
-    await cubit.getServiceTicketV2('ONE_ROUTE', 'BASIC', 'FREE');
+    await arrange();
+    await cubit.getServiceTicketV2('MULTI_ROUTE', 'BASIC', 'FREE');
     expect(names()).toEqual(['GetServiceTicketLoading', 'GetServiceTicketFailed']);
-    expect(cubit.serviceTicket?.id).toBe('st-basic-one');
+    expect([cubit.serviceTicket, cubit.serviceTicketKind]).toEqual([null, null]);
     expect(cubit.serviceTickets).toEqual([]);
+    Object.assign(cubit, { routeType: 2, usingByGroup: 'BASIC' });
+    expect(cubit.chosenServiceTicket).toBeNull();
+  });
+
+  it('forgets the free ticket when a load of the free group fails, and keeps it otherwise', async () => {
+    await cubit.getServiceTicketV2('MULTI_ROUTE', 'FREE', 'FREE');
+    await env.sandbox.queue({ kind: 'fail', ...REFUSAL });
+    await cubit.getServiceTicketV2('MULTI_ROUTE', 'BASIC', 'MONTHLY');
+    expect(cubit.freeServiceTicketFor('MULTI_ROUTE')?.id).toBe('st-free-multi');
+    await env.sandbox.queue({ kind: 'fail', ...REFUSAL });
+    await cubit.getServiceTicketV2('MULTI_ROUTE', 'FREE', 'FREE');
+    expect([cubit.freeServiceTicket, cubit.freeServiceTicketFor('MULTI_ROUTE')]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it.each<[string, number, string | null, [string, string, string], string]>([
+    [
+      'all routes of the basic group',
+      1,
+      'BASIC',
+      ['MULTI_ROUTE', 'BASIC', 'MONTHLY'],
+      'st-basic-multi',
+    ],
+    [
+      'one route of a prioritised one',
+      2,
+      'PRIORITIZE',
+      ['ONE_ROUTE', 'PRIORITIZE', 'MONTHLY'],
+      'st-prio-one',
+    ],
+    ['the free group', 1, 'FREE', ['MULTI_ROUTE', 'FREE', 'FREE'], 'st-free-multi'],
+  ])('asks again for the ticket of %s', async (_case, routeType, group, asked, id) => {
+    Object.assign(cubit, { routeType, usingByGroup: group });
+    const load = jest.spyOn(cubit, 'getServiceTicketV2');
+    expect(await cubit.ensureChosenServiceTicket()).toBe(true);
+    expect(load).toHaveBeenCalledWith(...asked);
+    expect(cubit.chosenServiceTicket?.id).toBe(id);
+    // Held now: nothing is asked again.
+    expect(await cubit.ensureChosenServiceTicket()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a ticket that could not be had again', async () => {
+    Object.assign(cubit, { routeType: 1, usingByGroup: 'BASIC' });
+    await env.sandbox.queue({ kind: 'fail', ...REFUSAL });
+    expect(await cubit.ensureChosenServiceTicket()).toBe(false);
+    expect(names()).toEqual(['GetServiceTicketLoading', 'GetServiceTicketFailed']);
   });
 
   it('empties the held list as soon as it asks', async () => {

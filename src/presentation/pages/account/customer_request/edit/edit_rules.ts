@@ -22,7 +22,7 @@ import {
   type ApplicationCubit,
   type ApplicationState,
 } from '../bloc/application_cubit';
-import { byName } from '../bloc/application_search';
+import { sortedByName } from '../bloc/application_search';
 
 // The rules of the edit page that need no screen: its month lists, the copy of the application
 // into the holder, the route-type part, the decision of a save and the body of a direct update.
@@ -117,7 +117,10 @@ export function fillFromDetail(
   cubit.evidentFrontUrl = detail.evident_document_front;
   cubit.evidentBackUrl = detail.evident_document_back;
   cubit.switchPrioritizeObjectType(detail.using_by_person.code ?? '');
-  void cubit.getListCities().then(() => cubit.cities.sort(byName));
+  // A sorted copy: the searches keep each list's search forms by position.
+  void cubit.getListCities().then(() => {
+    cubit.cities = sortedByName(cubit.cities);
+  });
   void cubit.getListDistricts().then((taken) => {
     if (!taken) return;
     cubit.getDistrictsByCityId(cubit.cityId);

@@ -70,7 +70,7 @@ export function ApplicationRegisPaymentStep({
 
   // Worked out once, as the step opens.
   const [amounts] = useState<RepaymentAmounts>(() =>
-    repaymentAmounts(cubit.requestDetail, cubit.serviceTicket),
+    repaymentAmounts(cubit.requestDetail, cubit.chosenServiceTicket),
   );
   // Before the first frame shows: the fetch of a fresh picture shows its shimmer at once.
   useLayoutEffect(() => {

@@ -9,7 +9,7 @@ import {
 } from '../../../../../data/models/remote/customer_request/customer_request_detail_model';
 import { ServiceTicketModel } from '../../../../../data/models/remote/customer_request/service_ticket_model';
 import { orderAnswer } from '../../../register/testing/payment_fakes';
-import { ApplicationCubit } from '../bloc/application_cubit';
+import { ApplicationCubit, routeTypeKey } from '../bloc/application_cubit';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 import {
   detailRoadCard,
@@ -35,6 +35,15 @@ let cubit: ApplicationCubit;
 beforeEach(() => {
   cubit = new ApplicationCubit({} as never, {} as never);
 });
+
+/** Holds a ticket as a load for the route type and group now chosen leaves it. */
+function hold(price: number) {
+  cubit.serviceTicket = ticket(price);
+  cubit.serviceTicketKind = {
+    routeType: routeTypeKey(cubit.routeType),
+    group: cubit.usingByGroup ?? '',
+  };
+}
 
 describe('repaymentAmounts', () => {
   it('reads the newest order by its creation, whatever the answer’s order, and sorts them', () => {
@@ -157,7 +166,7 @@ describe('the order card of the detail road', () => {
 describe('the order card of the edit road', () => {
   beforeEach(() => {
     cubit.groupController.setText('Bình thường');
-    cubit.serviceTicket = ticket(200000);
+    hold(200000);
     cubit.issuanceFee = '30000';
     cubit.appSettings = new AppSettingDataModel({
       shipping_fee_urban: '15000',
@@ -173,7 +182,8 @@ describe('the order card of the edit road', () => {
     cubit.routeController = new TextEditingController('12 Bến xe Trung tâm');
     cubit.receivedCityController.setText('Thành phố Zarenth');
     cubit.isUrban = false;
-    const card = editRoadCard(cubit, detail, repaymentAmounts(detail, cubit.serviceTicket));
+    hold(200000);
+    const card = editRoadCard(cubit, detail, repaymentAmounts(detail, cubit.chosenServiceTicket));
     expect(card.rows.map((r) => [r.label, r.value])).toEqual([
       ['Loại đối tượng:', 'Bình thường'],
       // The route's text already holds its code.
@@ -191,8 +201,8 @@ describe('the order card of the edit road', () => {
 
   it('keeps the minus of a lower price, and an electronic card has no fees', () => {
     const detail = detailWith({ is_physical_card: 0, orders: [order({ total: 200000 })] });
-    cubit.serviceTicket = ticket(55000);
-    const card = editRoadCard(cubit, detail, repaymentAmounts(detail, cubit.serviceTicket));
+    hold(55000);
+    const card = editRoadCard(cubit, detail, repaymentAmounts(detail, cubit.chosenServiceTicket));
     expect(card.rows.map((r) => r.name)).toEqual([
       'object',
       'route',
@@ -203,6 +213,24 @@ describe('the order card of the edit road', () => {
     expect(card.rows[2].value).toBe('0Đ');
     expect(card.total).toBe('-145.000Đ');
     expect(card.note).toBeNull();
+  });
+});
+
+describe('the edit road never reads a ticket of another route type or group', () => {
+  it.each<[string, () => void]>([
+    ['loaded for one route while all routes are chosen', () => (cubit.routeType = 1)],
+    ['loaded for another group', () => (cubit.usingByGroup = 'PRIORITIZE')],
+  ])('%s: no price, no difference, no ticket in the body', (_case, change) => {
+    Object.assign(cubit, { routeType: 2, usingByGroup: 'BASIC' });
+    hold(200000);
+    change();
+    const detail = detailWith({ is_physical_card: 0, orders: [order({ total: 100000 })] });
+    const amounts = repaymentAmounts(detail, cubit.chosenServiceTicket);
+    expect(amounts.amountDifference).toBeNull();
+    const card = editRoadCard(cubit, detail, amounts);
+    expect(card.rows.find((r) => r.name === 'monthFee')?.value).toBe('');
+    expect(card.total).toBe('');
+    expect(repaymentBody(cubit, detail).toJson()).not.toHaveProperty('service_ticket_id');
   });
 });
 
@@ -225,7 +253,6 @@ describe('repaymentBody', () => {
       registerMonth: 7,
       routeType: 1,
       paymentGateway: 'VPBANK',
-      serviceTicket: ticket(200000),
       haveCard: true,
     });
     cubit.nameController.setText('Nguyễn Văn An');
@@ -244,6 +271,7 @@ describe('repaymentBody', () => {
 
   it('writes a change to the basic group on all routes, without delivery for an electronic card', () => {
     cubit.usingByGroup = 'BASIC';
+    hold(200000);
     expect(repaymentBody(cubit, detailWith({ is_physical_card: 0 })).toJson()).toEqual({
       name: 'Nguyễn Văn An',
       phone: '0912345678',

@@ -128,7 +128,7 @@ export function editRoadCard(
 ): OrderCard {
   const newest = amounts.orders?.[0];
   const physical = isPhysical(detail);
-  const price = cubit.serviceTicket?.price;
+  const price = cubit.chosenServiceTicket?.price;
   const rows: CardRow[] = [
     { name: 'object', label: 'Loại đối tượng:', value: cubit.groupController.text },
     {
@@ -227,7 +227,7 @@ export function repaymentBody(
     city_id: cubit.cityId,
     district_id: cubit.districtId,
     register_month: [cubit.registerMonth],
-    service_ticket_id: cubit.serviceTicket?.id ?? '',
+    service_ticket_id: cubit.chosenServiceTicket?.id ?? '',
     payment_gateway: cubit.paymentGateway,
   });
 }
