@@ -222,6 +222,10 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     );
   }
 
+  protected override makeInitial(): CardExtensionCubit {
+    return new CardExtensionCubit(this.repository, this.connectionChecker, this._today);
+  }
+
   /** Set by the card screen's renewal: false when the card renewed is a physical card. */
   setIsDigital(isDigital: boolean): void {
     this.isDigital = isDigital;
