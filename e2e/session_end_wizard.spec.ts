@@ -1,11 +1,14 @@
 import {
   CHECK_PATH,
-  basicElectronicUpToSummary,
+  fillPersonalData,
+  firstOpenMonth,
+  openCardTypeChoice,
   openCardTypeChoiceFromHome,
   startWizard,
+  uploadPhoto,
 } from './application_steps';
 import { expect, test } from './fixtures';
-import { setFirstPassword, signInOnThisPage } from './session_end_steps';
+import { setFirstPassword, signInOnThisPage, typeInto } from './session_end_steps';
 import { FIRST_PHONE } from './sign_in_steps';
 
 const EXPIRED_MESSAGE = 'Phiên làm việc của bạn đã kết thúc, vui lòng đăng nhập lại';
@@ -16,9 +19,24 @@ test('after A’s session expires in the wizard, B signs in on the same page and
   page,
   request,
 }) => {
-  // Passenger A, up to the summary with a name, a birth date, an identity number, a city, a
-  // district and a portrait.
-  await basicElectronicUpToSummary(page, request, '079095000777');
+  // Passenger A, up to the summary with a name, a birth date, an identity number, an e-mail, a
+  // city, a district and a portrait.
+  await openCardTypeChoice(page, request);
+  await startWizard(page, 'ELECTRIC', 'BASIC');
+  await fillPersonalData(page, {
+    name: 'Nguyễn Văn An',
+    birth: [1995, 6, 15],
+    idNo: '079095000777',
+    city: 'Thành phố Zarenth',
+    district: 'Quận Trung Tâm',
+  });
+  await typeInto(page, field('email'), 'an.nguyen@example.com');
+  await expect(page.getByTestId(field('email'))).toHaveValue('an.nguyen@example.com');
+  await uploadPhoto(page, 'ChangeCardAvatar', 'box');
+  await page.getByTestId('ApplicationPrivateInfoPage.next').click();
+  const month = await firstOpenMonth(page);
+  await page.getByTestId(month.testID).click();
+  await page.getByTestId('Registration2.next').click();
   await expect(page.getByTestId('Registration4')).toBeVisible();
   const queued = await request.post('/__sandbox/next', {
     data: { kind: 'expire', path: CHECK_PATH, message: EXPIRED_MESSAGE },
