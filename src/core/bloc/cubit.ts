@@ -198,10 +198,10 @@ export class Cubit<S> {
    */
   resetToInitial(): void {
     if (this._closed) return;
-    this.stopWork();
     const fresh = this.makeInitial();
-    // Its own timers stop here, so the values taken are those of a holder at rest.
+    // Both stop their timers here, so the values taken are those of a holder at rest.
     fresh.close();
+    this.stopWork();
     const kept = new Set<string>(this.keptAtReset());
     const target = this as unknown as Record<string, unknown>;
     const source = fresh as unknown as Record<string, unknown>;

@@ -179,8 +179,8 @@ export const freshConnectionCheck: Pick<InternetConnectionChecker, 'hasConnectio
  * nothing from codes, and when no session was left to end the answer is an ordinary failure.
  */
 function endedSession(answer: ClientBAnswer<unknown>): boolean {
-  if (answer.outcome !== 'refused' && answer.outcome !== 'unreached') return false;
-  return answer.code === SESSION_EXPIRED_CODE && endExpiredSession(answer.message);
+  if (answer.outcome !== 'refused' || answer.code !== SESSION_EXPIRED_CODE) return false;
+  return endExpiredSession(answer.message);
 }
 
 /** A payment-status answer: its envelope, and whether it says the order is paid. */
