@@ -1,27 +1,14 @@
-import type { APIRequestContext, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signInThroughApi } from './sign_in';
-import { FIRST_PHONE, pendingCode, storedEntries } from './sign_in_steps';
+import { setFirstPassword } from './session_end_steps';
+import { FIRST_PHONE, storedEntries } from './sign_in_steps';
 
 const CARD_LIST = '/card-api/v1/customer-card';
 const PROFILE = '/user-api/v1/user/me';
 const EXPIRED_MESSAGE = 'Phiên làm việc của bạn đã kết thúc, vui lòng đăng nhập lại';
 const SECOND_PASSWORD = '246802';
-
-/** Gives the first-sign-in passenger a password through the user service, as the app would. */
-async function setFirstPassword(request: APIRequestContext, phone: string, password: string) {
-  expect((await request.post('/user-api/v1/auth/otp', { data: { phone } })).ok()).toBe(true);
-  const checked = await request.post('/user-api/v1/auth/check-otp', {
-    data: { phone, otp: await pendingCode(request, phone) },
-  });
-  const token = ((await checked.json()) as { data: { accessToken: string } }).data.accessToken;
-  const set = await request.post('/user-api/v1/auth/first-password', {
-    data: { phone, newPassword: password },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(((await set.json()) as { success: boolean }).success).toBe(true);
-}
 
 function deferred() {
   let resolve!: () => void;

@@ -1,3 +1,5 @@
+import { Cubit } from '../core/bloc/cubit';
+
 /** A key of the registry: a class (abstract for an interface) or a named token. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RegistryKey<T> = (abstract new (...args: any[]) => T) | Token<T>;
@@ -35,10 +37,18 @@ export class Registry {
     const entry = this._entries.get(key) as Registration<T> | undefined;
     if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
     if (!entry.built) {
-      entry.instance = entry.factory();
+      const made = entry.factory();
+      // A holder of the registry holds one passenger's data at most: a session's end empties it.
+      if (made instanceof Cubit) made.resetAtSessionEnd();
+      entry.instance = made;
       entry.built = true;
     }
     return entry.instance as T;
+  }
+
+  /** What is registered, in the order of registration. */
+  keys(): RegistryKey<unknown>[] {
+    return [...this._entries.keys()];
   }
 
   /** Forgets every registration; for tests only. */

@@ -34,6 +34,8 @@ class LazyHolders {
     const create = this._entries.get(type);
     if (create) {
       const made = create();
+      // What the root offers holds one passenger's data at most: a session's end empties it.
+      made.resetAtSessionEnd();
       this._instances.set(type, made);
       return made;
     }

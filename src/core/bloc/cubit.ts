@@ -1,3 +1,4 @@
+import { onSessionEnded } from '../local/session_store';
 import { AnswerGate } from './answer_gate';
 
 /** How a holder decides that a new state repeats the current one (a repeated state is not emitted). */
@@ -75,6 +76,8 @@ export class Cubit<S> {
   private readonly _deliverFirst: boolean;
   /** The newest answer wins: requests take tickets here; closing the holder drops them all. */
   protected readonly answers = new AnswerGate(() => this._closed);
+  private _resetting = false;
+  private _stopWatchingSession: (() => void) | null = null;
 
   constructor(
     initialState: S,
@@ -126,7 +129,7 @@ export class Cubit<S> {
 
   /** Tells the screens that a field they read has changed. */
   protected changed(): void {
-    if (this._closed) return;
+    if (this._closed || this._resetting) return;
     this._version += 1;
     // A set visits what is added while it is walked and skips what is removed: no copy needed.
     for (const listener of this._changeListeners) listener();
@@ -155,8 +158,81 @@ export class Cubit<S> {
 
   /** Stops the holder: later emits are ignored and listeners are dropped. */
   close(): void {
+    this.stopWork();
+    this._stopWatchingSession?.();
+    this._stopWatchingSession = null;
     this._closed = true;
     this._listeners.clear();
     this._changeListeners.clear();
   }
+
+  // --- back to a new instance -----------------------------------------------------------------
+
+  /**
+   * A new instance made as this one was, with the same dependencies: a reset takes its fields
+   * and its first state. A holder whose constructor takes arguments says how it is made.
+   */
+  protected makeInitial(): Cubit<S> {
+    const Holder = this.constructor as new () => Cubit<S>;
+    if (Holder.length > 0) {
+      throw new Error(`${Holder.name} does not say how a new instance of it is made`);
+    }
+    return new Holder();
+  }
+
+  /** Fields a reset leaves as they are: what belongs to no passenger (reference lists, settings). */
+  protected keptAtReset(): readonly string[] {
+    return [];
+  }
+
+  /** Stops what the holder runs by itself, such as its timers; closing and resetting call it. */
+  protected stopWork(): void {}
+
+  /** Starts again what a new instance runs from its creation; a reset calls it last. */
+  protected startWork(): void {}
+
+  /**
+   * Puts the holder back where a new instance starts: each field but the kept ones takes a new
+   * instance's value (written through, so observed fields stay observed), answers still on their
+   * way are dropped, and the first state is emitted again. Screens hear of it once.
+   */
+  resetToInitial(): void {
+    if (this._closed) return;
+    const fresh = this.makeInitial();
+    // Both stop their timers here, so the values taken are those of a holder at rest.
+    fresh.close();
+    this.stopWork();
+    const kept = new Set<string>(this.keptAtReset());
+    const target = this as unknown as Record<string, unknown>;
+    const source = fresh as unknown as Record<string, unknown>;
+    this._resetting = true;
+    try {
+      for (const key of Object.keys(fresh)) {
+        if (KIT_FIELDS.has(key) || kept.has(key) || Object.is(target[key], source[key])) continue;
+        target[key] = source[key];
+      }
+    } finally {
+      this._resetting = false;
+    }
+    this.answers.reset();
+    const initial = fresh.state;
+    const repeat = statesEqual(this.equality, this._state, initial);
+    this._state = initial;
+    this._emitted = false;
+    if (!repeat) for (const listener of [...this._listeners]) listener(initial);
+    this.changed();
+    this.startWork();
+  }
+
+  /**
+   * From now on each session's end resets the holder, inside the ending, before the operation
+   * that ended it tells its outcome. A second call changes nothing; closing stops it.
+   */
+  resetAtSessionEnd(): void {
+    if (this._closed || this._stopWatchingSession !== null) return;
+    this._stopWatchingSession = onSessionEnded(() => this.resetToInitial());
+  }
 }
+
+/** The kit's own bookkeeping, which a reset leaves to the kit. */
+const KIT_FIELDS: ReadonlySet<string> = new Set(Object.keys(new Cubit<null>(null)));

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AnswerGate, Cubit, Poll, useBlocSelector, usePoll } from '.';
 import { markSessionEnded } from '../local/session_identity';
+import { clearSession } from '../local/session_store';
 
 class Idle {}
 class Busy {}
@@ -182,5 +183,168 @@ describe('Poll', () => {
     await act(async () => jest.advanceTimersByTime(20000));
     expect(request).toHaveBeenCalledTimes(1);
     expect(taken).toEqual(['unpaid']);
+  });
+});
+
+describe('back to a new instance', () => {
+  class Reading {}
+  class Read {
+    constructor(readonly text: string) {}
+  }
+  class Dependency {}
+
+  /** A holder made with a dependency, with observed and plain fields, one kept, and a timer. */
+  class PassengerCubit extends Cubit<Reading | Read> {
+    name = '';
+    seats: string[] = [];
+    draft = { street: '' };
+    reference: string[] = [];
+    ticks = 0;
+    private _timer: ReturnType<typeof setInterval> | null = null;
+
+    constructor(readonly dependency: Dependency) {
+      super(new Reading(), 'class', { deliverFirstEmission: true });
+      this.observeFields('name', 'seats');
+      this.startWork();
+    }
+
+    protected override makeInitial(): PassengerCubit {
+      return new PassengerCubit(this.dependency);
+    }
+
+    protected override keptAtReset(): readonly string[] {
+      return ['reference'];
+    }
+
+    protected override startWork(): void {
+      this._timer = setInterval(() => (this.ticks += 1), 1000);
+    }
+
+    protected override stopWork(): void {
+      if (this._timer !== null) clearInterval(this._timer);
+      this._timer = null;
+    }
+
+    get gate(): AnswerGate {
+      return this.answers;
+    }
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function filled(): PassengerCubit {
+    const cubit = new PassengerCubit(new Dependency());
+    cubit.name = 'An';
+    cubit.seats.push('12A');
+    cubit.draft.street = '1 Hàng Bài';
+    cubit.reference = ['Hà Nội'];
+    cubit.emit(new Read('An'));
+    jest.advanceTimersByTime(3000);
+    return cubit;
+  }
+
+  it('takes a new instance’s fields and first state, keeping what it keeps and what it was made with', () => {
+    const cubit = filled();
+    const dependency = cubit.dependency;
+    const reference = cubit.reference;
+    cubit.resetToInitial();
+    expect({ name: cubit.name, seats: cubit.seats, draft: cubit.draft }).toEqual({
+      name: '',
+      seats: [],
+      draft: { street: '' },
+    });
+    expect(cubit.state).toBeInstanceOf(Reading);
+    expect(cubit.reference).toBe(reference);
+    expect(cubit.dependency).toBe(dependency);
+  });
+
+  it('tells the listeners the first state and the screens once', () => {
+    const cubit = filled();
+    const states: unknown[] = [];
+    let changes = 0;
+    cubit.subscribe((s) => states.push(s));
+    cubit.subscribeChanges(() => (changes += 1));
+    cubit.resetToInitial();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(Reading);
+    expect(changes).toBe(1);
+  });
+
+  it('keeps observed fields observed, and hears the first emission again', () => {
+    const cubit = filled();
+    cubit.resetToInitial();
+    const versions = [cubit.version];
+    cubit.name = 'Bình';
+    versions.push(cubit.version);
+    expect(versions[1]).toBeGreaterThan(versions[0]);
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+    // Equal to the first state, but a new holder's first emission is heard.
+    cubit.emit(new Reading());
+    expect(states).toHaveLength(1);
+  });
+
+  it('drops the answers still on their way', () => {
+    const cubit = filled();
+    const ticket = cubit.gate.begin('list');
+    cubit.resetToInitial();
+    expect(ticket.isCurrent).toBe(false);
+    expect(cubit.gate.begin('list').isCurrent).toBe(true);
+  });
+
+  it('stops its own timers and starts them as a new instance does', () => {
+    const cubit = filled();
+    expect(cubit.ticks).toBe(3);
+    cubit.resetToInitial();
+    expect(cubit.ticks).toBe(0);
+    jest.advanceTimersByTime(2000);
+    // One timer, not the old one beside the new one.
+    expect(cubit.ticks).toBe(2);
+    expect(jest.getTimerCount()).toBe(1);
+    cubit.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('needs to be told how a holder with constructor arguments is made', () => {
+    class Unsaid extends Cubit<string> {
+      value = 'x';
+      constructor(readonly dependency: Dependency) {
+        super('first');
+      }
+    }
+    expect(() => new Unsaid(new Dependency()).resetToInitial()).toThrow(
+      'Unsaid does not say how a new instance of it is made',
+    );
+  });
+
+  it('makes a holder without constructor arguments by itself', () => {
+    const cubit = new CounterCubit();
+    cubit.count = 4;
+    cubit.add('a');
+    cubit.resetToInitial();
+    expect([cubit.count, cubit.items]).toEqual([0, []]);
+  });
+
+  it('resets at each session end once watched, once however often asked, and no more once closed', () => {
+    const cubit = filled();
+    cubit.resetAtSessionEnd();
+    cubit.resetAtSessionEnd();
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+    void clearSession('signOut');
+    expect(cubit.name).toBe('');
+    expect(states).toHaveLength(1);
+    cubit.name = 'Bình';
+    cubit.close();
+    void clearSession('sessionExpired');
+    expect(cubit.name).toBe('Bình');
+  });
+
+  it('is left alone by a session end unless watched', () => {
+    const cubit = filled();
+    void clearSession('signOut');
+    expect(cubit.name).toBe('An');
+    cubit.close();
   });
 });

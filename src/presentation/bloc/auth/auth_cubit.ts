@@ -123,6 +123,18 @@ export class AuthCubit extends Cubit<AuthState> {
     this.observeFields('isShowPassword', 'isEnableContinue', 'isEnableContinueInConfirm');
   }
 
+  protected override makeInitial(): AuthCubit {
+    return new AuthCubit(
+      this.checkLoginV2UseCase,
+      this.otpUseCase,
+      this.checkOtpUseCase,
+      this.setPasswordUseCase,
+      this.loginUseCase,
+      this.logoutUseCase,
+      this.removeUserUseCaseV2,
+    );
+  }
+
   private get _cache(): CacheHelper {
     return new CacheHelper();
   }

@@ -5,8 +5,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
+import { appRouter } from '../../../config/routes/app_router';
+import { CheckLogin } from '../../../config/routes/routes';
+import { tokenExpiryMessage } from '../../../core/api/token_expiry';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import type { JsonMap } from '../../../data/models/json_reader';
+import { orderConfirmModelFromJson } from '../../../data/models/renew/order_confirm_model';
 import type {
   AuthenticationRepository,
   RenewOrderValues,
@@ -18,6 +22,7 @@ import {
   refusal,
   type ResultData,
 } from '../../../testing/client_b_answers';
+import { freshStores } from '../../../testing/stores';
 import {
   BUSY_MESSAGE,
   CardExtensionCubit,
@@ -73,6 +78,8 @@ function holder(fakes: Fakes = {}) {
   const cubit = new CardExtensionCubit(repository as unknown as AuthenticationRepository, {
     hasConnection,
   });
+  // As the root's holder is.
+  cubit.resetAtSessionEnd();
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.constructor.name));
   return { cubit, seen, repository, hasConnection };
@@ -318,10 +325,12 @@ describe('a failed month load', () => {
 
   it('passes a refusal on with its message and code', async () => {
     const { cubit } = holder({
-      getRenewInfor: async () => refusal({ code: 'AUTH000221', message: 'Hết phiên' }),
+      getRenewInfor: async () => refusal({ code: 'CARD000404', message: 'Không tìm thấy thẻ' }),
     });
     await cubit.getRenewInforData('c-1');
-    expect(cubit.state).toStrictEqual(new GetRenewInforFailState('Hết phiên', 'AUTH000221'));
+    expect(cubit.state).toStrictEqual(
+      new GetRenewInforFailState('Không tìm thấy thẻ', 'CARD000404'),
+    );
   });
 
   it.each([
@@ -514,6 +523,29 @@ describe('the order', () => {
     ['a refusal without a text', refusal({ message: null }), BUSY_MESSAGE],
     ['no answer', noAnswer(), noAnswer().error!.message!],
     ['an answer that is no order', answerText('{"data":{"orderUUid":1}}'), BUSY_MESSAGE],
+    [
+      'an envelope that says no',
+      answerText('{"success":false,"data":{"orderUUid":"u-1"}}'),
+      BUSY_MESSAGE,
+    ],
+    [
+      'an envelope that says no, with its message',
+      answerText('{"success":false,"message":"Thẻ đang bị khoá","data":{"orderUUid":"u-1"}}'),
+      'Thẻ đang bị khoá',
+    ],
+    [
+      'an envelope success as a text',
+      answerText('{"success":"true","data":{"orderUUid":"u-1"}}'),
+      BUSY_MESSAGE,
+    ],
+    ['no envelope success', answerText('{"data":{"orderUUid":"u-1"}}'), BUSY_MESSAGE],
+    ['an order without data', acceptedAnswer(null), BUSY_MESSAGE],
+    [
+      'an order without its id',
+      acceptedAnswer({ order: { _id: 'o-1', code: 'GH1' } }),
+      BUSY_MESSAGE,
+    ],
+    ['an order with an empty id', acceptedAnswer({ orderUUid: '' }), BUSY_MESSAGE],
   ])('fails on %s', async (_case, answer, message) => {
     const { cubit } = await ready({ requestRenewMonthTicket: async () => answer });
     await cubit.monthlyTicketRequest(request);
@@ -536,6 +568,21 @@ describe('the payment status', () => {
     ['no paid flag', false, acceptedAnswer({})],
     ['a paid flag as a text', false, acceptedAnswer({ success: 'true' })],
     ['no data', false, answerText('{"success":true}')],
+    // Client B passes on every text without "error" in it as a success.
+    ['an envelope that says no', false, answerText('{"success":false,"data":{"success":true}}')],
+    [
+      'an envelope that says no, with a message',
+      false,
+      answerText('{"success":false,"message":"Chưa thanh toán","data":{"success":true}}'),
+    ],
+    [
+      'an envelope success as a text',
+      false,
+      answerText('{"success":"true","data":{"success":true}}'),
+    ],
+    ['no envelope success', false, answerText('{"data":{"success":true}}')],
+    ['both true, without a code', true, answerText('{"success":true,"data":{"success":true}}')],
+    ['an answer that is no object', false, answerText('[true]')],
     ['a refusal', false, refusal({ message: 'x' })],
     ['no answer', false, noAnswer()],
   ])('%s: %s', async (_case, paid, answer) => {
@@ -576,5 +623,163 @@ describe('the order detail', () => {
     await cubit.getDetailOrder();
     expect(repository.getDetailOrder).toHaveBeenCalledWith('o-1');
     expect(seen).toEqual(['GetDetailOrderLoading', last]);
+  });
+});
+
+describe('an answer that the session expired', () => {
+  const EXPIRED = refusal({ code: 'AUTH000221', message: 'Phiên đăng nhập đã hết hạn' });
+  let replaced: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await freshStores({ kv: { accessToken: 'token-9', refreshToken: 'refresh-9' } });
+    replaced = jest.spyOn(appRouter, 'replaceAll').mockImplementation(() => {});
+  });
+
+  afterEach(() => replaced.mockRestore());
+
+  /** The session ended as client A ends it: the stores cleared, the phone-number screen alone. */
+  function expectSessionEnded() {
+    const kv = new CacheHelper();
+    expect([kv.read('accessToken'), kv.read('refreshToken')]).toEqual(['', '']);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(replaced.mock.calls[0]![0]).toEqual([new CheckLogin({ showTokenExpire: true })]);
+    expect(tokenExpiryMessage()).toBe('Phiên đăng nhập đã hết hạn');
+  }
+
+  it.each<[string, (cubit: CardExtensionCubit) => Promise<unknown>, string[]]>([
+    ['a renewal month load', (c) => c.getRenewInforData('c-1'), ['GetRenewInforLoadingState']],
+    ['a conversion month load', (c) => c.getRenewMonthChangeCard('c-1'), ['GetMonthLoadingState']],
+  ])('%s ends the session and tells nothing more', async (_case, load, states) => {
+    const h = holder({ getRenewInfor: async () => EXPIRED });
+    h.seen.length = 0;
+    await load(h.cubit);
+    expectSessionEnded();
+    // The session's end put the holder back where a new one starts.
+    expect(h.seen).toEqual([...states, 'CardExtensionInitialState']);
+  });
+
+  it('an order ends the session, and no confirmation opens', async () => {
+    const h = holder({
+      getRenewInfor: async () => renewalAnswer(info()),
+      requestRenewMonthTicket: async () => EXPIRED,
+    });
+    await h.cubit.getRenewInforData('c-1');
+    h.seen.length = 0;
+    await h.cubit.monthlyTicketRequest({
+      address: '',
+      changeToElectronicCard: false,
+      cityId: '',
+      communeId: '',
+      customerCardUUId: 'c-1',
+      districtId: '',
+      isDigital: true,
+      paymentGateway: 'VPBANK',
+      phone: '',
+    });
+    expectSessionEnded();
+    expect(h.seen).toEqual(['RequestRenewLoading', 'CardExtensionInitialState']);
+    expect(h.cubit.orderConfirmModel).toBeNull();
+  });
+
+  it('a payment status ends the session and answers not paid', async () => {
+    const h = holder({ checkPaymentStatus: async () => EXPIRED });
+    h.cubit.orderConfirmModel = orderConfirmModelFromJson(
+      JSON.stringify({ success: true, data: { orderUUid: 'u-1' } }),
+    );
+    expect(await h.cubit.checkPaymentStatus('u-1')).toBe(false);
+    expectSessionEnded();
+    // The confirmation polls with the order's id, which is gone with the session.
+    expect(h.cubit.orderConfirmModel).toBeNull();
+  });
+
+  it('the order detail ends the session and tells nothing more', async () => {
+    const h = holder({ getDetailOrder: async () => EXPIRED });
+    h.cubit.orderId = 'o-1';
+    h.seen.length = 0;
+    await h.cubit.getDetailOrder();
+    expectSessionEnded();
+    expect(h.seen).toEqual(['GetDetailOrderLoading', 'CardExtensionInitialState']);
+  });
+
+  it('with no session left to end, is told as the failure it is', async () => {
+    new CacheHelper().remove('accessToken');
+    const h = holder({ getRenewInfor: async () => EXPIRED });
+    await h.cubit.getRenewInforData('c-1');
+    expect(replaced).not.toHaveBeenCalled();
+    expect(h.cubit.state).toStrictEqual(
+      new GetRenewInforFailState('Phiên đăng nhập đã hết hạn', 'AUTH000221'),
+    );
+  });
+});
+
+describe('an id that cannot stand in a path', () => {
+  const UNUSABLE = ['', '.', '..', 'c\u00071', 'c\n1'];
+
+  it.each(UNUSABLE)('%j: a renewal month load sends nothing and fails busy', async (id) => {
+    const { cubit, seen, repository } = holder();
+    await cubit.getRenewInforData(id);
+    expect(repository.getRenewInfor).not.toHaveBeenCalled();
+    expect(seen).toEqual(['GetRenewInforLoadingState', 'GetRenewInforFailState']);
+    expect(cubit.state).toStrictEqual(new GetRenewInforFailState(BUSY_MESSAGE, '000000'));
+  });
+
+  it.each(UNUSABLE)('%j: a conversion month load sends nothing and fails busy', async (id) => {
+    const { cubit, seen, repository } = holder();
+    await cubit.getRenewMonthChangeCard(id);
+    expect(repository.getRenewInfor).not.toHaveBeenCalled();
+    expect(seen).toEqual(['GetMonthLoadingState', 'GetMonthFailState']);
+    expect(cubit.state).toStrictEqual(new GetMonthFailState(BUSY_MESSAGE, null));
+  });
+
+  it.each(UNUSABLE)('%j: a payment status is not asked and is not paid', async (id) => {
+    const { cubit, repository } = holder({
+      checkPaymentStatus: async () => acceptedAnswer({ success: true }),
+    });
+    expect(await cubit.checkPaymentStatus(id)).toBe(false);
+    expect(repository.checkPaymentStatus).not.toHaveBeenCalled();
+  });
+
+  it.each(UNUSABLE)('%j: the order detail fails at once, without loading', async (id) => {
+    const { cubit, seen, repository } = holder();
+    cubit.orderId = id;
+    await cubit.getDetailOrder();
+    expect(seen).toEqual(['GetDetailOrderFail']);
+    expect(repository.getDetailOrder).not.toHaveBeenCalled();
+  });
+
+  it.each(['..', 'u\u00071'])(
+    '%j: an order answer naming it opens no confirmation',
+    async (uuid) => {
+      const h = holder({
+        requestRenewMonthTicket: async () => acceptedAnswer({ orderUUid: uuid }),
+      });
+      await h.cubit.getRenewInforData('c-1');
+      await h.cubit.monthlyTicketRequest({
+        address: '',
+        changeToElectronicCard: false,
+        cityId: '',
+        communeId: '',
+        customerCardUUId: 'c-1',
+        districtId: '',
+        isDigital: true,
+        paymentGateway: 'VPBANK',
+        phone: '',
+      });
+      expect(h.cubit.state).toStrictEqual(new RequestRenewFail(BUSY_MESSAGE));
+      expect(h.cubit.orderConfirmModel).toBeNull();
+    },
+  );
+
+  it('sends any other id as it is, for the repository to encode', async () => {
+    const { cubit, repository } = holder({
+      checkPaymentStatus: async () => acceptedAnswer({ success: true }),
+    });
+    await cubit.getRenewInforData('c/1?x');
+    expect(repository.getRenewInfor).toHaveBeenCalledWith('token-9', 'c/1?x');
+    expect(await cubit.checkPaymentStatus('u#1')).toBe(true);
+    expect(repository.checkPaymentStatus).toHaveBeenCalledWith('u#1');
+    cubit.orderId = 'o 1';
+    await cubit.getDetailOrder();
+    expect(repository.getDetailOrder).toHaveBeenCalledWith('o 1');
   });
 });

@@ -1,6 +1,8 @@
 import { Cubit } from '../../../core/bloc';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import type { InternetConnectionChecker } from '../../../config/helper/network_info';
+import { isUsablePathSegment } from '../../../core/api/path_segment';
+import { SESSION_EXPIRED_CODE, endExpiredSession } from '../../../core/api/session_expiry';
 import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { KvKeys } from '../../../core/local/storage_keys';
@@ -18,7 +20,11 @@ import {
   RenewInforModel,
 } from '../../../data/models/renew/renew_infor_model';
 import type { AuthenticationRepository } from '../../../data/repository/auth_repository';
-import { failureMessageOf, readClientBAnswer } from '../../../data/repository/client_b_answer';
+import {
+  failureMessageOf,
+  readClientBAnswer,
+  type ClientBAnswer,
+} from '../../../data/repository/client_b_answer';
 
 export abstract class CardExtensionState {}
 export class CardExtensionInitialState extends CardExtensionState {}
@@ -167,6 +173,37 @@ export const freshConnectionCheck: Pick<InternetConnectionChecker, 'hasConnectio
   hasConnection: () => HelperFunc.hasInternetAccess(),
 };
 
+/**
+ * Whether an answer of this holder said the session expired and ended it: the stores cleared
+ * and the phone-number screen alone, as for client A's answers. Client B itself decides
+ * nothing from codes, and when no session was left to end the answer is an ordinary failure.
+ */
+function endedSession(answer: ClientBAnswer<unknown>): boolean {
+  if (answer.outcome !== 'refused' || answer.code !== SESSION_EXPIRED_CODE) return false;
+  return endExpiredSession(answer.message);
+}
+
+/** A payment-status answer: its envelope, and whether it says the order is paid. */
+interface PaymentStatusAnswer {
+  success: unknown;
+  errorCode: string | null;
+  message: string | null;
+  paid: boolean;
+}
+
+function paymentStatusAnswer(text: string): PaymentStatusAnswer {
+  const map = decodeJsonObject(text);
+  const data = map['data'];
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    success: map['success'],
+    errorCode: textOf(map['errorCode']),
+    message: textOf(map['message']),
+    // Only the boolean true: a text "true" or a missing flag is no payment.
+    paid: isJsonObject(data) && data['success'] === true,
+  };
+}
+
 // The renewal and the conversion build the same lists: the newest load of either wins.
 const MONTHS = 'months';
 const ORDER = 'order';
@@ -222,6 +259,10 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     );
   }
 
+  protected override makeInitial(): CardExtensionCubit {
+    return new CardExtensionCubit(this.repository, this.connectionChecker, this._today);
+  }
+
   /** Set by the card screen's renewal: false when the card renewed is a physical card. */
   setIsDigital(isDigital: boolean): void {
     this.isDigital = isDigital;
@@ -275,6 +316,11 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     const token = accessToken();
     const ticket = this.answers.begin(MONTHS);
     this.emit(road.loading());
+    // An id that cannot stand in the path names no card: nothing is sent for it.
+    if (!isUsablePathSegment(cardId)) {
+      this.emit(road.fail(BUSY_MESSAGE, road.ownCode));
+      return;
+    }
     try {
       if (!(await HelperFunc.hasInternetAccess())) {
         if (ticket.isCurrent) this.emit(road.fail(OFFLINE_MESSAGE, road.ownCode));
@@ -288,6 +334,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       );
       if (answer.outcome === 'unreadable') throw answer.error;
       if (answer.outcome !== 'success') {
+        if (endedSession(answer)) return;
         // A refusal without a message would open a dialog with nothing in it.
         this.emit(road.fail(failureMessageOf(answer), answer.code));
         return;
@@ -388,10 +435,17 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
         address: request.address,
       });
       if (!ticket.isCurrent) return;
-      const answer = readClientBAnswer(result, orderConfirmModelFromJson);
+      // Only an envelope that says success itself, with the id the confirmation asks with, is
+      // an order: any other would open the payment of an order refused or never made.
+      const answer = readClientBAnswer(result, orderConfirmModelFromJson, { requireSuccess: true });
       if (answer.outcome === 'unreadable') throw answer.error;
       if (answer.outcome !== 'success') {
+        if (endedSession(answer)) return;
         this.emit(new RequestRenewFail(failureMessageOf(answer)));
+        return;
+      }
+      if (!isUsablePathSegment(answer.value.data?.orderUUid ?? '')) {
+        this.emit(new RequestRenewFail(BUSY_MESSAGE));
         return;
       }
       this.orderConfirmModel = answer.value;
@@ -420,17 +474,18 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     return months;
   }
 
-  /** Whether the back end reports the order (by `orderUUid`) paid; false on any failure. */
+  /**
+   * Whether the back end reports the order (by `orderUUid`) paid: only an envelope whose
+   * `success` and `data.success` are both the boolean true. False on anything else.
+   */
   async checkPaymentStatus(orderUUid: string): Promise<boolean> {
+    if (!isUsablePathSegment(orderUUid)) return false;
     try {
       const result = await this.repository.checkPaymentStatus(orderUUid);
-      const answer = readClientBAnswer(result, (text) => {
-        const data = decodeJsonObject(text)['data'];
-        const paid = isJsonObject(data) ? data['success'] : undefined;
-        if (typeof paid !== 'boolean') throw new RenewalDataError('the paid flag is null');
-        return paid;
-      });
-      return answer.outcome === 'success' && answer.value;
+      const answer = readClientBAnswer(result, paymentStatusAnswer, { requireSuccess: true });
+      if (answer.outcome === 'success') return answer.value.paid;
+      endedSession(answer);
+      return false;
     } catch {
       return false;
     }
@@ -438,7 +493,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
 
   /** Fetches the paid order once more (by `orderId`); only its outcome is told. */
   async getDetailOrder(): Promise<void> {
-    if (this.orderId === '') {
+    if (!isUsablePathSegment(this.orderId)) {
       this.emit(new GetDetailOrderFail());
       return;
     }
@@ -450,6 +505,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       const answer = readClientBAnswer(result, (text) =>
         OrderDetailModel.fromJson(decodeJsonObject(text)),
       );
+      if (endedSession(answer)) return;
       this.emit(
         answer.outcome === 'success' ? new GetDetailOrderSuccess() : new GetDetailOrderFail(),
       );

@@ -99,6 +99,10 @@ export class NotifyCubit extends Cubit<NotifyState> {
     this.observeFields('listNotify', 'unreadCount');
   }
 
+  protected override makeInitial(): NotifyCubit {
+    return new NotifyCubit(this.repository, this.connectionChecker, this._badge);
+  }
+
   /** The first page; offline it shows the offline view without asking. */
   async listNotifyV2(query: BaseQueryParams): Promise<void> {
     const ticket = this.answers.begin(LIST);

@@ -3,7 +3,6 @@ import { Cubit } from '../../../core/bloc';
 import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { CacheHelper } from '../../../core/local/cache_helper';
-import { onSessionEnded } from '../../../core/local/session_store';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { KvKeys, PrefKeys } from '../../../core/local/storage_keys';
 import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
@@ -122,10 +121,6 @@ export class QrCubit extends Cubit<QrState> {
 
   private _listKnown = false;
   private _listRefused = false;
-
-  // However a session ends (sign-out, expiry, removal, password change), the next passenger on
-  // this phone must not be shown these cards.
-  private readonly _stopWatchingSession = onSessionEnded(() => this.clearListCard());
 
   constructor(readonly cardRepository: CardRepository) {
     super(new QrInitialState(), 'class');
@@ -524,10 +519,17 @@ export class QrCubit extends Cubit<QrState> {
     }
   }
 
-  override close(): void {
+  protected override makeInitial(): QrCubit {
+    return new QrCubit(this.cardRepository);
+  }
+
+  /** Mirrors the platform's screen capture, which a session's end does not change. */
+  protected override keptAtReset(): readonly string[] {
+    return ['isScreenShootBlocked'] satisfies (keyof QrCubit)[];
+  }
+
+  protected override stopWork(): void {
     this.cancelTimer();
-    this._stopWatchingSession();
-    super.close();
   }
 }
 

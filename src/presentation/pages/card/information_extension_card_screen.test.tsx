@@ -11,6 +11,7 @@ import { AppSettingDataModel } from '../../../data/models/remote/customer_reques
 import { renewOrderBody, type RenewOrderValues } from '../../../data/repository/auth_repository';
 import {
   acceptedAnswer,
+  answerText,
   closeDialogs,
   deferred,
   freshStores,
@@ -278,6 +279,31 @@ describe('placing the order', () => {
     [
       'the busy message for an answer that is no order',
       acceptedAnswer({ orderUUid: 5 }),
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    ],
+    [
+      'the busy message for an envelope that says no',
+      answerText('{"success":false,"data":{"orderUUid":"u-9"}}'),
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    ],
+    [
+      'the message of an envelope that says no',
+      answerText('{"success":false,"message":"Thẻ đang bị khoá","data":{"orderUUid":"u-9"}}'),
+      'Thẻ đang bị khoá',
+    ],
+    [
+      'the busy message for an envelope success as a text',
+      answerText('{"success":"true","data":{"orderUUid":"u-9"}}'),
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    ],
+    [
+      'the busy message for an order without data',
+      acceptedAnswer(null),
+      'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
+    ],
+    [
+      'the busy message for an order without its id',
+      acceptedAnswer({ paymentUrl: { code: 'GH1' } }),
       'Hệ thống đang bận, Vui lòng thử lại sau ít phút',
     ],
   ])('tells of a refused order with %s and stays', async (_case, answer, message) => {

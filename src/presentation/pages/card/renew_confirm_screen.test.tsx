@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { Home, RenewConfirmScreenRoute } from '../../../config/routes/routes';
+import { CacheHelper } from '../../../core/local/cache_helper';
 import { FileUtil } from '../../../core/utils/file_util';
 import { LoadingOverlay } from '../../../core/utils/popup_util';
 import { permissions } from '../../../core/utils/permission_adapter';
@@ -16,11 +17,13 @@ import { orderConfirmModelFromJson } from '../../../data/models/renew/order_conf
 import {
   acceptedAnswer,
   advance,
+  answerText,
   closeDialogs,
   deferred,
   freshStores,
   noAnswer,
   openOn,
+  refusal,
   settle,
   type Deferred,
   type ResultData,
@@ -222,6 +225,37 @@ describe('the renewal polling', () => {
     await advance(RENEWAL_POLL_MS);
     expect(asked).toHaveLength(2);
     expect(appRouter.stack).toEqual(['Home', 'RenewConfirmScreenRoute']);
+  });
+
+  it.each([
+    ['an envelope that says no', '{"success":false,"data":{"success":true}}'],
+    [
+      'an envelope that says no, with a message',
+      '{"success":false,"message":"Đơn hàng chưa được thanh toán","data":{"success":true}}',
+    ],
+    ['an envelope success as a text', '{"success":"true","data":{"success":true}}'],
+    ['no envelope success', '{"data":{"success":true}}'],
+  ])('stays unpaid on %s, and goes on only at a real paid answer', async (_case, body) => {
+    await open();
+    await advance(RENEWAL_POLL_MS);
+    await answer(0, answerText(body));
+    await advance(RENEWAL_POLL_MS);
+    expect(asked).toHaveLength(2);
+    expect(appRouter.stack).toEqual(['Home', 'RenewConfirmScreenRoute']);
+    expect(text('card.status')).toHaveTextContent('Chưa thanh toán');
+    await answer(1, answerText('{"success":true,"data":{"success":true}}'));
+    expect(appRouter.stack).toEqual(['PaymentStatusRenewCardResultRoute']);
+  });
+
+  it('ends the session on an expired one: the phone-number screen alone, and no more asking', async () => {
+    await open();
+    await advance(RENEWAL_POLL_MS);
+    await answer(0, refusal({ code: 'AUTH000221', message: 'Phiên đăng nhập đã hết hạn' }));
+    expect(topRoute()).toEqual({ name: 'CheckLogin', params: { showTokenExpire: true } });
+    expect(appRouter.stack).toEqual(['CheckLogin']);
+    expect(new CacheHelper().read('accessToken')).toBe('');
+    await advance(RENEWAL_POLL_MS * 3);
+    expect(asked).toHaveLength(1);
   });
 
   it('asks nothing for an order answer without its identifier', async () => {

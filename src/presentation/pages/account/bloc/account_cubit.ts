@@ -129,6 +129,17 @@ export class AccountCubit extends Cubit<AccountState> {
     );
   }
 
+  protected override makeInitial(): AccountCubit {
+    return new AccountCubit(
+      this.accountUseCase,
+      this.changePassUseCase,
+      this.updateProfileUseCase,
+      this.linkCardInfoUseCase,
+      this.listCardInforUseCase,
+      this.uploadAvatarUseCase,
+    );
+  }
+
   async getProfile(): Promise<void> {
     // A profile of a session that ended meanwhile is not the next passenger's: never stored.
     const ticket = this.answers.follow();

@@ -91,6 +91,11 @@ abstract class PhotoUploadCubit<S> extends Cubit<S> {
     super(initial, 'identity');
   }
 
+  protected override makeInitial(): PhotoUploadCubit<S> {
+    const Holder = this.constructor as new (repository: CustomerRequestRepository) => this;
+    return new Holder(this.repository);
+  }
+
   protected async upload(
     file: AppFile,
     loading: () => S,

@@ -41,6 +41,10 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
     this.observeFields('listRenew', 'metadata');
   }
 
+  protected override makeInitial(): RenewTicketCubit {
+    return new RenewTicketCubit(this.repository);
+  }
+
   async getListRenewHistoryV2(params: ListRenewCardHistoryParams): Promise<void> {
     const ticket = this.answers.begin(LIST);
     this.emit(new MonthlyRenewLoading());

@@ -65,6 +65,8 @@ export function makeHarness(): Harness {
   const renewCubit = new RenewTicketCubit(renew);
   const filterCubit = new RenewFilterCubit();
   const qrCubit = new QrCubit(new CardRepository('ANDROID'));
+  // As the root's holders do, whether or not a screen has read it yet.
+  qrCubit.resetAtSessionEnd();
   registerFakes([
     registered(AccountCubit, () => accountCubit),
     registered(AuthCubit, () => authCubit),

@@ -42,6 +42,10 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
     this.observeFields('listTicketScan', 'metadata');
   }
 
+  protected override makeInitial(): TicketScanCubit {
+    return new TicketScanCubit(this.repository);
+  }
+
   async getHistoryScanListV2(param: TicketScanParam): Promise<void> {
     const ticket = this.answers.begin(FIRST_PAGE);
     // Paging starts over from this page, whoever asked for it.

@@ -27,8 +27,7 @@ export class OtpTimerCubit extends Cubit<number> {
     this.timer = null;
   }
 
-  override close(): void {
+  protected override stopWork(): void {
     this.cancelTimer();
-    super.close();
   }
 }

@@ -5,7 +5,6 @@ import { appRouter } from '../../../../config/routes/app_router';
 import { tr } from '../../../../config/helper/localization';
 import { CardExtensionDetailRoute } from '../../../../config/routes/routes';
 import { useBlocListener } from '../../../../core/bloc';
-import { SESSION_EXPIRED_CODE, endExpiredSession } from '../../../../core/api/session_expiry';
 import { CustomAlertDialog, CustomDialog, LoadingOverlay } from '../../../../core/utils/popup_util';
 import type { DataCard } from '../../../../data/models/card_model';
 import {
@@ -39,13 +38,10 @@ export function NeedRenewCardWidget({
       LoadingOverlay.hide();
       void appRouter.push(new CardExtensionDetailRoute({ isTransitionCard: false }));
     } else if (state instanceof GetRenewInforFailState) {
+      // An expired session was ended by the holder itself, which then tells nothing more.
       asked.current = false;
       LoadingOverlay.hide();
-      if (state.errorCode === SESSION_EXPIRED_CODE) {
-        endExpiredSession(state.message);
-      } else {
-        CustomDialog.showCustomDialog(null, 'Gia hạn thẻ', state.message, 'OK');
-      }
+      CustomDialog.showCustomDialog(null, 'Gia hạn thẻ', state.message, 'OK');
     }
   });
 

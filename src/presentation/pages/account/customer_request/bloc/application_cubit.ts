@@ -450,6 +450,31 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     );
   }
 
+  protected override makeInitial(): ApplicationCubit {
+    return new ApplicationCubit(this.customerRequestUsecase, this.repository, this._today);
+  }
+
+  /**
+   * The reference lists of the pickers and the back end's settings belong to no passenger: a
+   * session's end leaves them. What was derived from a passenger's choices or searches goes.
+   */
+  protected override keptAtReset(): readonly string[] {
+    return [
+      'appSettings',
+      'disabledMonths',
+      'issuanceFee',
+      'shippingFeeUrban',
+      'officeId',
+      'cities',
+      'urbanDistrictCodes',
+      'districts',
+      'wards',
+      'objects',
+      'openRoutes',
+      'industrials',
+    ] satisfies (keyof ApplicationCubit)[];
+  }
+
   /** The repository of every call but the list, under the name the screens use. */
   get customerRequestRepository(): CustomerRequestRepository {
     return this.repository;
