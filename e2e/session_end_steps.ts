@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { pendingCode } from './sign_in_steps';
+import { typeInto } from './typing';
 
 // Steps of the journeys where one passenger's session ends and the next signs in on the same
 // page, without a reload: what the app keeps in memory is what the next passenger meets.
@@ -24,19 +25,12 @@ export async function setFirstPassword(
   expect(((await set.json()) as { success: boolean }).success).toBe(true);
 }
 
-/** A click on the field, then the keys one by one, as a person types. */
-export async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  const field = page.getByTestId(testID);
-  await field.click();
-  await field.pressSequentially(text);
-}
-
 /** From the phone-number screen on the page as it is: the number, then the password, to home. */
 export async function signInOnThisPage(page: Page, phone: string, password: string) {
   await expect(page.getByTestId('CheckLoginPage')).toBeVisible();
-  await typeInto(page, 'CheckLoginPage.phone', phone);
+  await typeInto(page.getByTestId('CheckLoginPage.phone'), phone);
   await page.getByTestId('CheckLoginPage.continue').click();
   await expect(page.getByTestId('LoginScreen')).toBeVisible();
-  await typeInto(page, 'LoginScreen.password', password);
+  await typeInto(page.getByTestId('LoginScreen.password'), password);
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 }

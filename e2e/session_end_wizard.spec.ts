@@ -8,7 +8,8 @@ import {
   uploadPhoto,
 } from './application_steps';
 import { expect, test } from './fixtures';
-import { setFirstPassword, signInOnThisPage, typeInto } from './session_end_steps';
+import { setFirstPassword, signInOnThisPage } from './session_end_steps';
+import { typeInto } from './typing';
 import { FIRST_PHONE } from './sign_in_steps';
 
 const EXPIRED_MESSAGE = 'Phiên làm việc của bạn đã kết thúc, vui lòng đăng nhập lại';
@@ -30,7 +31,7 @@ test('after A’s session expires in the wizard, B signs in on the same page and
     city: 'Thành phố Zarenth',
     district: 'Quận Trung Tâm',
   });
-  await typeInto(page, field('email'), 'an.nguyen@example.com');
+  await typeInto(page.getByTestId(field('email')), 'an.nguyen@example.com');
   await expect(page.getByTestId(field('email'))).toHaveValue('an.nguyen@example.com');
   await uploadPhoto(page, 'ChangeCardAvatar', 'box');
   await page.getByTestId('ApplicationPrivateInfoPage.next').click();

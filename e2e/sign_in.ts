@@ -27,7 +27,10 @@ export async function signInThroughApi(
   };
   if (!body.success) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
   const { accessToken, refreshToken, secretKey, user } = body.data;
-  await page.goto('/');
+  // The stores are written from a page of the same origin that runs no app, so the app's first
+  // start already finds them: a start before they are written could reach the phone-number
+  // screen, whose clearing races the writes.
+  await page.goto('/health');
   await page.evaluate(
     ({ kv, prefs }) => {
       for (const [k, v] of Object.entries(kv)) localStorage.setItem(`kv.${k}`, JSON.stringify(v));
@@ -39,6 +42,6 @@ export async function signInThroughApi(
       prefs: { deviceId: E2E_DEVICE_ID, deviceName: 'E2E' },
     },
   );
-  await page.reload();
+  await page.goto('/');
   return { accessToken, secretKey };
 }
