@@ -12,7 +12,7 @@ import {
 import IcRefresh from '../../../assets/icons/ic_refresh.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
 import { tr } from '../../config/helper/localization';
-import { AppColor, AppText, Gap, montserrat } from '../../config/theme';
+import { AppColor, AppText, Gap, montserrat, theme } from '../../config/theme';
 import { useBlocSelector } from '../../core/bloc';
 import { dialogHost, type DialogHandle } from '../../core/utils/dialog_host';
 import { SvgAsset } from '../../core/widget/svg_asset';
@@ -97,6 +97,7 @@ export function ListSheetFrame({
   const { height } = useWindowDimensions();
   const input = useRef<TextInput>(null);
   const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       testID={testID}
@@ -122,11 +123,16 @@ export function ListSheetFrame({
           />
         </Pressable>
       </View>
-      <View style={styles.search}>
+      <View
+        testID={`${testID}.searchBox`}
+        style={[styles.search, focused ? styles.searchFocused : null]}
+      >
         <TextInput
           ref={input}
           testID={`${testID}.search`}
-          style={styles.searchInput}
+          style={[styles.searchInput, inputTheme.innerInput]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={AppColor.textGray10}
           allowFontScaling={false}
@@ -324,6 +330,8 @@ export function openListSheet<T>(
   ));
 }
 
+const inputTheme = theme().input;
+
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColor.white,
@@ -355,6 +363,7 @@ const styles = StyleSheet.create({
     borderColor: AppColor.lineGray100,
     paddingHorizontal: 12,
   },
+  searchFocused: { borderColor: inputTheme.focusedBorderColor },
   searchInput: {
     flex: 1,
     fontSize: 14,
