@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openAccountTab } from './account_steps';
 import { openCardTypeChoice, startWizard } from './application_steps';
-import { openEditFromList, sendBack } from './application_screens_steps';
+import { openEditFromList, openFromList, sendBack } from './application_screens_steps';
 import { CARDS, openCard } from './card_steps';
 import { expect, test } from './fixtures';
 import {
   boxOf,
   expectFullWidthButton,
+  innerWidth,
   overlap,
   settledBoxOf,
   windowSize,
@@ -183,6 +184,26 @@ async function expectFocusOnBox(input: Locator, box: Locator): Promise<void> {
   await expect(box).toHaveCSS('border-top-left-radius', '8px');
 }
 
+test('the large payment QR of a repayment sits in a square as wide as its card', async ({
+  page,
+  request,
+}) => {
+  // DK0102 awaits its payment through the gateway whose pictures are drawn large.
+  await openAccountTab(page, request);
+  await page.getByTestId('AccountScreen.listRegister').click();
+  await openFromList(page, 'DK0102');
+  await page.getByTestId('ApplicationDetail.payNow').click();
+  await page.getByTestId('ApplicationRegisPaymentStep.pay').click();
+  const confirm = page.getByTestId('OrderRepaymentConfirm');
+  const picture = await boxOf(confirm.getByTestId('OrderRepaymentConfirm.qr'));
+  const card = await boxOf(confirm.getByTestId('OrderRepaymentConfirm.card'));
+  // 390 points wide: the card is narrower than 400, so the picture is as high as it is wide.
+  expect(card.width).toBeLessThan(400);
+  expect(picture.height).toBeCloseTo(picture.width, 0);
+  const room = await innerWidth(confirm.getByTestId('OrderRepaymentConfirm.qr.room'));
+  expect(picture.width).toBeCloseTo(Math.min(400, room), 0);
+});
+
 test.describe('focus on the web build', () => {
   test('a picker sheet’s search field reached with the keyboard shows it on its rounded box', async ({
     page,
@@ -226,7 +247,8 @@ test('the profile header draws no circle behind the portrait’s square', async 
     'border-top-color',
     BRAND_GREEN,
   );
-  const band = await boxOf(profile.getByTestId(/^PrivateInfor\.backdrop/));
+  // The band the portrait sits in, its blurred backdrop behind.
+  const band = await boxOf(profile.getByTestId('PrivateInfor.avatar').locator('xpath=..'));
   // Every circle drawn over the band belongs to the portrait itself (its default figure).
   const circles: Box[] = await profile.locator('circle').evaluateAll((nodes) =>
     nodes.map((node) => {
