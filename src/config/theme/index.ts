@@ -10,3 +10,4 @@ export type { AppTheme, AppBarTheme, InputTheme } from './theme';
 export { montserrat, MONTSERRAT, INTER_REGULAR } from './fonts';
 export type { FontWeight } from './fonts';
 export { AppText } from './app_text';
+export { readOnlyFieldText } from './field_text';

@@ -6,6 +6,8 @@ import { montserrat, MONTSERRAT } from './fonts';
 
 export interface AppBarTheme {
   elevation: number;
+  /** Height of the bar below the status bar. */
+  toolbarHeight: number;
   iconSize: number;
   iconColor: string;
   centerTitle: boolean;
@@ -22,6 +24,8 @@ export interface InputTheme {
   enabledBorderColor: string;
   focusedBorderColor: string;
   errorBorderColor: string;
+  /** A text input inside a bordered box of its own: the box shows the focus, the input none. */
+  innerInput: TextStyle;
 }
 
 export interface ColorScheme {
@@ -51,6 +55,7 @@ export interface AppTheme {
 export function appBarTheme(): AppBarTheme {
   return {
     elevation: 0,
+    toolbarHeight: 56,
     iconSize: 24,
     iconColor: AppColor.white,
     centerTitle: true,
@@ -88,6 +93,7 @@ export function theme(): AppTheme {
       enabledBorderColor: AppColor.lineGray50,
       focusedBorderColor: AppColor.primary70Brand,
       errorBorderColor: AppColor.errorRed,
+      innerInput: { outlineStyle: 'solid', outlineWidth: 0 },
     },
     pageTransition: 'slideFromRight',
     navigation: {

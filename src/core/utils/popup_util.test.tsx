@@ -16,7 +16,6 @@ import {
   showToast,
 } from './popup_util';
 import { openAppSettings } from './popup_util_settings';
-import { TOAST_TOP_GAP } from './popup_util_toast';
 
 jest.mock('./popup_util_settings', () => ({ openAppSettings: jest.fn(() => Promise.resolve()) }));
 
@@ -285,9 +284,18 @@ describe('toasts and snack bars', () => {
     expect(screen.getByText('Lưu ảnh vào bộ sưu tập thành công')).toBeOnTheScreen();
   });
 
-  // Screens keep their main button at the bottom: a toast sits at the top, below the status bar.
+  // The host's hidden toast before any message is none of the library's 340-point ones, which
+  // would make the page wider than a 320-point screen.
+  it('draw nothing before the first message', () => {
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toastTouchableContainer')).toBeNull();
+    expect(screen.queryByTestId('Toast')).toBeNull();
+  });
+
+  // Screens keep their main button at the bottom: a toast sits at the top, below the status bar
+  // and the app bar's 56 points.
   it.each([
-    ['a toast', 'top', () => showToast('Mật khẩu không khớp'), { topOffset: 47 + TOAST_TOP_GAP }],
+    ['a toast', 'top', () => showToast('Mật khẩu không khớp'), { topOffset: 47 + 56 + 8 }],
     [
       'a toast asked for in the middle',
       'top',

@@ -4,13 +4,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { appRouter } from '../../config/routes/app_router';
-import { AppColor, AppText, Palette } from '../../config/theme';
+import { AppColor, AppText, Palette, appBarTheme } from '../../config/theme';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 export const SNACK_BAR_MS = 4000;
-/** Space between the top of the safe area and a toast. */
+/** Space between a screen's app bar and a toast. */
 export const TOAST_TOP_GAP = 8;
+/** Where a toast starts below the safe area: under the height of an app bar, never over its back arrow. */
+export const TOAST_TOP = appBarTheme().toolbarHeight + TOAST_TOP_GAP;
 
 export interface ToastOptions {
   /** The long duration instead of the short one. */
@@ -26,6 +28,9 @@ const hiddenUnless = (isVisible: boolean) => ({
 });
 
 const config: ToastConfig = {
+  // The kind the host draws, hidden, before any message: nothing, instead of the library's
+  // 340-point toast, which would make the page wider than a 320-point screen.
+  success: () => null,
   appToast: ({ text1, isVisible }) => (
     <View testID="Toast" style={styles.toast} {...hiddenUnless(isVisible)}>
       <AppText style={[Palette.white14_400, styles.centred]}>{text1}</AppText>
@@ -74,7 +79,8 @@ export function dropMessagesOfOtherScreens(screen: string | undefined): void {
 
 /**
  * Shows a short message over the current screen; a new one replaces the one shown. It sits at
- * the top, below the status bar, never over the main button a screen keeps at its bottom.
+ * the top, below the app bar (its back arrow stays free), never over the main button a screen
+ * keeps at its bottom.
  */
 export function showToast(message: string, { long = false, center = false }: ToastOptions = {}) {
   later(() =>
@@ -108,7 +114,7 @@ export function showSnackBar(message: string) {
  */
 export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
-  return <Toast config={config} topOffset={(insets?.top ?? 0) + TOAST_TOP_GAP} />;
+  return <Toast config={config} topOffset={(insets?.top ?? 0) + TOAST_TOP} />;
 }
 
 const styles = StyleSheet.create({

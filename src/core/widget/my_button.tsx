@@ -54,7 +54,8 @@ export function MyButton({
   if (enabled) labelColor = isOutline ? AppColor.primary70Brand : AppColor.white;
 
   return (
-    <View style={margin}>
+    // Stretched so the button spans its place also inside a column that centres its children.
+    <View style={[styles.place, margin]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -85,6 +86,7 @@ export function MyButton({
 }
 
 const styles = StyleSheet.create({
+  place: { alignSelf: 'stretch' },
   button: {
     width: '100%',
     borderRadius: 8,

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { appRouter } from '../../config/routes/app_router';
-import { AppColor, AppText, Palette } from '../../config/theme';
+import { AppColor, AppText, Palette, appBarTheme } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
 import { useSvgId } from '../../core/widget/svg_id';
 import { MyInkWell } from './my_ink_well';
 import { hitSlopFor } from './touch_target';
 
-export const APP_BAR_HEIGHT = 56;
+export const APP_BAR_HEIGHT = appBarTheme().toolbarHeight;
 const RIGHT_ICON_SIZE = 24;
 
 export interface BasicAppbarProps {

@@ -262,3 +262,35 @@ it('keeps its texts at their size whatever the system text size', () => {
     expect(screen.getByTestId(`CardWidget.${id}`).props.allowFontScaling).toBe(false);
   }
 });
+
+// A narrow screen: the tiles shrink, gaps included, so that they never reach over the portrait.
+describe('month tiles beside the portrait', () => {
+  const widthOf = (testID: string) => Number(flat(testID).width ?? 0);
+  // The tile's wrapper holds the gap before it.
+  const gapOf = (i: number) => {
+    let node = screen.getByTestId(`CardWidget.ticket${i}`).parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.marginLeft === undefined)
+      node = node.parent;
+    return Number(StyleSheet.flatten(node?.props.style)?.marginLeft ?? 0);
+  };
+
+  it.each([
+    // The QR tab's face on a 320-point phone, the card screen's, and a 390-point phone's.
+    [240, true],
+    [264, true],
+    [310, false],
+  ])('on a face %i wide (shrunk: %s) leave the portrait its 66 points', (width, shrunk) => {
+    render(<CardWidget card={card()} showInfo />);
+    fireEvent(screen.getByTestId('CardWidget.middle'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+    });
+    const tiles = [0, 1, 2].map((i) => widthOf(`CardWidget.ticket${i}`) + gapOf(i));
+    const used = 66 + tiles.reduce((sum, w) => sum + w, 0);
+    expect(used).toBeLessThanOrEqual(width);
+    expect(widthOf('CardWidget.ticket0') < 65).toBe(shrunk);
+    if (!shrunk) {
+      expect(widthOf('CardWidget.ticket0')).toBe(65);
+      expect([0, 1, 2].map(gapOf)).toEqual([4, 6, 6]);
+    }
+  });
+});

@@ -1,11 +1,18 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { HelperFunc } from '../../config/helper/helper_func';
+import { tr } from '../../config/helper/localization';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../config/theme';
 import { DateTimeFormat } from '../../core/utils/date_time_format';
 import { TimeUtil } from '../../core/utils/time_util';
@@ -21,7 +28,7 @@ import CardMultiRoute from '../../../assets/images/card_multi_route.svg';
 import CardOneRoute from '../../../assets/images/card_one_route.svg';
 import { MyInkWell } from './my_ink_well';
 import { useBreakpoint } from './responsive_breakpoints';
-import { Ticket } from './ticket';
+import { TICKET_WIDTH, Ticket } from './ticket';
 
 export interface CardWidgetProps {
   card?: DataCard | null;
@@ -155,6 +162,7 @@ function Portrait({
         ) : (
           <Image
             testID={`${testID}.avatar`}
+            accessibilityLabel={tr('portrait')}
             source={{ uri: url, cacheKey: url }}
             cachePolicy="disk"
             contentFit="fill"
@@ -196,6 +204,39 @@ function FreeBadge({ label, testID }: { label: string; testID: string }) {
   );
 }
 
+const PORTRAIT_WIDTH = 66;
+const FIRST_TILE_GAP = 4;
+const TILE_GAP = 6;
+/** The three month tiles with their gaps, at their own size. */
+const TILES_WIDTH = FIRST_TILE_GAP + 3 * TICKET_WIDTH + 2 * TILE_GAP;
+
+/**
+ * How much the month tiles shrink beside the portrait on a face of this inner width (1: not at
+ * all), so that they never reach over the portrait on a narrow screen.
+ */
+export function tileScale(rowWidth: number): number {
+  if (rowWidth <= 0) return 1;
+  return Math.max(0, Math.min(1, (rowWidth - PORTRAIT_WIDTH) / TILES_WIDTH));
+}
+
+function MonthTiles({ v, scale, testID }: { v: FaceValues; scale: number; testID: string }) {
+  return (
+    <View style={styles.tiles}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={{ marginLeft: (i === 0 ? FIRST_TILE_GAP : TILE_GAP) * scale }}>
+          <Ticket
+            testID={`${testID}.ticket${i}`}
+            monthLabel={v.monthLabels[i]}
+            multiRoute={v.multiRoute}
+            available={v.litFlags[i] ?? false}
+            scale={scale}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function cardInfo(
   card: DataCard,
   v: FaceValues,
@@ -203,6 +244,8 @@ function cardInfo(
   isDesktop: boolean,
   t: TFunction,
   testID: string,
+  scale: number,
+  onMiddleLayout: (e: LayoutChangeEvent) => void,
 ) {
   let Background = CardOneRoute;
   if (v.free) Background = CardFree;
@@ -251,7 +294,7 @@ function cardInfo(
         </View>
       </View>
       <View style={styles.gap3} />
-      <View style={styles.middleRow}>
+      <View testID={`${testID}.middle`} style={styles.middleRow} onLayout={onMiddleLayout}>
         <Portrait
           key={card.avatar_url ?? ''}
           url={card.avatar_url ?? ''}
@@ -263,18 +306,7 @@ function cardInfo(
           {v.free ? (
             <FreeBadge label={t('free_object')} testID={testID} />
           ) : (
-            <View style={styles.tiles}>
-              {[0, 1, 2].map((i) => (
-                <View key={i} style={i === 0 ? styles.firstTileGap : styles.tileGap}>
-                  <Ticket
-                    testID={`${testID}.ticket${i}`}
-                    monthLabel={v.monthLabels[i]}
-                    multiRoute={v.multiRoute}
-                    available={v.litFlags[i] ?? false}
-                  />
-                </View>
-              ))}
-            </View>
+            <MonthTiles v={v} scale={scale} testID={testID} />
           )}
           {Gap.ver6}
           <AppText
@@ -337,11 +369,14 @@ function showInfoFooter(v: FaceValues, showInfo: boolean, t: TFunction, testID: 
 export function CardWidget({ card, showInfo, onTap, testID = 'CardWidget' }: CardWidgetProps) {
   const isDesktop = useBreakpoint() === 'DESKTOP';
   const { t } = useTranslation();
+  const [middleWidth, setMiddleWidth] = useState(0);
   if (!card) return null;
   const values = faceValues(card);
   const content = (
     <>
-      {cardInfo(card, values, showInfo, isDesktop, t, testID)}
+      {cardInfo(card, values, showInfo, isDesktop, t, testID, tileScale(middleWidth), (e) =>
+        setMiddleWidth(e.nativeEvent.layout.width),
+      )}
       {showInfoFooter(values, showInfo, t, testID)}
     </>
   );
@@ -398,7 +433,7 @@ const styles = StyleSheet.create({
   marks: { flexDirection: 'row', alignItems: 'center' },
   mark: { margin: 2 },
   middleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  portraitFrame: { width: 66, height: 88, padding: 2, borderRadius: 4 },
+  portraitFrame: { width: PORTRAIT_WIDTH, height: 88, padding: 2, borderRadius: 4 },
   portraitPlate: {
     flex: 1,
     borderRadius: 4,
@@ -407,8 +442,6 @@ const styles = StyleSheet.create({
   },
   rightColumn: { alignItems: 'flex-end', flexShrink: 1 },
   tiles: { flexDirection: 'row' },
-  firstTileGap: { marginLeft: 4 },
-  tileGap: { marginLeft: 6 },
   freeBadge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DialogHost, dialogHost } from '../../core/utils/dialog_host';
 import { closeDialogs, freshStores } from '../../testing/screen_harness';
@@ -53,6 +53,30 @@ describe('showPopDuplication', () => {
       /^Sau khi xác nhận thẻ\s+sẽ bị vô hiệu hóa\.$/,
     );
   });
+
+  // An old card without an object: each value stays on its own label's line, an absent one empty.
+  it.each([
+    ['QV0000101', '', 'MULTI_ROUTE'],
+    ['', 'HSSV', ''],
+    ['QV0000101', 'HSSV', 'ONE_ROUTE'],
+  ])(
+    'keeps each value beside its label (code "%s", object "%s", type "%s")',
+    (code, object, type) => {
+      act(() => {
+        void showPopDuplication(code, onConfirm, null, object, type);
+      });
+      const lines: [string, string, string][] = [
+        ['code', 'Mã thẻ:', code],
+        ['object', 'Đối tượng:', object],
+        ['cardType', 'Loại thẻ:', type],
+      ];
+      for (const [name, label, value] of lines) {
+        const line = screen.getByTestId(`${DIALOG}.${name}Row`);
+        expect(line).toHaveTextContent(`${label}${value}`);
+        expect(within(line).getByTestId(`${DIALOG}.${name}`).props.children).toBe(value);
+      }
+    },
+  );
 
   it('refuses "Đồng ý" without a reason and calls nothing', () => {
     open();

@@ -14,6 +14,9 @@ import { TextEditingController } from './text_editing_controller';
 /** The longest reason the field takes. */
 export const REASON_MAX_LENGTH = 255;
 const CONTENT_HEIGHT = 465;
+const LINE_HEIGHT = 20;
+/** Wide enough for the longest label, "Đối tượng:". */
+const LABEL_WIDTH = 88;
 
 /** The reason's check: only an empty text fails (blanks count as text). */
 export function validateReason(text: string): string | null {
@@ -73,19 +76,15 @@ export function informationObject(cardCode: string, objectText: string, cardType
     <View style={styles.information}>
       <InformationBlue width={56} height={56} />
       {Gap.hor12}
-      <View style={styles.column}>
-        {rows.map(([label]) => (
-          <AppText key={label} style={styles.label}>
-            {label}
-          </AppText>
-        ))}
-      </View>
-      {Gap.hor8}
-      <View style={[styles.column, styles.values]}>
-        {rows.map(([, value, name]) => (
-          <AppText key={name} testID={`DuplicationCardDialog.${name}`} style={styles.value}>
-            {value}
-          </AppText>
+      {/* A row per line: an empty value leaves its line empty instead of lifting the next one. */}
+      <View style={styles.lines}>
+        {rows.map(([label, value, name]) => (
+          <View key={name} testID={`DuplicationCardDialog.${name}Row`} style={styles.line}>
+            <AppText style={styles.label}>{label}</AppText>
+            <AppText testID={`DuplicationCardDialog.${name}`} style={styles.value}>
+              {value}
+            </AppText>
+          </View>
         ))}
       </View>
     </View>
@@ -183,10 +182,24 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   information: { flexDirection: 'row', alignItems: 'center' },
-  column: { justifyContent: 'space-between', gap: 6 },
-  values: { flex: 1 },
-  label: { fontSize: 14, fontFamily: montserrat(400), color: AppColor.textGray200 },
-  value: { fontSize: 14, fontFamily: montserrat(700), color: AppColor.textGray200 },
+  lines: { flex: 1, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', minHeight: LINE_HEIGHT },
+  // One width for the three labels, so the values line up in a column of their own.
+  label: {
+    width: LABEL_WIDTH,
+    marginRight: 8,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: montserrat(400),
+    color: AppColor.textGray200,
+  },
+  value: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: montserrat(700),
+    color: AppColor.textGray200,
+  },
   notice: { flexDirection: 'row', alignItems: 'flex-start' },
   noticeText: {
     flex: 1,

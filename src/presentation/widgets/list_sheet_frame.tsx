@@ -12,7 +12,7 @@ import {
 import IcRefresh from '../../../assets/icons/ic_refresh.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
 import { tr } from '../../config/helper/localization';
-import { AppColor, AppText, Gap, montserrat } from '../../config/theme';
+import { AppColor, AppText, Gap, montserrat, theme } from '../../config/theme';
 import { useBlocSelector } from '../../core/bloc';
 import { dialogHost, type DialogHandle } from '../../core/utils/dialog_host';
 import { SvgAsset } from '../../core/widget/svg_asset';
@@ -97,6 +97,7 @@ export function ListSheetFrame({
 }: ListSheetFrameProps) {
   const { height } = useWindowDimensions();
   const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
+  const [focused, setFocused] = useState(false);
   return (
     <KeyboardDismissArea testID={testID} style={[styles.sheet, { height: height * 0.85 }]}>
       <View style={styles.handle} />
@@ -117,10 +118,15 @@ export function ListSheetFrame({
           />
         </Pressable>
       </View>
-      <View style={styles.search}>
+      <View
+        testID={`${testID}.searchBox`}
+        style={[styles.search, focused ? styles.searchFocused : null]}
+      >
         <TextInput
           testID={`${testID}.search`}
-          style={styles.searchInput}
+          style={[styles.searchInput, inputTheme.innerInput]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={AppColor.textGray10}
           allowFontScaling={false}
@@ -318,6 +324,8 @@ export function openListSheet<T>(
   ));
 }
 
+const inputTheme = theme().input;
+
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColor.white,
@@ -349,6 +357,7 @@ const styles = StyleSheet.create({
     borderColor: AppColor.lineGray100,
     paddingHorizontal: 12,
   },
+  searchFocused: { borderColor: inputTheme.focusedBorderColor },
   searchInput: {
     flex: 1,
     fontSize: 14,

@@ -3,7 +3,7 @@ import { BackHandler, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { initLocalization } from '../../config/helper/localization';
 import { appRouter } from '../../config/routes/app_router';
@@ -99,6 +99,20 @@ describe('MyBottomNavBarV2', () => {
     }
     expect(highlighted()).toEqual([true, false, false, false]);
     expect(screen.getAllByTestId('MyBottomNavBarV2.indicator')).toHaveLength(1);
+  });
+
+  // Assistive technology reads the tabs as one tab list; each label keeps to one line.
+  it('holds its tabs in a tab list, each label on one line', async () => {
+    await mount('Home');
+    const list = screen.getByTestId('MyBottomNavBarV2.tabs');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    for (const index of [0, 1, 2, 3]) {
+      const tab = within(list).getByTestId(`MyBottomNavBarV2.tab${index}`);
+      expect(tab.props.accessibilityRole).toBe('tab');
+      expect(
+        within(tab).getByTestId(`MyBottomNavBarV2.tab${index}.label`).props.numberOfLines,
+      ).toBe(1);
+    }
   });
 
   it.each([

@@ -31,6 +31,12 @@ export const FAB_SIZE = 56;
 const NOTCH_RADIUS = FAB_SIZE / 2 + 4;
 /** Room left between tab 1 and tab 2 for the notch. */
 const CENTRE_GAP = 72;
+/**
+ * How far a label may reach past its slot on each side: a quarter of a 320-point bar is too
+ * narrow for "Lịch sử quét" on one line, and the room beside the notch and between the labels
+ * takes the rest.
+ */
+const LABEL_OVERHANG = 8;
 
 interface Tab {
   label: string;
@@ -113,9 +119,15 @@ function TabItem({
         {selected ? <View testID={`${testID}.indicator`} style={styles.indicator} /> : null}
         <View style={styles.iconGap} />
         <Icon width={24} height={24} />
-        <AppText style={selected ? Palette.primary10_500 : Palette.grey10_500}>
-          {t(tab.label)}
-        </AppText>
+        <View style={styles.labelBox}>
+          <AppText
+            testID={`${testID}.tab${index}.label`}
+            style={[selected ? Palette.primary10_500 : Palette.grey10_500, styles.label]}
+            numberOfLines={1}
+          >
+            {t(tab.label)}
+          </AppText>
+        </View>
       </Pressable>
     </View>
   );
@@ -159,7 +171,7 @@ export function MyBottomNavBarV2({ testID = 'MyBottomNavBarV2' }: { testID?: str
           <Path d={notchedOutline(width, height)} fill={AppColor.white} />
         </Svg>
       ) : null}
-      <View style={styles.tabs}>
+      <View testID={`${testID}.tabs`} accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map((tab, index) => (
           <React.Fragment key={tab.label}>
             {index === 2 ? <View style={styles.centreGap} /> : null}
@@ -189,6 +201,8 @@ const styles = StyleSheet.create({
   centreGap: { width: CENTRE_GAP },
   tab: { flex: 1, alignItems: 'center' },
   iconGap: { height: 8 },
+  labelBox: { alignSelf: 'stretch', marginHorizontal: -LABEL_OVERHANG, alignItems: 'center' },
+  label: { textAlign: 'center' },
   indicator: {
     position: 'absolute',
     top: -1,

@@ -2,7 +2,7 @@
 import React from 'react';
 import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider, provide } from '../../core/bloc';
 import { DialogHost, dialogHost } from '../../core/utils/dialog_host';
@@ -323,10 +323,16 @@ describe('ChangeCardAvatar', () => {
     expect(application.avatarUrl).toBe('');
   });
 
-  it('names its portrait box for screen readers', () => {
+  it('names its portrait box for screen readers with the words it shows', () => {
     showTile();
-    const box = screen.getByLabelText('Ảnh làm thẻ');
+    const box = screen.getByLabelText(/Ảnh làm thẻ/);
     expect(box.props.accessibilityRole).toBe('button');
+    // A name that leaves out what the box reads would not be found by a voice command.
+    const shown = within(box)
+      .queryAllByText(/\S/)
+      .map((text) => String(text.props.children));
+    expect(shown).toEqual(['Upload file']);
+    for (const words of shown) expect(box.props.accessibilityLabel).toContain(words);
     expect(screen.getByText(/Ảnh chụp không quá 6 tháng/)).toBeOnTheScreen();
   });
 });

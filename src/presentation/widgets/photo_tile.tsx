@@ -303,6 +303,7 @@ export function ChangeCardAvatar({ cubit, formCubit, currentUrl }: ChangeCardAva
     });
 
   const busy = photo.sending !== null && photo.holderBusy;
+  const placeholder = !busy && photo.shown === null;
   let content: React.ReactNode;
   if (busy) {
     content = (
@@ -336,7 +337,8 @@ export function ChangeCardAvatar({ cubit, formCubit, currentUrl }: ChangeCardAva
         <Pressable
           testID={`${id}.box`}
           accessibilityRole="button"
-          accessibilityLabel={PORTRAIT_LABEL}
+          // The name holds the words the tile shows, as the document tiles' do.
+          accessibilityLabel={placeholder ? `${UPLOAD_FILE}: ${PORTRAIT_LABEL}` : PORTRAIT_LABEL}
           style={styles.portraitBox}
           onPress={openSheet}
         >

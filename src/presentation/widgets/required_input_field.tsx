@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppColor, AppText, Gap, montserrat, theme } from '../../config/theme';
+import { AppColor, AppText, Gap, montserrat, readOnlyFieldText, theme } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
 import { useFormField, type FormFieldHandle } from './form';
 import type { TextEditingController } from './text_editing_controller';
@@ -95,7 +95,11 @@ export function RequiredInputField({
   const input = (
     <TextInput
       testID={`${testID}.input`}
-      style={[styles.text, maxLine > 1 ? styles.multiline : null]}
+      style={[
+        styles.text,
+        maxLine > 1 ? styles.multiline : null,
+        readOnly && maxLine === 1 ? readOnlyFieldText : null,
+      ]}
       value={text}
       onChangeText={(value) => {
         controller.setText(value);

@@ -180,6 +180,7 @@ export function AccountScreen(_props: { args: undefined }) {
             <AvatarView
               testID="AccountScreen.avatar"
               picture={accountCubit.getAvtCard(avatar)}
+              accessibilityLabel={t('avatar')}
               style={styles.avatar}
             />
             {Gap.hor12}

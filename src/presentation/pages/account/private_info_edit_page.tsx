@@ -8,7 +8,7 @@ import { HelperFunc } from '../../../config/helper/helper_func';
 import { tr } from '../../../config/helper/localization';
 import { appRouter } from '../../../config/routes/app_router';
 import type { PrivateInforEditRouteArgs } from '../../../config/routes/route_args';
-import { AppColor, montserrat } from '../../../config/theme';
+import { AppColor, montserrat, theme } from '../../../config/theme';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { readDayMonthYear } from '../../../core/utils/date_reading';
 import { CustomDialog, LoadingOverlay, showToast } from '../../../core/utils/popup_util';
@@ -91,6 +91,7 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
   const editValue = args?.editValue ?? '';
   const accountCubit = useBloc(AccountCubit);
   const [text, setText] = useState(editValue);
+  const [focused, setFocused] = useState(false);
   // The last date taken, or none after a failed save, so that the same date can be tried again.
   const lastPicked = useRef<Date | null>(new Date());
   const isBirthDate = key === 'dob';
@@ -145,7 +146,9 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
   const input = (
     <TextInput
       testID="PrivateInfoEditPage.input"
-      style={styles.input}
+      style={[styles.input, inputTheme.innerInput]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       value={text}
       onChangeText={(value) => setText(key === 'idNo' ? value.replace(/\D/g, '') : value)}
       onSubmitEditing={handUpdateProfile}
@@ -177,7 +180,10 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
             <CalenderIcon width={20} height={20} color={AppColor.iconGray} />
           </Pressable>
         ) : (
-          <View testID="PrivateInfoEditPage.field" style={styles.field}>
+          <View
+            testID="PrivateInfoEditPage.field"
+            style={[styles.field, focused ? styles.focused : null]}
+          >
             {input}
             <Pressable
               testID="PrivateInfoEditPage.clear"
@@ -195,6 +201,8 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
   );
 }
 
+const inputTheme = theme().input;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.screenBackground },
   body: { padding: 16 },
@@ -207,6 +215,7 @@ const styles = StyleSheet.create({
     borderColor: AppColor.lineGray100,
     paddingHorizontal: 12,
   },
+  focused: { borderColor: inputTheme.focusedBorderColor },
   input: {
     flex: 1,
     paddingVertical: 12,

@@ -126,6 +126,21 @@ describe('PrivateInfor rows', () => {
 });
 
 describe('PrivateInfor portrait', () => {
+  // The header: the portrait blurred behind, the portrait itself in its green-bordered square.
+  it.each([
+    ['without a portrait', {}, 'plain'],
+    ['with a portrait', { avatar: 'https://x/me.png' }, 'image'],
+  ])('%s draws the figure of the default portrait once at most', async (_what, extra, backdrop) => {
+    await openProfile({ fullName: 'A', ...extra });
+    expect(screen.getByTestId(`PrivateInfor.backdrop.${backdrop}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('PrivateInfor.backdrop.default')).toBeNull();
+    const defaults = screen.queryAllByTestId(/\.default$/);
+    expect(defaults).toHaveLength(backdrop === 'plain' ? 1 : 0);
+    if (backdrop === 'image') {
+      expect(screen.getByTestId('PrivateInfor.backdrop.image').props.blurRadius).toBe(16);
+    }
+  });
+
   it('uploads a picked gallery picture, closing the sheet at once', async () => {
     await openProfile({ fullName: 'A' });
     pickAndCrop.mockResolvedValueOnce('file:///p.png');

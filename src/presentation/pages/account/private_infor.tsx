@@ -214,7 +214,13 @@ export function PrivateInfor(_props: { args: undefined }) {
       <BasicAppbar testID="PrivateInfor.appBar" title={t('private_info')} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.band}>
-          <AvatarView picture={picture} blurRadius={16} style={StyleSheet.absoluteFill} />
+          <AvatarView
+            testID="PrivateInfor.backdrop"
+            picture={picture}
+            accessibilityLabel=""
+            blurRadius={16}
+            style={StyleSheet.absoluteFill}
+          />
           <View style={styles.bandVeil} />
           <Pressable
             testID="PrivateInfor.avatar"
@@ -225,6 +231,7 @@ export function PrivateInfor(_props: { args: undefined }) {
             <AvatarView
               testID="PrivateInfor.avatarPicture"
               picture={picture}
+              accessibilityLabel={t('avatar')}
               style={styles.avatar}
             />
           </Pressable>

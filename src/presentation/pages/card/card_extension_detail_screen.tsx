@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
@@ -25,8 +25,7 @@ import IcCardExtension from '../../../../assets/icons/ic_card_extension.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
 import LocationTick from '../../../../assets/icons/location_tick.svg';
-
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 // The bought mark of the renewal list is written with a combining tilde (a + U+0303); the
 // conversion list writes the precomposed letter. Both look the same.
@@ -347,7 +346,7 @@ export function CardExtensionDetailScreen({
         testID="CardExtensionDetailScreen.appBar"
         title={isTransitionCard ? 'Chuyển đổi sang thẻ ảo' : ' Gia hạn thẻ'}
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CardPanel card={card} />
           {Gap.ver12}
@@ -396,7 +395,7 @@ export function CardExtensionDetailScreen({
             onTap={onNext}
           />
         </View>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,14 +51,13 @@ import { ListCardSlider, type ListCardState } from './widgets/list_card_slider';
 import ConverCardIc from '../../../../assets/icons/conver_card_ic.svg';
 import IcCardExtend from '../../../../assets/icons/ic_card_extend.svg';
 import PasswordShow from '../../../../assets/icons/password_show.svg';
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 // The buttons name their icons by path.
 registerSvgAssets({
   'assets/icons/ic_card_extend.svg': IcCardExtend,
   'assets/icons/conver_card_ic.svg': ConverCardIc,
 });
-
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 /** The holder's states under which the cards are shown; any other shows the placeholder. */
 const CONTENT_STATES = [
@@ -342,9 +341,7 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
           void qrCubit.turnOnScreenShoot().then(() => appRouter.pop());
         }}
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
-        {body}
-      </ImageBackground>
+      <BackgroundPicture style={styles.body}>{body}</BackgroundPicture>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '../../../config/routes/app_router';
@@ -12,8 +12,7 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { checkTransition } from './card_rules';
 import { monthRows, showMonthDialog } from './widgets/custom_alert_dialog_month';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
-
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 const RULES = [
   '• Bạn vui lòng gia hạn thêm 01 tháng sử dụng để thực hiện chuyển đổi thẻ',
@@ -64,7 +63,7 @@ export function InformationConfirmTransitionCardScreen(_props: { args: undefined
         testID="InformationConfirmTransitionCardScreen.appBar"
         title="Xác nhận chuyển đổi"
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.box}>
             <IconWarningYellow width={40} height={40} />
@@ -99,7 +98,7 @@ export function InformationConfirmTransitionCardScreen(_props: { args: undefined
             onTap={onConvert}
           />
         </ScrollView>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,7 @@ import GatewayOnepay from '../../../../assets/icons/gateway_onepay.svg';
 import GatewayVpbank from '../../../../assets/icons/gateway_vpbank.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
-
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 const money = (text: string) => new HelperFunc().formatCurrency(text);
 
@@ -203,7 +202,7 @@ export function InformationExtensionCardScreen({
         testID="InformationExtensionCardScreen.appBar"
         title={isTransitionCard ? 'Chuyển đổi sang thẻ ảo' : 'Gia hạn thẻ'}
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
           <Gateways cubit={cubit} />
           {Gap.ver12}
@@ -310,7 +309,7 @@ export function InformationExtensionCardScreen({
             onTap={onPay}
           />
         </View>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

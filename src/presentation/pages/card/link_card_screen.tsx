@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { appRouter } from '../../../config/routes/app_router';
@@ -17,10 +17,10 @@ import {
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { useSingleRequest } from '../../widgets/use_single_request';
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 const ID = 'LinkCardSceen';
 const MAX_ID_LENGTH = 20;
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 const inputTheme = theme().input;
 
 /**
@@ -72,7 +72,7 @@ export function LinkCardSceen(_props: { args: undefined }) {
   return (
     <View testID={ID} style={styles.root}>
       <BasicAppbar testID={`${ID}.appBar`} title="Xác nhận thông tin" />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
             <AppText style={styles.label}>Số CCCD/Mã định danh</AppText>
@@ -119,7 +119,7 @@ export function LinkCardSceen(_props: { args: undefined }) {
             <MyButton testID={`${ID}.confirm`} label={'Xác nhận'.toUpperCase()} onTap={onConfirm} />
           </View>
         </ScrollView>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

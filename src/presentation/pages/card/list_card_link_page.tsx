@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '../../../config/routes/app_router';
@@ -30,6 +30,7 @@ import IcArrowDown from '../../../../assets/icons/ic_arrow_down.svg';
 import IcCard from '../../../../assets/icons/ic_card.svg';
 import IcLinkCard from '../../../../assets/icons/ic_link_card.svg';
 import IcTickCircle from '../../../../assets/icons/ic_tick_circle.svg';
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 // The dialogs name their icons by path.
 registerSvgAssets({
@@ -38,7 +39,6 @@ registerSvgAssets({
 });
 
 const ID = 'ListCardLinkPage';
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 const LINK_DOTS: CarouselDots = {
   on: { width: 20, height: 4, borderRadius: 2, backgroundColor: AppColor.primary70Brand },
@@ -211,9 +211,7 @@ export function ListCardLinkPage(_props: { args: CardListLinkRouteArgs | undefin
   return (
     <View testID={ID} style={styles.root}>
       <BasicAppbar testID={`${ID}.appBar`} title="Danh sách thẻ chưa liên kết" />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
-        {body}
-      </ImageBackground>
+      <BackgroundPicture style={styles.body}>{body}</BackgroundPicture>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,12 +24,12 @@ import { creationTimeText, expectedDeliveryDay, groupLabel } from '../register/a
 import { expectedConversionDay } from './card_rules';
 import IcTickCircle from '../../../../assets/icons/ic_tick_circle.svg';
 import IconHome from '../../../../assets/icons/icon_home.svg';
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 // The app bar names its icon by path.
 registerSvgAssets({ 'assets/icons/icon_home.svg': IconHome });
 
 const ID = 'PaymentStatusRenewCardResultPage';
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 /** What the page tells, taken when it opens: the paid order does not change under it. */
 interface RenewalOutcome {
@@ -122,7 +122,7 @@ export function PaymentStatusRenewCardResultPage({
           if (!didPop) home();
         }}
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
           <View style={styles.panel}>
             <View style={styles.head}>
@@ -180,7 +180,7 @@ export function PaymentStatusRenewCardResultPage({
           {Gap.ver24}
           <MyButton testID={`${ID}.home`} label="Quay về trang chủ" onTap={home} />
         </ScrollView>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

@@ -210,6 +210,58 @@ describe('HomeScreen start', () => {
   });
 });
 
+describe('HomeScreen while its first answers are out', () => {
+  const placeholders = () => screen.queryAllByTestId(/^HomeScreen\.scanPlaceholder\.\d+$/);
+  const namePlaceholder = () => screen.queryByTestId('HomeScreen.greeting.placeholder');
+
+  it('shows two placeholder rows, not "no scans", until the first page answers', async () => {
+    rig.scans.auto = null;
+    await open();
+    expect(placeholders()).toHaveLength(2);
+    expect(screen.queryByTestId('HomeScreen.noScan')).toBeNull();
+    // Both requests of the first page answer: no scans at all, now that is known.
+    for (const pending of rig.scans.requests) await settle(() => pending.answer(scanPage([])));
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.getByTestId('HomeScreen.noScan')).toHaveTextContent(
+      'Bạn chưa thực hiện lượt quét nào!',
+    );
+  });
+
+  it.each<[string, () => ReturnType<typeof scanPage>, string]>([
+    ['scans', () => scanPage(scans(3)), 'HomeScreen.scan.1'],
+    ['a refusal', () => scanFailure('HISTORY_BUSY'), 'HomeScreen.noScan'],
+    ['no connection', () => scanFailure('OFFLINE'), 'HomeScreen.scansOffline'],
+  ])('replaces the placeholders by what an answer of %s shows', async (_what, answer, shown) => {
+    rig.scans.auto = null;
+    await open();
+    expect(placeholders()).toHaveLength(2);
+    for (const pending of rig.scans.requests) await settle(() => pending.answer(answer()));
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('greets with a placeholder, not the guest, while the profile is out and none is stored', async () => {
+    const late = deferred<ReturnType<typeof ok<ReturnType<typeof profileAnswer>>>>();
+    rig.account.profile = () => late.promise;
+    await open();
+    expect(namePlaceholder()).toBeOnTheScreen();
+    expect(screen.getByTestId('HomeScreen.greeting.loading')).toHaveTextContent('Xin chào,');
+    expect(screen.queryByTestId('HomeScreen.greeting')).toBeNull();
+    // A refusal: nobody is known, the guest is greeted.
+    await settle(() => late.resolve(fail('Lỗi')));
+    expect(namePlaceholder()).toBeNull();
+    expect(greeting()).toBe('Xin chào, Khách!');
+  });
+
+  it('greets the stored user at once, with no placeholder, while the profile is out', async () => {
+    await storeUser({ fullName: 'Lê C' });
+    rig.account.profile = () => new Promise(() => {});
+    await open();
+    expect(namePlaceholder()).toBeNull();
+    expect(greeting()).toBe('Xin chào, Lê C!');
+  });
+});
+
 describe('HomeScreen second scan request', () => {
   /** Home waits for slow cards; the history is opened and paged meanwhile. */
   async function openHistoryWhileCardsLoad(leave: () => void) {
@@ -380,8 +432,9 @@ describe('HomeScreen taps', () => {
     ).toBe(false);
     expect(rig.cards.calls).toBe(2);
     expect(screen.queryByTestId('HomeScreen.bell.dot')).toBeNull();
-    // The scans are on their way: the box stands in until they answer.
-    expect(screen.getByTestId('HomeScreen.noScan')).toBeOnTheScreen();
+    // The scans are on their way: placeholder rows stand in until they answer.
+    expect(screen.queryAllByTestId(/^HomeScreen\.scanPlaceholder\.\d+$/)).toHaveLength(2);
+    expect(screen.queryByTestId('HomeScreen.noScan')).toBeNull();
     await settle(() => rig.scans.requests.at(-1)!.answer(scanPage(scans(1, 'R'))));
     expect(screen.getByTestId('HomeScreen.scan.0.cardCode')).toHaveTextContent('R1');
   });

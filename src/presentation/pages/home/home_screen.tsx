@@ -19,7 +19,9 @@ import {
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
 import { useBloc, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { OFFLINE_CODE } from '../../../core/error/failure';
+import { PANEL_FILL_OPACITY } from '../../../core/widget/list_shimmer';
 import { OfflineviewWidget } from '../../../core/widget/offline_view';
+import { ShimmerBox, ShimmerWidget } from '../../../core/widget/shimmer_widget';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { TicketScanParam } from '../../../data/models/history_ticket_scan_model';
@@ -30,11 +32,22 @@ import { RouteCubit } from '../../bloc/route/route_cubit';
 import { breakpointOf } from '../../widgets/responsive_breakpoints';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { RefresherWidget } from '../../widgets/refresher_widget';
-import { AccountCubit, UpdateProfileSuccess } from '../account/bloc/account_cubit';
+import {
+  AccountCubit,
+  AccountInitial,
+  GetProfileLoading,
+  UpdateProfileSuccess,
+} from '../account/bloc/account_cubit';
 import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { AvatarView } from '../account/widgets/avatar_view';
-import { HistoryScanFailed, TicketScanCubit } from '../history_scan/bloc/ticket_scan_cubit';
+import {
+  HistoryScanFailed,
+  HistoryScanLoading,
+  TicketScanCubit,
+  TicketScanInitial,
+} from '../history_scan/bloc/ticket_scan_cubit';
 import { HistoryScanItem } from '../history_scan/widgets/history_scan_item';
+import { ScanRowShimmer } from '../history_scan/widgets/scan_row_shimmer';
 import {
   loadComposition,
   loadSvgText,
@@ -104,6 +117,19 @@ function HeaderPicture({ remote }: { remote: string | null }) {
   );
 }
 
+/**
+ * The name the greeting shows: the profile's, the stored user's while a load is out, the guest's
+ * when there is no name; null while the first profile is still out and no user is stored.
+ */
+function greetingName(cubit: AccountCubit): string | null {
+  const profile = cubit.profileDataModel;
+  if (profile !== null) return profile.data.fullName ?? '';
+  if (!(cubit.state instanceof GetProfileLoading || cubit.state instanceof AccountInitial))
+    return '';
+  const stored = LocalDataManager.currentUser;
+  return stored === null ? null : (stored.fullName ?? '');
+}
+
 function Greeting({ accountCubit }: { accountCubit: AccountCubit }) {
   const { t } = useTranslation();
   const state = useBlocState(accountCubit);
@@ -111,22 +137,34 @@ function Greeting({ accountCubit }: { accountCubit: AccountCubit }) {
   useEffect(() => {
     if (state instanceof UpdateProfileSuccess) void accountCubit.getProfile();
   }, [state, accountCubit]);
-  const name = useBlocSelector(
-    accountCubit,
-    (_s, cubit) => cubit.profileDataModel?.data.fullName ?? '',
-  );
+  const name = useBlocSelector(accountCubit, (_s, cubit) => greetingName(cubit));
   const avatar = useBlocSelector(accountCubit, (_s, cubit) => cubit.avatarUrl);
   return (
     <>
       <AvatarView
         testID="HomeScreen.avatar"
         picture={accountCubit.getAvtCard(avatar)}
+        accessibilityLabel={t('avatar')}
         style={styles.avatar}
       />
       <View style={styles.greeting}>
-        <AppText testID="HomeScreen.greeting" style={styles.hello} numberOfLines={1}>
-          {`${t('hello')}, ${name.trim() === '' ? t('guest') : name}!`}
-        </AppText>
+        {name === null ? (
+          // Nobody to greet by name yet: a placeholder, not the guest.
+          <View testID="HomeScreen.greeting.loading" style={styles.greetingLine}>
+            <AppText style={styles.hello} numberOfLines={1}>{`${t('hello')}, `}</AppText>
+            <ShimmerWidget>
+              <ShimmerBox
+                testID="HomeScreen.greeting.placeholder"
+                style={styles.namePlaceholder}
+                fillOpacity={PANEL_FILL_OPACITY}
+              />
+            </ShimmerWidget>
+          </View>
+        ) : (
+          <AppText testID="HomeScreen.greeting" style={styles.hello} numberOfLines={1}>
+            {`${t('hello')}, ${name.trim() === '' ? t('guest') : name}!`}
+          </AppText>
+        )}
         <AppText style={Palette.white14_400}>{t('have_good_day')}</AppText>
       </View>
     </>
@@ -161,6 +199,19 @@ function LatestScans({ cubit }: { cubit: TicketScanCubit }) {
       <View testID="HomeScreen.scansOffline" style={styles.offline}>
         <OfflineviewWidget />
       </View>
+    );
+  }
+  // The first page is still out (a load empties the list first): not "no scans" yet.
+  if (
+    latest.length === 0 &&
+    (state instanceof HistoryScanLoading || state instanceof TicketScanInitial)
+  ) {
+    return (
+      <>
+        {Array.from({ length: HOME_SCAN_ROWS }, (_, index) => (
+          <ScanRowShimmer key={index} testID={`HomeScreen.scanPlaceholder.${index}`} />
+        ))}
+      </>
     );
   }
   if (latest.length === 0) {
@@ -410,6 +461,8 @@ const styles = StyleSheet.create({
   },
   greeting: { flex: 1, marginHorizontal: 12, gap: 4 },
   hello: { fontSize: 18, fontFamily: montserrat(700), color: AppColor.white },
+  greetingLine: { flexDirection: 'row', alignItems: 'center' },
+  namePlaceholder: { width: 120, height: 18, borderRadius: 4 },
   dot: {
     position: 'absolute',
     top: 2,

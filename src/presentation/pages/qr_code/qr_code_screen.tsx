@@ -42,6 +42,7 @@ import {
 } from '../../bloc/qr/qr_cubit';
 import { RouteCubit, qrScreenClickedState } from '../../bloc/route/route_cubit';
 import { CardWidget } from '../../widgets/card_widget';
+import { BackgroundPicture } from '../../widgets/background_picture';
 import { BOTTOM_BAR_HEIGHT, FAB_SIZE, MyBottomNavBarV2 } from '../../widgets/my_bottom_nav_bar_v2';
 import { MyFloatingActionButton } from '../../widgets/my_floating_action_button';
 import { MyInkWell } from '../../widgets/my_ink_well';
@@ -61,7 +62,6 @@ import CancelledMultiRoute from '../../../../assets/icons/nefa_account_cancelled
 import CancelledOneRoute from '../../../../assets/icons/ziko_account_cancelled_ic.svg';
 
 const APP_BAR_PICTURE = require('../../../../assets/images/appbar.png');
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 const NOT_ASKED: PermissionState[] = ['denied', 'permanentlyDenied'];
 const PERMISSIONS_NEEDED = 'Vui lòng cấp quyền máy ảnh và vị trí cho ứng dụng';
@@ -371,13 +371,12 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
       )}
       {hasCards ? Gap.ver12 : null}
       {hasCards ? <CardBlock qrCubit={qrCubit} cardExtensionCubit={cardExtensionCubit} /> : null}
-      {Gap.ver36}
-      <View style={{ height: BOTTOM_BAR_HEIGHT + insets.bottom }} />
+      {Gap.ver16}
     </View>
   );
 
   return (
-    <ImageBackground testID="QrCodeScreen" source={BACKGROUND_PICTURE} style={styles.root}>
+    <BackgroundPicture testID="QrCodeScreen" style={styles.root}>
       <ImageBackground
         source={APP_BAR_PICTURE}
         resizeMode="cover"
@@ -400,7 +399,11 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
           </View>
         </View>
       </ImageBackground>
-      <View style={styles.body}>
+      {/* The content ends where the centre button starts, so the button covers none of it. */}
+      <View
+        testID="QrCodeScreen.body"
+        style={[styles.body, { marginBottom: insets.bottom + BOTTOM_BAR_HEIGHT + FAB_SIZE / 2 }]}
+      >
         <RefresherWidget
           testID="QrCodeScreen.refresh"
           // Only a list that could not be had is asked for again; otherwise nothing to do.
@@ -417,7 +420,7 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
       <MyFloatingActionButton
         style={[styles.fab, { bottom: insets.bottom + BOTTOM_BAR_HEIGHT - FAB_SIZE / 2 }]}
       />
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

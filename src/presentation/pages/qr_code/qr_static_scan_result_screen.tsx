@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
+import { tr } from '../../../config/helper/localization';
 import { appRouter } from '../../../config/routes/app_router';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc } from '../../../core/bloc';
@@ -10,12 +11,12 @@ import { LottieAnimation } from '../../../core/widget/lottie_animation';
 import type { ScanQrData } from '../../../data/models/scan_qr_model';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
 import { AccountCubit } from '../account/bloc/account_cubit';
+import { BackgroundPicture } from '../../widgets/background_picture';
 import { MyButton } from '../../widgets/my_button';
 import DefaultAvatar from '../../../../assets/icons/default_avatar.svg';
 import LocationTick from '../../../../assets/icons/location_tick.svg';
 import LocationTickRed from '../../../../assets/icons/location_tick_red.svg';
 
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 const HEADER_ANIMATION = require('../../../../assets/json/vesk_dar_xanh.json');
 const SUCCESS_ANIMATION = require('../../../../assets/json/susscess_check.json');
 const ERROR_ANIMATION = require('../../../../assets/json/error_check.json');
@@ -50,11 +51,7 @@ export function QrStaticScanResultScreen() {
   const cardWidth = width * 0.8;
 
   return (
-    <ImageBackground
-      testID="QrStaticScanResultScreen"
-      source={BACKGROUND_PICTURE}
-      style={styles.root}
-    >
+    <BackgroundPicture testID="QrStaticScanResultScreen" style={styles.root}>
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.centre}>
         <View style={{ width: cardWidth }}>
@@ -140,6 +137,7 @@ export function QrStaticScanResultScreen() {
             ) : (
               <Image
                 testID="QrStaticScanResultScreen.avatar"
+                accessibilityLabel={tr('portrait')}
                 source={{ uri: avatar.uri, cacheKey: avatar.cacheKey }}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
@@ -148,7 +146,7 @@ export function QrStaticScanResultScreen() {
           </View>
         </View>
       </View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

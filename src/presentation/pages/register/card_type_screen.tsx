@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { ApplicationMonthlyRegis, LinkCardScreenRoute } from '../../../config/routes/routes';
@@ -13,10 +13,10 @@ import { BasicAppbar } from '../../widgets/basic_appbar';
 import { DashLineHoricalPainter } from '../../widgets/dash_line_painter';
 import { Icons } from './widgets/register_icons';
 import { RadioMark } from './widgets/wizard_parts';
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 const ID = 'CardTypeScreen';
 const id = (name: string) => `${ID}.${name}`;
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 const GROUPS: { icon: string; text: string; group: ObjectGroupType }[] = [
   { icon: Icons.people, text: 'Đối tượng bình thường', group: ObjectGroupType.BASIC },
@@ -103,7 +103,7 @@ export function CardTypeScreen() {
   return (
     <View testID={ID} style={styles.root}>
       <BasicAppbar testID={id('appBar')} title="Loại thẻ phát hành" />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.panel}>
             <CardTile
@@ -133,7 +133,7 @@ export function CardTypeScreen() {
             </Pressable>
           </View>
         </ScrollView>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

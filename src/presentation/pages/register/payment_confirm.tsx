@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,10 +22,10 @@ import {
 } from './application_rules';
 import { Icons } from './widgets/register_icons';
 import { Panel, SummaryRow } from './widgets/wizard_parts';
+import { BackgroundPicture } from '../../widgets/background_picture';
 
 const ID = 'PaymentConfirm';
 const id = (name: string) => `${ID}.${name}`;
-const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
 /** The end of a free application: created and waiting for approval, nothing to pay. */
 export function PaymentConfirm() {
@@ -75,7 +75,7 @@ export function PaymentConfirm() {
           appRouter.replaceAll([new Home()]);
         }}
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <View testID={id('summary')} style={styles.card}>
             <View style={styles.titleRow}>
@@ -175,7 +175,7 @@ export function PaymentConfirm() {
           {Gap.ver24}
           <PrimaryButton testID={id('list')} label="Danh sách đơn đăng ký" enabled onTap={toList} />
         </ScrollView>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

@@ -279,6 +279,7 @@ function PhotoSection({ detail }: { detail: CustomerRequestDetailModel }) {
         {detail.avatar_image !== '' ? (
           <Image
             testID="ApplicationDetail.photos.portrait"
+            accessibilityLabel="Ảnh làm thẻ"
             source={{ uri: detail.avatar_image }}
             style={styles.fill}
             contentFit="cover"
@@ -311,6 +312,7 @@ function PhotoSection({ detail }: { detail: CustomerRequestDetailModel }) {
             {photo.url !== '' ? (
               <Image
                 testID={`ApplicationDetail.photos.${photo.testID}.picture`}
+                accessibilityLabel={photo.label}
                 source={{ uri: photo.url }}
                 style={[styles.document, { height: photoHeight }]}
                 contentFit="cover"

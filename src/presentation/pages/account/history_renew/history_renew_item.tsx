@@ -120,7 +120,11 @@ export function HistoryRenewItem({ order, portrait }: HistoryRenewItemProps) {
   return (
     <View testID="HistoryRenewItem" style={styles.row}>
       <View style={styles.left}>
-        <AvatarView picture={portrait} style={styles.portrait} />
+        <AvatarView
+          picture={portrait}
+          accessibilityLabel={tr('portrait')}
+          style={styles.portrait}
+        />
         {route !== null ? (
           <View style={styles.routeTag}>
             <AppText testID="HistoryRenewItem.route" style={Palette.primary10_500}>

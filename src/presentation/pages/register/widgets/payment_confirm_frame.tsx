@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColor } from '../../../../config/theme';
@@ -11,8 +11,7 @@ import {
   saveQrCard,
   type PaymentCardRow,
 } from './register_widgets';
-
-const BACKGROUND_PICTURE = require('../../../../../assets/images/background.png');
+import { BackgroundPicture } from '../../../widgets/background_picture';
 
 /** The customer lines of an order's card. */
 export interface OrderCustomer {
@@ -84,7 +83,7 @@ export function PaymentConfirmFrame({
           if (!didPop) onLeave();
         }}
       />
-      <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+      <BackgroundPicture style={styles.body}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <PaymentQrCard
             cardRef={card}
@@ -102,7 +101,7 @@ export function PaymentConfirmFrame({
             />
           </View>
         </ScrollView>
-      </ImageBackground>
+      </BackgroundPicture>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FileUtil } from '../../../../core/utils/file_util';
 import { permissions } from '../../../../core/utils/permission_adapter';
@@ -79,6 +79,22 @@ describe('RegisterWidgets.getImagenBase64', () => {
     render(RegisterWidgets.getImagenBase64(pngBase64(), large, 'Qr'));
     const style = StyleSheet.flatten(screen.getByTestId('Qr').props.style);
     expect([style.width, style.height]).toEqual([size, size]);
+  });
+
+  // A card narrower than the picture: the picture is as high as the card is wide, no band above
+  // or below it.
+  it.each([
+    [true, 326, 326],
+    [true, 500, QR_SIZE_LARGE],
+    [false, 326, QR_SIZE],
+    [false, 180, 180],
+  ])('large (%s) in a card %i wide: a square of %i', (large, room, side) => {
+    render(RegisterWidgets.getImagenBase64(pngBase64(), large, 'Qr'));
+    fireEvent(screen.getByTestId('Qr.room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: room, height: 600 } },
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('Qr').props.style);
+    expect([style.width, style.height]).toEqual([side, side]);
   });
 
   it.each([

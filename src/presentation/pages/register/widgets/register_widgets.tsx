@@ -1,5 +1,5 @@
-import React, { useMemo, type ReactElement, type RefObject } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState, type ReactElement, type RefObject } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import IcDownloadGreen from '../../../../../assets/icons/ic_download_green.svg';
@@ -60,25 +60,34 @@ function QrPictureView({
   const { t } = useTranslation();
   const picture = useMemo(() => readQrPicture(text), [text]);
   const size = isLarge ? QR_SIZE_LARGE : QR_SIZE;
-  const box = { width: size, height: size };
-  if (picture.kind !== 'picture') {
-    return (
+  // Square, scaled down to the card's width when the card is narrower than the picture.
+  const [room, setRoom] = useState<number | null>(null);
+  const side = room === null ? size : Math.min(size, room);
+  const box = { width: side, height: side };
+  const content =
+    picture.kind !== 'picture' ? (
       <View testID={`${testID}.${picture.kind}`} style={[styles.noPicture, box]}>
         <AppText style={styles.noPictureText}>
           {t(picture.kind === 'missing' ? 'payment_qr_missing' : 'payment_qr_unreadable')}
         </AppText>
       </View>
+    ) : (
+      <Image
+        testID={testID}
+        accessibilityLabel="QR"
+        source={{ uri: picture.uri, width: size, height: size }}
+        style={box}
+        resizeMode="contain"
+      />
     );
-  }
   return (
-    <Image
-      testID={testID}
-      accessibilityLabel="QR"
-      source={{ uri: picture.uri, width: size, height: size }}
-      // Kept square inside a narrower card.
-      style={[styles.picture, box]}
-      resizeMode="contain"
-    />
+    <View
+      testID={`${testID}.room`}
+      style={styles.qrRoom}
+      onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}
+    >
+      {content}
+    </View>
   );
 }
 
@@ -258,9 +267,8 @@ const styles = StyleSheet.create({
   rowChip: { alignSelf: 'auto' },
   separator: { height: 24, marginVertical: 12 },
   qr: { alignItems: 'center', marginBottom: 12 },
-  picture: { maxWidth: '100%' },
+  qrRoom: { alignSelf: 'stretch', alignItems: 'center' },
   noPicture: {
-    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,

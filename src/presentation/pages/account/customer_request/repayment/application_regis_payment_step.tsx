@@ -1,5 +1,5 @@
 import React, { useContext, useLayoutEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import DocumentNormal from '../../../../../../assets/icons/document_normal.svg';
@@ -43,10 +43,10 @@ import {
   repaymentBody,
   type RepaymentAmounts,
 } from './repayment_rules';
+import { BackgroundPicture } from '../../../../widgets/background_picture';
 
 const ID = 'ApplicationRegisPaymentStep';
 const id = (name: string) => `${ID}.${name}`;
-const BACKGROUND_PICTURE = require('../../../../../../assets/images/background.png');
 const DOCUMENT_ICON = 'assets/icons/document_normal.svg';
 registerSvgAssets({ [DOCUMENT_ICON]: DocumentNormal });
 const CLOSE = 'Đóng';
@@ -174,7 +174,7 @@ export function ApplicationRegisPaymentStep({
       {state instanceof GetReQrLoading ? (
         <ListShimmer itemCount={1} />
       ) : (
-        <ImageBackground source={BACKGROUND_PICTURE} style={styles.body} resizeMode="cover">
+        <BackgroundPicture style={styles.body}>
           <ScrollView contentContainerStyle={styles.content}>
             <View testID={id('order')} style={styles.card}>
               <View style={styles.titleRow}>
@@ -216,7 +216,7 @@ export function ApplicationRegisPaymentStep({
             {Gap.ver24}
             <PrimaryButton testID={id('pay')} label="THANH TOÁN" enabled onTap={pay} />
           </ScrollView>
-        </ImageBackground>
+        </BackgroundPicture>
       )}
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import DefaultAvatar from '../../../../../../assets/icons/default_avatar.svg';
+import { tr } from '../../../../../config/helper/localization';
 import { appRouter } from '../../../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../../../config/theme';
@@ -33,6 +34,7 @@ export function ApplicationItem({ application }: { application: CustomerRequestD
           {application.avatar_image !== '' ? (
             <Image
               testID={`${id}.portrait`}
+              accessibilityLabel={tr('portrait')}
               source={{ uri: application.avatar_image }}
               style={styles.fill}
               contentFit="cover"
