@@ -39,6 +39,7 @@ test('a portrait picked in the browser goes up named and typed as the picture it
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('PrivateInfor.avatarSheet.gallery').click();
   await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.getByTestId('ImageCropScreen.done').click();
   expect((await upload).ok()).toBe(true);
 
   const parts = await page.evaluate(
