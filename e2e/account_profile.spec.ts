@@ -117,6 +117,7 @@ test('a portrait picked from a file is uploaded and shown', async ({ page, reque
     mimeType: 'image/png',
     buffer: png(48, 64, [33, 159, 89]),
   });
+  await page.getByTestId('ImageCropScreen.done').click();
 
   await expect(page.getByTestId('PrivateInfor.avatarSheet')).toHaveCount(0);
   await expect

@@ -111,6 +111,8 @@ export async function uploadPhoto(page: Page, tile: string, opener: 'box' | 'upl
   await page.getByTestId(`${tile}.${opener}`).click();
   await page.getByTestId(`${tile}.sheet.gallery`).click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PICTURE });
+  // The crop screen opens on the picture; its frame is taken as it comes.
+  await page.getByTestId('ImageCropScreen.done').click();
   expect((await upload).ok()).toBe(true);
   await expect(page.getByTestId(`${tile}.picture`)).toBeVisible();
 }

@@ -41,6 +41,7 @@ test('a portrait picked in the browser goes up named as the picture it is, not a
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('PrivateInfor.avatarSheet.gallery').click();
   await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.getByTestId('ImageCropScreen.done').click();
   expect((await upload).ok()).toBe(true);
 
   const parts = await page.evaluate(async () => {

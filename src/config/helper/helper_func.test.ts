@@ -7,6 +7,7 @@ import { changeLanguage, init } from 'i18next';
 import { AppFile } from '../../core/utils/app_file';
 import { FormatException } from '../../core/utils/date_reading';
 import { fileSystem } from '../../core/utils/file_system_adapter';
+import { imageCropper } from '../../core/utils/image_cropper';
 import { imageEditor } from '../../core/utils/image_editor_adapter';
 import { imagePicker } from '../../core/utils/image_picker_adapter';
 import { HelperFunc, ImageSource, compressedSize } from './helper_func';
@@ -14,8 +15,9 @@ import { hasInternetAccess } from './internet_probe';
 
 jest.mock('./internet_probe', () => ({ hasInternetAccess: jest.fn() }));
 jest.mock('../../core/utils/image_picker_adapter', () => ({
-  imagePicker: { pickAndCrop: jest.fn() },
+  imagePicker: { pick: jest.fn() },
 }));
+jest.mock('../../core/utils/image_cropper', () => ({ imageCropper: { crop: jest.fn() } }));
 jest.mock('../../core/utils/image_editor_adapter', () => ({
   imageEditor: { saveJpeg: jest.fn() },
 }));
@@ -300,9 +302,9 @@ it('asks the reachability probe for internet access', async () => {
 });
 
 describe('pickMedia', () => {
-  const pick = jest.mocked(imagePicker.pickAndCrop);
-  const saveJpeg = jest.mocked(imageEditor.saveJpeg);
-  beforeEach(() => saveJpeg.mockResolvedValue('file:///cache/crop.jpg'));
+  const pick = jest.mocked(imagePicker.pick);
+  const crop = jest.mocked(imageCropper.crop);
+  beforeEach(() => crop.mockResolvedValue('file:///cache/crop.jpg'));
 
   it.each([
     ['a square portrait from the gallery', 1, 1, ImageSource.gallery, undefined, [1, 1]],
@@ -311,17 +313,33 @@ describe('pickMedia', () => {
   ])('%s', async (_, ratioX, ratioY, source, canCropAspect, aspect) => {
     pick.mockResolvedValue('file:///cache/picked.jpg');
     const file = await HelperFunc.pickMedia({ ratioX, ratioY }, source, { canCropAspect });
-    expect(pick).toHaveBeenCalledWith({ source, aspect });
-    expect(saveJpeg).toHaveBeenCalledWith('file:///cache/picked.jpg', 0.7);
+    expect(pick).toHaveBeenCalledWith({ source });
+    expect(crop).toHaveBeenCalledWith({ uri: 'file:///cache/picked.jpg', aspect });
     expect(file).toEqual(new AppFile('file:///cache/crop.jpg'));
   });
 
-  it('gives nothing, not the uncropped picture, when the pick or the crop is cancelled', async () => {
+  it('gives nothing when the pick is cancelled, and opens no crop screen', async () => {
     pick.mockResolvedValue(null);
     await expect(HelperFunc.pickMedia({ ratioX: 1, ratioY: 1 }, ImageSource.gallery)).resolves.toBe(
       null,
     );
-    expect(saveJpeg).not.toHaveBeenCalled();
+    expect(crop).not.toHaveBeenCalled();
+  });
+
+  it('gives nothing, not the uncropped picture, when the crop is given up', async () => {
+    pick.mockResolvedValue('file:///cache/picked.jpg');
+    crop.mockResolvedValue(null);
+    await expect(HelperFunc.pickMedia({ ratioX: 3, ratioY: 4 }, ImageSource.camera)).resolves.toBe(
+      null,
+    );
+  });
+
+  it('lets an error of the crop reach the caller', async () => {
+    pick.mockResolvedValue('file:///cache/picked.jpg');
+    crop.mockRejectedValue(new Error('unreadable picture'));
+    await expect(
+      HelperFunc.pickMedia({ ratioX: 1, ratioY: 1 }, ImageSource.gallery),
+    ).rejects.toThrow('unreadable picture');
   });
 
   it('lets an error of the picker reach the caller', async () => {

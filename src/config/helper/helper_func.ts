@@ -10,6 +10,7 @@ import {
 import { AppFile } from '../../core/utils/app_file';
 import { fileSystem } from '../../core/utils/file_system_adapter';
 import { imageEditor, type ImageSize } from '../../core/utils/image_editor_adapter';
+import { imageCropper } from '../../core/utils/image_cropper';
 import { imagePicker } from '../../core/utils/image_picker_adapter';
 import { CacheHelper } from '../../core/local/cache_helper';
 import { KvKeys } from '../../core/local/storage_keys';
@@ -28,7 +29,6 @@ const ID_CHARACTERS = /^[a-zA-Z0-9]+$/;
 
 const ELDERLY_AGE = 60;
 
-const CROP_QUALITY = 0.7;
 const COMPRESS_QUALITY = 0.8;
 const COMPRESS_MIN_WIDTH = 1920;
 const COMPRESS_MIN_HEIGHT = 1080;
@@ -226,21 +226,23 @@ export class HelperFunc {
   }
 
   /**
-   * One picture from the camera (rear) or the gallery, cropped by the passenger: to
-   * `aspectRatio`, or freely when `canCropAspect` is false. The crop is kept as JPEG of quality
-   * 70. Null when the pick or the crop is cancelled; picker errors reach the caller.
+   * One picture from the camera (rear) or the gallery, cropped by the passenger on the crop
+   * screen ("Chọn ảnh"): to `aspectRatio`, or freely when `canCropAspect` is false. The crop is
+   * kept as JPEG of quality 70. Null when the pick or the crop is cancelled; errors of the picker
+   * and of the crop reach the caller.
    */
   static async pickMedia(
     aspectRatio: CropAspectRatio,
     source: ImageSource,
     { canCropAspect = true }: { canCropAspect?: boolean } = {},
   ): Promise<AppFile | null> {
-    const picked = await imagePicker.pickAndCrop({
-      source,
+    const picked = await imagePicker.pick({ source });
+    if (picked === null) return null;
+    const cropped = await imageCropper.crop({
+      uri: picked,
       aspect: canCropAspect ? [aspectRatio.ratioX, aspectRatio.ratioY] : null,
     });
-    if (picked === null) return null;
-    return new AppFile(await imageEditor.saveJpeg(picked, CROP_QUALITY));
+    return cropped === null ? null : new AppFile(cropped);
   }
 
   /**

@@ -5,6 +5,14 @@ export interface ImageSize {
   height: number;
 }
 
+/** A rectangle of the upright picture, in its pixels. */
+export interface ImageCrop {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
 // The manipulator reads the picture upright (orientation tag applied) and writes no metadata.
 export const imageEditor = {
   /**
@@ -20,6 +28,18 @@ export const imageEditor = {
     const target = resizeTo?.({ width: image.width, height: image.height }) ?? null;
     if (target !== null)
       image = await ImageManipulator.manipulate(image).resize(target).renderAsync();
+    return (await image.saveAsync({ format: SaveFormat.JPEG, compress: quality })).uri;
+  },
+
+  /** The size of the picture as it stands upright. */
+  async size(uri: string): Promise<ImageSize> {
+    const image = await ImageManipulator.manipulate(uri).renderAsync();
+    return { width: image.width, height: image.height };
+  },
+
+  /** Cuts `crop` out of the upright picture and writes it as a new JPEG file of `quality`. */
+  async cropJpeg(uri: string, crop: ImageCrop, quality: number): Promise<string> {
+    const image = await ImageManipulator.manipulate(uri).crop(crop).renderAsync();
     return (await image.saveAsync({ format: SaveFormat.JPEG, compress: quality })).uri;
   },
 };

@@ -4,22 +4,18 @@ export type PickSource = 'camera' | 'gallery';
 
 export interface PickRequest {
   source: PickSource;
-  /** Width to height of the crop frame; null leaves the frame free. */
-  aspect: [number, number] | null;
 }
 
-// Android: the picker's own crop screen opens on the picked picture; its result is the crop.
+// The picker hands the picture over whole (full quality, rear camera, with its metadata); the
+// app's own crop screen takes it from there.
 export const imagePicker = {
-  /** The URI of the picked and cropped picture; null when the pick or the crop is cancelled. */
-  async pickAndCrop({ source, aspect }: PickRequest): Promise<string | null> {
+  /** The URI of the picked picture; null when the pick is cancelled. */
+  async pick({ source }: PickRequest): Promise<string | null> {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       quality: 1,
       exif: true,
-      allowsEditing: true,
-      shape: 'rectangle',
       cameraType: ImagePicker.CameraType.back,
-      ...(aspect !== null ? { aspect } : {}),
     };
     const result =
       source === 'camera'

@@ -19,6 +19,7 @@ import { RequiredInputField } from './required_input_field';
 import { startPickerSandbox, type PickerSandbox } from './testing/picker_sandbox';
 import { namedControl } from './testing/touch_area';
 import { TextEditingController } from './text_editing_controller';
+import { pullToRefresh } from './testing/pull';
 
 jest.mock('../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -659,8 +660,7 @@ describe('the bus routes', () => {
     stand.env.fresh();
     await press('RouteSheet.retry');
     expect(rows('RouteSheet')).toHaveLength(cubit.openRoutes.length);
-    const { onRefresh } = screen.getByTestId('RouteSheet.list').props.refreshControl.props;
-    await act(async () => onRefresh());
+    await pullToRefresh('RouteSheet.refresh');
     await s.answered();
     expect(requests('getListOpenRoutes')).toHaveLength(3);
   });

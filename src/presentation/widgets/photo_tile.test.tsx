@@ -6,6 +6,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { BlocProvider, provide } from '../../core/bloc';
 import { DialogHost, dialogHost } from '../../core/utils/dialog_host';
+import { imageCropper } from '../../core/utils/image_cropper';
 import { imagePicker } from '../../core/utils/image_picker_adapter';
 import { permissions } from '../../core/utils/permission_adapter';
 import { ToastHost } from '../../core/utils/popup_util';
@@ -28,7 +29,10 @@ import {
 } from './testing/disk_pictures';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
-  imagePicker: { pickAndCrop: jest.fn() },
+  imagePicker: { pick: jest.fn() },
+}));
+jest.mock('../../core/utils/image_cropper', () => ({
+  imageCropper: jest.requireActual('./testing/disk_pictures').diskImageCropper,
 }));
 jest.mock('../../core/utils/image_editor_adapter', () => ({
   imageEditor: jest.requireActual('./testing/disk_pictures').diskImageEditor,
@@ -44,7 +48,8 @@ jest.mock('../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
 
-const pickAndCrop = imagePicker.pickAndCrop as jest.Mock;
+const pick = imagePicker.pick as jest.Mock;
+const crop = imageCropper.crop as jest.Mock;
 const requestCamera = permissions.requestCamera as jest.Mock;
 
 const STORED = /^http:\/\/127\.0\.0\.1:\d+\/__sandbox\/pictures\/([0-9a-f]{32})\.jpg$/;
@@ -110,7 +115,7 @@ const portrait = () => ({ url: application.avatarUrl, optimized: application.ava
 
 /** Picks `picked` from the gallery and waits until its upload has an outcome. */
 async function pickFromGallery(picked: string | null = pickedCopy()) {
-  pickAndCrop.mockResolvedValueOnce(picked);
+  pick.mockResolvedValueOnce(picked);
   await press('ChangeCardAvatar.box');
   await press('ChangeCardAvatar.sheet.gallery');
   await waitFor(() => expect(screen.queryByTestId('ChangeCardAvatar.busy')).toBeNull(), LONG);
@@ -131,13 +136,14 @@ describe('ChangeCardAvatar', () => {
     await waitFor(() => expect(application.avatarUrl).toMatch(STORED), LONG);
     const [, id] = STORED.exec(application.avatarUrl)!;
     expect(application.avatarOptimizedUrl).toContain(`/${id}_optimize.jpg`);
-    expect(pickAndCrop).toHaveBeenCalledWith({ source: 'gallery', aspect: [3, 4] });
+    expect(pick).toHaveBeenCalledWith({ source: 'gallery' });
+    expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: [3, 4] }));
     // The stand-in keeps the very bytes the tile sent, and its request carried the token.
     expect(await download(application.avatarUrl)).toEqual(readFileSync(PORTRAIT_JPEG));
     expect(uploads()).toHaveLength(1);
     expect(uploads()[0].headers.authorization).toMatch(/^Bearer \S+$/);
     // The tile shows the uploaded picture, the sheet is gone, the missing-portrait line too.
-    expect(shownUri()).toMatch(/edited\.jpg$/);
+    expect(shownUri()).toMatch(/cropped\.jpg$/);
     expect(dialogHost.isOpen('ChangeCardAvatar.sheet')).toBe(false);
     expect(form.state).toBe(false);
   });
@@ -208,13 +214,13 @@ describe('ChangeCardAvatar', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a pick given up', () => pickAndCrop.mockResolvedValueOnce(null)],
-    ['a picker that fails', () => pickAndCrop.mockRejectedValueOnce(new Error('no picker'))],
+    ['a pick given up', () => pick.mockResolvedValueOnce(null)],
+    ['a picker that fails', () => pick.mockRejectedValueOnce(new Error('no picker'))],
     [
       'a compression that gives nothing',
       () => {
         compressor.output = 'fails';
-        pickAndCrop.mockResolvedValueOnce(pickedCopy());
+        pick.mockResolvedValueOnce(pickedCopy());
       },
     ],
   ])('uploads nothing and changes nothing after %s', async (_what, arrange) => {
@@ -236,7 +242,7 @@ describe('ChangeCardAvatar', () => {
   it('counts the later of two pictures picked while the first still uploads', async () => {
     showTile();
     await env.sandbox.queue({ kind: 'delay', delayMs: 400 });
-    pickAndCrop.mockResolvedValueOnce(pickedCopy('first.jpg'));
+    pick.mockResolvedValueOnce(pickedCopy('first.jpg'));
     await press('ChangeCardAvatar.box');
     await press('ChangeCardAvatar.sheet.gallery');
     expect(screen.getByTestId('ChangeCardAvatar.busy')).toBeOnTheScreen();
@@ -247,7 +253,7 @@ describe('ChangeCardAvatar', () => {
     const second = application.avatarUrl;
     await new Promise((r) => setTimeout(r, 500));
     expect(application.avatarUrl).toBe(second);
-    expect(shownUri()).toMatch(/edited\.jpg$/);
+    expect(shownUri()).toMatch(/cropped\.jpg$/);
   });
 
   it('"Xóa ảnh" forgets the portrait; the missing-portrait line is the caller’s', async () => {
@@ -278,13 +284,14 @@ describe('ChangeCardAvatar', () => {
         sheetOpenWhenAsked = dialogHost.isOpen('ChangeCardAvatar.sheet');
         return 'granted';
       });
-      pickAndCrop.mockResolvedValueOnce(pickedCopy());
+      pick.mockResolvedValueOnce(pickedCopy());
       await press('ChangeCardAvatar.box');
       await press('ChangeCardAvatar.sheet.camera');
 
       await waitFor(() => expect(application.avatarUrl).toMatch(STORED), LONG);
       expect(sheetOpenWhenAsked).toBe(false);
-      expect(pickAndCrop).toHaveBeenCalledWith({ source: 'camera', aspect: [3, 4] });
+      expect(pick).toHaveBeenCalledWith({ source: 'camera' });
+      expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: [3, 4] }));
     });
 
     it.each(['denied', 'permanentlyDenied'])(
@@ -297,7 +304,7 @@ describe('ChangeCardAvatar', () => {
 
         expect(screen.getByTestId('PermissionPopup')).toHaveTextContent(/Quyền truy cập/);
         expect(dialogHost.isOpen('ChangeCardAvatar.sheet')).toBe(false);
-        expect(pickAndCrop).not.toHaveBeenCalled();
+        expect(pick).not.toHaveBeenCalled();
         await press('PermissionPopup.settings');
         expect(openAppSettings).toHaveBeenCalledTimes(1);
       },
@@ -312,7 +319,7 @@ describe('ChangeCardAvatar', () => {
       await press('ChangeCardAvatar.box');
       await press('ChangeCardAvatar.sheet.camera');
       expect(dialogHost.isOpen('PermissionPopup')).toBe(false);
-      expect(pickAndCrop).not.toHaveBeenCalled();
+      expect(pick).not.toHaveBeenCalled();
     });
   });
 

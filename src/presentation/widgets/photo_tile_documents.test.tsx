@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { BlocProvider, provide } from '../../core/bloc';
 import { DialogHost, dialogHost } from '../../core/utils/dialog_host';
+import { imageCropper } from '../../core/utils/image_cropper';
 import { imagePicker } from '../../core/utils/image_picker_adapter';
 import { permissions } from '../../core/utils/permission_adapter';
 import { ToastHost } from '../../core/utils/popup_util';
@@ -30,7 +31,10 @@ import {
 import { compressor, jpegOfSize, pickedCopy, removePictures } from './testing/disk_pictures';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
-  imagePicker: { pickAndCrop: jest.fn() },
+  imagePicker: { pick: jest.fn() },
+}));
+jest.mock('../../core/utils/image_cropper', () => ({
+  imageCropper: jest.requireActual('./testing/disk_pictures').diskImageCropper,
 }));
 jest.mock('../../core/utils/image_editor_adapter', () => ({
   imageEditor: jest.requireActual('./testing/disk_pictures').diskImageEditor,
@@ -46,7 +50,8 @@ jest.mock('../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
 
-const pickAndCrop = imagePicker.pickAndCrop as jest.Mock;
+const pick = imagePicker.pick as jest.Mock;
+const crop = imageCropper.crop as jest.Mock;
 const requestCamera = permissions.requestCamera as jest.Mock;
 
 const STORED = /^http:\/\/127\.0\.0\.1:\d+\/__sandbox\/pictures\/[0-9a-f]{32}\.jpg$/;
@@ -173,7 +178,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
   const sheetOpen = () => dialogHost.isOpen(`${id}.sheet`);
 
   async function pickFromGallery(picked: string | null = pickedCopy()) {
-    pickAndCrop.mockResolvedValueOnce(picked);
+    pick.mockResolvedValueOnce(picked);
     await press(`${id}.upload`);
     await press(`${id}.sheet.gallery`);
     await waitFor(() => expect(screen.queryByTestId(`${id}.busy`)).toBeNull(), LONG);
@@ -190,8 +195,9 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     expect(screen.queryByTestId(`${id}.picture`)).toBeNull();
     await uploadedOnce();
 
-    expect(pickAndCrop).toHaveBeenCalledWith({ source: 'gallery', aspect: null });
-    expect(shownUri()).toMatch(/edited\.jpg$/);
+    expect(pick).toHaveBeenCalledWith({ source: 'gallery' });
+    expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: null }));
+    expect(shownUri()).toMatch(/cropped\.jpg$/);
     expect(screen.getByLabelText('Xóa ảnh')).toBeOnTheScreen();
     expect(sheetOpen()).toBe(false);
     expect(missing.state).toBe(false);
@@ -256,7 +262,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
   it('does not count an upload that ends after its picture was deleted', async () => {
     show(tile(''));
     await env.sandbox.queue({ kind: 'delay', delayMs: 300 });
-    pickAndCrop.mockResolvedValueOnce(pickedCopy());
+    pick.mockResolvedValueOnce(pickedCopy());
     await press(`${id}.upload`);
     await press(`${id}.sheet.gallery`);
     expect(screen.getByTestId(`${id}.busy`)).toBeOnTheScreen();
@@ -275,7 +281,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
       sheet.push(sheetOpen());
       return 'granted';
     });
-    pickAndCrop.mockImplementationOnce(async () => {
+    pick.mockImplementationOnce(async () => {
       sheet.push(sheetOpen());
       return pickedCopy();
     });
@@ -283,7 +289,8 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     await press(`${id}.sheet.camera`);
 
     await waitFor(() => expect(application[field]).toMatch(STORED), LONG);
-    expect(pickAndCrop).toHaveBeenCalledWith({ source: 'camera', aspect: null });
+    expect(pick).toHaveBeenCalledWith({ source: 'camera' });
+    expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: null }));
     expect(sheet).toEqual(sheetWithCamera === 'open until the shot' ? [true, true] : [true, false]);
     expect(sheetOpen()).toBe(false);
   });
@@ -296,7 +303,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
 
     expect(screen.getByTestId('PermissionPopup')).toBeOnTheScreen();
     expect(sheetOpen()).toBe(sheetWithCamera === 'open until the shot');
-    expect(pickAndCrop).not.toHaveBeenCalled();
+    expect(pick).not.toHaveBeenCalled();
   });
 
   it('names its controls for screen readers, the cross within reach', async () => {

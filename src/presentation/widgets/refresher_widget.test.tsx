@@ -1,13 +1,19 @@
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initLocalization } from '../../config/helper/localization';
 import { EmptyListWidget } from '../../core/widget/empty_list';
 import { OfflineviewWidget } from '../../core/widget/offline_view';
 import { ListSmartLoadMoreWidget } from './list_smart_load_more_widget';
-import { REFRESH_OUTCOME_MS } from './refresh_list';
+import { LoadMoreFooter, REFRESH_OUTCOME_MS } from './refresh_list';
+import {
+  DEFAULT_REFRESH_SETTINGS,
+  RefreshSettingsContext,
+  type RefreshSettings,
+} from './refresh_settings';
 import { RefresherWidget } from './refresher_widget';
+import { holdPull, pullList, pullToRefresh } from './testing/pull';
 
 function deferred() {
   let resolve!: (v?: unknown) => void;
@@ -29,12 +35,8 @@ const list = (testID = 'Notifications.list') => (
   />
 );
 
-/** The pull-down gesture: the list's refresh control asks for a refresh. */
-const pullDown = async (testID: string) => {
-  await act(async () => {
-    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
-  });
-};
+/** The pull-down gesture on the wrapper. */
+const pullDown = (wrapperTestID: string) => pullToRefresh(wrapperTestID);
 
 /** The passenger drags the list and it reaches its end. */
 const scrollToEnd = async (testID: string) => {
@@ -60,19 +62,15 @@ describe('RefresherWidget', () => {
     render(<RefresherWidget onRefresh={onRefresh} child={list()} />);
     expect(screen.getByText('Thẻ 1')).toBeOnTheScreen();
 
-    await pullDown('Notifications.list');
+    await pullDown('RefresherWidget');
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Đang tải')).toBeOnTheScreen();
+    expect(screen.getByTestId('RefresherWidget.header')).toHaveTextContent('Đang tải');
+    expect(screen.getByTestId('RefresherWidget.header.spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Đã cập nhật dữ liệu')).toBeNull();
-    expect(screen.getByTestId('Notifications.list').props.refreshControl.props.refreshing).toBe(
-      true,
-    );
 
     await act(async () => pending.resolve());
-    expect(screen.getByText('Đã cập nhật dữ liệu')).toBeOnTheScreen();
-    expect(screen.getByTestId('Notifications.list').props.refreshControl.props.refreshing).toBe(
-      false,
-    );
+    expect(screen.getByTestId('RefresherWidget.header')).toHaveTextContent('Đã cập nhật dữ liệu');
+    expect(screen.getByTestId('RefresherWidget.header.done')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(REFRESH_OUTCOME_MS));
     expect(screen.queryByTestId('RefresherWidget.header')).toBeNull();
   });
@@ -88,14 +86,14 @@ describe('RefresherWidget', () => {
     ],
   ])('tells of a failure when the refresh %s', async (_name, onRefresh) => {
     render(<RefresherWidget onRefresh={onRefresh} child={list()} />);
-    await pullDown('Notifications.list');
+    await pullDown('RefresherWidget');
     expect(screen.getByText('Cập nhật dữ liệu thất bại')).toBeOnTheScreen();
     expect(screen.queryByText('Đã cập nhật dữ liệu')).toBeNull();
   });
 
   it('completes at once for an action that gives no promise', async () => {
     render(<RefresherWidget onRefresh={() => {}} child={list()} />);
-    await pullDown('Notifications.list');
+    await pullDown('RefresherWidget');
     expect(screen.getByText('Đã cập nhật dữ liệu')).toBeOnTheScreen();
   });
 
@@ -103,8 +101,8 @@ describe('RefresherWidget', () => {
     const pending = deferred();
     const onRefresh = jest.fn(() => pending.promise);
     render(<RefresherWidget onRefresh={onRefresh} child={list()} />);
-    await pullDown('Notifications.list');
-    await pullDown('Notifications.list');
+    await pullDown('RefresherWidget');
+    await pullDown('RefresherWidget');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -139,7 +137,7 @@ describe('RefresherWidget', () => {
     const onRefresh = jest.fn();
     render(<RefresherWidget onRefresh={onRefresh} child={<EmptyListWidget />} />);
     expect(screen.getByText('Không có dữ liệu')).toBeOnTheScreen();
-    await pullDown('RefresherWidget.list');
+    await pullDown('RefresherWidget');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -150,7 +148,7 @@ describe('RefresherWidget', () => {
         {(props) => <FlatList testID="Built" data={rows} renderItem={() => null} {...props} />}
       </RefresherWidget>,
     );
-    await pullDown('Built');
+    await pullDown('RefresherWidget');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
@@ -166,23 +164,26 @@ describe('ListSmartLoadMoreWidget', () => {
         child={list('Picker')}
       />,
     );
-    await pullDown('Picker');
+    await pullDown('ListSmartLoadMoreWidget');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await scrollToEnd('Picker');
     expect(onLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('ListSmartLoadMoreWidget.footer')).toBeNull();
   });
 
-  it('has no pull-down refresh when enablePullDown is false', () => {
+  it('has no pull-down refresh when enablePullDown is false', async () => {
+    const onRefresh = jest.fn();
     render(
       <ListSmartLoadMoreWidget
         onLoading={() => {}}
-        onRefresh={() => {}}
+        onRefresh={onRefresh}
         enablePullDown={false}
         child={list('Cards')}
       />,
     );
-    expect(screen.getByTestId('Cards').props.refreshControl).toBeUndefined();
+    await pullDown('ListSmartLoadMoreWidget');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('ListSmartLoadMoreWidget.header')).toBeNull();
   });
 });
 
@@ -200,5 +201,200 @@ describe('empty and offline views', () => {
         normalizer: (t) => t,
       }),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('the pull', () => {
+  // The root's spring (mass 4, damping well under critical) swings a few times before it rests.
+  const springRests = () => act(() => jest.advanceTimersByTime(10_000));
+  const translateOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.translateY;
+
+  const withSettings = (changes: Partial<RefreshSettings>, node: React.ReactElement) => (
+    <RefreshSettingsContext.Provider value={{ ...DEFAULT_REFRESH_SETTINGS, ...changes }}>
+      {node}
+    </RefreshSettingsContext.Provider>
+  );
+
+  const wrappers: [string, (onRefresh: () => void) => React.ReactElement][] = [
+    ['RefresherWidget', (onRefresh) => <RefresherWidget onRefresh={onRefresh} child={list()} />],
+    [
+      'ListSmartLoadMoreWidget',
+      (onRefresh) => (
+        <ListSmartLoadMoreWidget onLoading={() => {}} onRefresh={onRefresh} child={list()} />
+      ),
+    ],
+  ];
+
+  it.each(wrappers)(
+    '%s: the header reads "Kéo xuống để làm mới" while pulled, "Làm mới dữ liệu" once a release refreshes',
+    async (wrapper, build) => {
+      const onRefresh = jest.fn();
+      render(build(onRefresh));
+      const header = `${wrapper}.header`;
+      expect(screen.queryByTestId(header)).toBeNull();
+
+      // Half the finger's way: 100 moves the content 50, short of a refresh.
+      const finger = holdPull(wrapper, 100);
+      expect(screen.getByTestId(header)).toHaveTextContent('Kéo xuống để làm mới');
+      expect(screen.getByTestId(`${header}.pullDown`)).toBeOnTheScreen();
+      expect(translateOf(`${wrapper}.content`)).toBe(50);
+
+      finger.moveTo(160);
+      expect(screen.getByTestId(header)).toHaveTextContent('Làm mới dữ liệu');
+      expect(screen.getByTestId(`${header}.release`)).toBeOnTheScreen();
+      expect(onRefresh).not.toHaveBeenCalled();
+
+      // Back above the mark, a release would not refresh.
+      finger.moveTo(150);
+      expect(screen.getByTestId(header)).toHaveTextContent('Kéo xuống để làm mới');
+      finger.moveTo(200);
+      await finger.release();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a pull let go short of the mark does not refresh and the header goes', async () => {
+    const onRefresh = jest.fn();
+    render(<RefresherWidget onRefresh={onRefresh} child={list()} />);
+    await pullList('RefresherWidget', 120);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('RefresherWidget.header')).toBeNull();
+    springRests();
+    expect(translateOf('RefresherWidget.content')).toBe(0);
+  });
+
+  it('a pull on a list scrolled away from its top scrolls it and moves nothing', () => {
+    render(<RefresherWidget onRefresh={() => {}} child={list()} />);
+    fireEvent.scroll(screen.getByTestId('Notifications.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 },
+        layoutMeasurement: { width: 390, height: 500 },
+        contentSize: { width: 390, height: 2000 },
+      },
+    });
+    holdPull('RefresherWidget', 400);
+    expect(translateOf('RefresherWidget.content')).toBe(0);
+    expect(screen.queryByTestId('RefresherWidget.header')).toBeNull();
+  });
+
+  it.each([
+    ['the root settings', {}, 100],
+    ['an over-scroll of at most 40', { maxOverScroll: 40 }, 40],
+  ])('the content goes no further than %s allow', async (_name, changes, furthest) => {
+    const onRefresh = jest.fn();
+    render(withSettings(changes, <RefresherWidget onRefresh={onRefresh} child={list()} />));
+    const finger = holdPull('RefresherWidget', 1000);
+    expect(translateOf('RefresherWidget.content')).toBe(furthest);
+    expect(screen.getByTestId('RefresherWidget.header')).toHaveTextContent('Làm mới dữ liệu');
+    await finger.release();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the root spring', {}, { mass: 4, stiffness: 170, damping: 16 }],
+    [
+      'a spring of its own',
+      { spring: { mass: 1, stiffness: 100, damping: 10 } },
+      { mass: 1, stiffness: 100, damping: 10 },
+    ],
+  ])('the content springs back with %s', async (_name, changes, spring) => {
+    const springs = jest.spyOn(Animated, 'spring');
+    render(withSettings(changes, <RefresherWidget onRefresh={() => {}} child={list()} />));
+    await pullList('RefresherWidget', 100);
+    expect(springs).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, ...spring }),
+    );
+    springs.mockClear();
+    await pullToRefresh('RefresherWidget');
+    // Held under the header while the refresh runs, then back once its outcome has shown.
+    expect(springs).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 60, ...spring }),
+    );
+    act(() => jest.advanceTimersByTime(REFRESH_OUTCOME_MS));
+    expect(springs).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, ...spring }),
+    );
+    springRests();
+    expect(translateOf('RefresherWidget.content')).toBe(0);
+    springs.mockRestore();
+  });
+
+  const scrollToTheEnd = () =>
+    fireEvent.scroll(screen.getByTestId('Notifications.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        layoutMeasurement: { width: 390, height: 500 },
+        contentSize: { width: 390, height: 2000 },
+      },
+    });
+
+  it.each([
+    ['the root settings (none)', {}, 0],
+    ['an under-scroll of 30', { maxUnderScroll: 30 }, -30],
+  ])('pulled up past its end, the list moves as far as %s allow', (_name, changes, furthest) => {
+    render(withSettings(changes, <RefresherWidget onRefresh={() => {}} child={list()} />));
+    scrollToTheEnd();
+    holdPull('RefresherWidget', -400);
+    expect(translateOf('RefresherWidget.content')).toBe(furthest);
+    expect(screen.queryByTestId('RefresherWidget.header')).toBeNull();
+  });
+
+  it('the platform draws no over-scroll of its own at the ends', () => {
+    render(<ListSmartLoadMoreWidget onLoading={() => {}} onRefresh={() => {}} child={list()} />);
+    expect(screen.getByTestId('Notifications.list')).toHaveProp('overScrollMode', 'never');
+    expect(screen.getByTestId('Notifications.list')).toHaveProp('bounces', false);
+  });
+
+  it.each([
+    ['with the root settings, scrolls as soon as the refresh completes', {}, true],
+    [
+      'kept still until the header is back when the settings say so',
+      { enableScrollWhenRefreshCompleted: false },
+      false,
+    ],
+  ])('the list %s', async (_name, changes, scrollsAtOnce) => {
+    const scrolls = () => screen.getByTestId('Notifications.list').props.scrollEnabled !== false;
+    render(withSettings(changes, <RefresherWidget onRefresh={() => {}} child={list()} />));
+    await pullToRefresh('RefresherWidget');
+    expect(screen.getByTestId('RefresherWidget.header')).toHaveTextContent('Đã cập nhật dữ liệu');
+    expect(scrolls()).toBe(scrollsAtOnce);
+    act(() => jest.advanceTimersByTime(REFRESH_OUTCOME_MS));
+    expect(scrolls()).toBe(scrollsAtOnce);
+    springRests();
+    expect(scrolls()).toBe(true);
+  });
+
+  it('a wrapper with bounce but no refresh follows the pull without a header', async () => {
+    const onRefresh = jest.fn();
+    render(
+      <ListSmartLoadMoreWidget
+        onLoading={() => {}}
+        onRefresh={onRefresh}
+        enablePullDown={false}
+        child={list()}
+      />,
+    );
+    const finger = holdPull('ListSmartLoadMoreWidget', 400);
+    expect(translateOf('ListSmartLoadMoreWidget.content')).toBe(100);
+    expect(screen.queryByTestId('ListSmartLoadMoreWidget.header')).toBeNull();
+    await finger.release();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the footer of loading more', () => {
+  it.each([
+    ['idle', 'Kéo xuống load thêm dữ liệu', 'pullUp'],
+    ['armed', 'Tải thêm dữ liệu', 'release'],
+    ['running', 'Đang tải', 'spinner'],
+    ['failed', 'Cập nhật dữ liệu thất bại', 'failed'],
+  ] as const)('%s reads "%s"', (phase, text, icon) => {
+    render(<LoadMoreFooter phase={phase} testID="Footer" />);
+    expect(screen.getByTestId('Footer')).toHaveTextContent(text);
+    expect(screen.getByTestId(`Footer.${icon}`)).toBeOnTheScreen();
   });
 });

@@ -16,7 +16,8 @@ export interface RefresherWidgetProps {
 }
 
 /**
- * Pull-down refresh around a list, padded at the end by the bottom safe-area inset. The header
+ * Pull-down refresh around a list, padded at the end by the bottom safe-area inset. While pulled
+ * the header reads "Kéo xuống để làm mới", then "Làm mới dữ liệu" once a release refreshes; it
  * reads "Đang tải" while the refresh runs and "Đã cập nhật dữ liệu" once it has succeeded, or
  * tells of the failure when it rejects or answers false.
  */

@@ -4,6 +4,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import { Account, PrivateInforRoute } from '../../../config/routes/routes';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
+import { imageCropper } from '../../../core/utils/image_cropper';
 import { imagePicker } from '../../../core/utils/image_picker_adapter';
 import { permissions } from '../../../core/utils/permission_adapter';
 import { openAppSettings } from '../../../core/utils/popup_util_settings';
@@ -22,17 +23,19 @@ import {
 } from '../../../testing/screen_harness';
 
 jest.mock('../../../core/utils/image_picker_adapter', () => ({
-  imagePicker: { pickAndCrop: jest.fn() },
+  imagePicker: { pick: jest.fn() },
 }));
-jest.mock('../../../core/utils/image_editor_adapter', () => ({
-  imageEditor: { saveJpeg: jest.fn(async (uri: string) => `${uri}.jpg`) },
+// The crop screen, confirmed as it opens: the cut is a JPEG file beside the picture.
+jest.mock('../../../core/utils/image_cropper', () => ({
+  imageCropper: { crop: jest.fn(async ({ uri }: { uri: string }) => `${uri}.jpg`) },
 }));
 jest.mock('../../../core/utils/permission_adapter', () => ({
   permissions: { requestCamera: jest.fn(), photoLibraryStatus: jest.fn(async () => 'granted') },
 }));
 jest.mock('../../../core/utils/popup_util_settings', () => ({ openAppSettings: jest.fn() }));
 
-const pickAndCrop = imagePicker.pickAndCrop as jest.Mock;
+const pick = imagePicker.pick as jest.Mock;
+const crop = imageCropper.crop as jest.Mock;
 const requestCamera = permissions.requestCamera as jest.Mock;
 
 let h: Harness;
@@ -143,12 +146,13 @@ describe('PrivateInfor portrait', () => {
 
   it('uploads a picked gallery picture, closing the sheet at once', async () => {
     await openProfile({ fullName: 'A' });
-    pickAndCrop.mockResolvedValueOnce('file:///p.png');
+    pick.mockResolvedValueOnce('file:///p.png');
     const upload = deferred<ReturnType<typeof ok>>();
     h.account.upload = () => upload.promise as never;
     await press('PrivateInfor.avatar');
     await press('PrivateInfor.avatarSheet.gallery');
-    expect(pickAndCrop).toHaveBeenCalledWith({ source: 'gallery', aspect: [1, 1] });
+    expect(pick).toHaveBeenCalledWith({ source: 'gallery' });
+    expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: [1, 1] }));
     expect(screen.queryByTestId('PrivateInfor.avatarSheet')).toBeNull();
     expect(h.account.named('uploadAvatar')[0].params).toMatchObject({ path: 'file:///p.png.jpg' });
     await settle(() => upload.resolve(ok(uploadOk('https://x/new.png'))));
@@ -157,7 +161,7 @@ describe('PrivateInfor portrait', () => {
 
   it('keeps the sheet open when nothing is picked', async () => {
     await openProfile({ fullName: 'A' });
-    pickAndCrop.mockResolvedValue(null);
+    pick.mockResolvedValue(null);
     requestCamera.mockResolvedValue('granted');
     await press('PrivateInfor.avatar');
     await press('PrivateInfor.avatarSheet.gallery');
@@ -169,10 +173,11 @@ describe('PrivateInfor portrait', () => {
   it('takes a photo when the camera is allowed and closes once it is uploaded', async () => {
     await openProfile({ fullName: 'A' });
     requestCamera.mockResolvedValueOnce('granted');
-    pickAndCrop.mockResolvedValueOnce('file:///cam.png');
+    pick.mockResolvedValueOnce('file:///cam.png');
     await press('PrivateInfor.avatar');
     await press('PrivateInfor.avatarSheet.camera');
-    expect(pickAndCrop).toHaveBeenCalledWith({ source: 'camera', aspect: [1, 1] });
+    expect(pick).toHaveBeenCalledWith({ source: 'camera' });
+    expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: [1, 1] }));
     expect(h.account.named('uploadAvatar')).toHaveLength(1);
     expect(screen.queryByTestId('PrivateInfor.avatarSheet')).toBeNull();
   });
@@ -186,7 +191,7 @@ describe('PrivateInfor portrait', () => {
       await press('PrivateInfor.avatarSheet.camera');
       expect(screen.getByText('Vui lòng cấp quyền máy ảnh cho ứng dụng')).toBeOnTheScreen();
       expect(openAppSettings).toHaveBeenCalled();
-      expect(pickAndCrop).not.toHaveBeenCalled();
+      expect(pick).not.toHaveBeenCalled();
     },
   );
 
@@ -197,35 +202,32 @@ describe('PrivateInfor portrait', () => {
     await press('PrivateInfor.avatarSheet.camera');
     expect(screen.getByText('Vui lòng cấp quyền máy ảnh cho ứng dụng')).toBeOnTheScreen();
     expect(openAppSettings).not.toHaveBeenCalled();
-    expect(pickAndCrop).not.toHaveBeenCalled();
+    expect(pick).not.toHaveBeenCalled();
 
     requestCamera.mockResolvedValueOnce('granted');
-    pickAndCrop.mockResolvedValue(null);
+    pick.mockResolvedValue(null);
     await press('PrivateInfor.avatarSheet.camera');
     await press('PrivateInfor.avatarSheet.gallery');
-    expect(pickAndCrop.mock.calls).toEqual([
-      [{ source: 'camera', aspect: [1, 1] }],
-      [{ source: 'gallery', aspect: [1, 1] }],
-    ]);
+    expect(pick.mock.calls).toEqual([[{ source: 'camera' }], [{ source: 'gallery' }]]);
   });
 
   it('answers the next choice after a photo whose upload raised', async () => {
     await openProfile({ fullName: 'A' });
     requestCamera.mockResolvedValue('granted');
-    pickAndCrop.mockResolvedValue('file:///cam.png');
+    pick.mockResolvedValue('file:///cam.png');
     jest.spyOn(h.accountCubit, 'uploadAvatar').mockRejectedValueOnce(new Error('broken'));
     await press('PrivateInfor.avatar');
     await press('PrivateInfor.avatarSheet.camera');
     expect(screen.getByTestId('PrivateInfor.avatarSheet')).toBeOnTheScreen();
     await press('PrivateInfor.avatarSheet.camera');
-    expect(pickAndCrop).toHaveBeenCalledTimes(2);
+    expect(pick).toHaveBeenCalledTimes(2);
     expect(h.account.named('uploadAvatar')).toHaveLength(1);
     expect(screen.queryByTestId('PrivateInfor.avatarSheet')).toBeNull();
   });
 
   it('shows a refused upload and keeps the old portrait', async () => {
     await openProfile({ fullName: 'A', avatar: 'https://x/old.png' });
-    pickAndCrop.mockResolvedValueOnce('file:///big.png');
+    pick.mockResolvedValueOnce('file:///big.png');
     h.account.upload = () => fail('Ảnh không được vượt quá 5 MB');
     await press('PrivateInfor.avatar');
     await press('PrivateInfor.avatarSheet.gallery');

@@ -29,6 +29,7 @@ import {
   type CardHolders,
   type CardSpec,
 } from './testing/card_fakes';
+import { firePull } from '../../widgets/testing/pull';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
@@ -217,8 +218,7 @@ describe('moving between cards', () => {
     await withCards(CARDS);
     await open(codeAt(2));
     h.cards.getListCard.mockResolvedValue(cardList([PHYSICAL, ELECTRONIC]));
-    const list = screen.getByTestId('CardPage.refresh.list');
-    await settle(() => list.props.refreshControl.props.onRefresh());
+    await settle(() => firePull('CardPage.refresh'));
     expect(text('CardPage.selector.position')).toHaveTextContent('(1/2)');
     expect(text('CardPage.info.code.value')).toHaveTextContent(codeAt(0));
     expect(screen.getByTestId('CardPage.carousel.dot0.current')).toBeOnTheScreen();
@@ -228,9 +228,13 @@ describe('moving between cards', () => {
     checkConnectivity.mockResolvedValue(['none']);
     await withCards(CARDS);
     await open();
-    expect(screen.getByTestId('CardPage.refresh.list').props.refreshControl).toBeUndefined();
+    const asked = h.cards.getListCard.mock.calls.length;
+    await settle(() => firePull('CardPage.refresh'));
+    expect(screen.queryByTestId('CardPage.refresh.header')).toBeNull();
+    expect(h.cards.getListCard).toHaveBeenCalledTimes(asked);
     await settle(() => connectionChanged(['mobile']));
-    expect(screen.getByTestId('CardPage.refresh.list').props.refreshControl).toBeDefined();
+    await settle(() => firePull('CardPage.refresh'));
+    expect(h.cards.getListCard).toHaveBeenCalledTimes(asked + 1);
   });
 });
 

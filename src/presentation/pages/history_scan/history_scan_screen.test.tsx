@@ -5,6 +5,7 @@ import { provide } from '../../../core/bloc';
 import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scan, scanFailure, scanPage, scans } from './testing/scan_fakes';
+import { firePull } from '../../widgets/testing/pull';
 
 let repo: FakeScanRepository;
 let cubit: TicketScanCubit;
@@ -35,9 +36,7 @@ async function pullUp() {
 }
 
 async function pullDown() {
-  await settle(() =>
-    screen.getByTestId('HistoryScanScreen.list').props.refreshControl.props.onRefresh(),
-  );
+  await settle(() => firePull('HistoryScanScreen.refresher'));
 }
 
 beforeEach(async () => {
@@ -84,9 +83,7 @@ describe('HistoryScanScreen list', () => {
     repo.auto = () => scanFailure('OFFLINE');
     await open();
     repo.auto = () => scanPage(scans(2));
-    const refresh = screen.getByTestId('HistoryScanScreen.offlineRefresher.list').props
-      .refreshControl.props;
-    await settle(() => refresh.onRefresh());
+    await settle(() => firePull('HistoryScanScreen.offlineRefresher'));
     expect(repo.queries).toEqual(['limit=5&page=1', 'limit=5&page=1']);
     expect(rowCodes()).toEqual(['S1', 'S2']);
     expect(screen.queryByTestId('OfflineviewWidget')).toBeNull();

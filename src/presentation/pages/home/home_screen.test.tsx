@@ -23,6 +23,7 @@ import {
   openOn,
   settle,
 } from '../../../testing/screen_harness';
+import { firePull, refreshRuns } from '../../widgets/testing/pull';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => {}), block: jest.fn(async () => {}) },
@@ -203,8 +204,7 @@ describe('HomeScreen start', () => {
     await open();
     expect(screen.getByTestId('HomeScreen.scansOffline')).toBeOnTheScreen();
     rig.scans.auto = () => scanPage(scans(1));
-    const refresh = screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props;
-    await settle(() => refresh.onRefresh());
+    await settle(() => firePull('HomeScreen.refresher'));
     expect(scanRows()).toHaveLength(1);
     expect(screen.queryByTestId('HomeScreen.scansOffline')).toBeNull();
   });
@@ -353,9 +353,7 @@ describe('HomeScreen greeting', () => {
       fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE');
     rig.scans.auto = () => scanFailure('OFFLINE');
     const before = rig.account.named('getProfile').length;
-    await settle(() =>
-      screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props.onRefresh(),
-    );
+    await settle(() => firePull('HomeScreen.refresher'));
     expect(rig.account.named('getProfile')).toHaveLength(before + 1);
     // The fetched profile was stored at the start; the pull-down falls back to it.
     expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
@@ -425,11 +423,8 @@ describe('HomeScreen taps', () => {
     rig.scans.auto = null;
     rig.notify.repo.unread = () => unreadAnswer(0);
     rig.cards.answer = () => cardListAnswer(['QV000123', 'QV000456']);
-    const refresh = screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props;
-    await settle(() => refresh.onRefresh());
-    expect(
-      screen.getByTestId('HomeScreen.refresher.list').props.refreshControl.props.refreshing,
-    ).toBe(false);
+    await settle(() => firePull('HomeScreen.refresher'));
+    expect(refreshRuns('HomeScreen.refresher')).toBe(false);
     expect(rig.cards.calls).toBe(2);
     expect(screen.queryByTestId('HomeScreen.bell.dot')).toBeNull();
     // The scans are on their way: placeholder rows stand in until they answer.

@@ -31,6 +31,7 @@ import {
   type ResultData,
 } from '../../../testing/screen_harness';
 import { makeHolders, mountQrStack, signedIn, type Holders } from './testing/qr_screen_harness';
+import { pullToRefresh } from '../../widgets/testing/pull';
 
 jest.mock('../../../core/utils/secure_bytes', () =>
   jest.requireActual('../../../core/utils/secure_bytes.web'),
@@ -392,8 +393,7 @@ describe('a card list that could not be had', () => {
       typeof holders.qrCubit.cardRepository
     >;
     repository.getListCard.mockResolvedValue(listAnswer([card({ code: 'QV7' })]));
-    const refresh = screen.getByTestId('QrCodeScreen.refresh.list').props.refreshControl.props;
-    await act(async () => refresh.onRefresh());
+    await pullToRefresh('QrCodeScreen.refresh');
     await settle();
     expect(repository.getListCard).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('QrCodeScreen.offline')).toBeNull();

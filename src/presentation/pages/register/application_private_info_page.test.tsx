@@ -21,7 +21,10 @@ import {
 } from './testing/wizard_sandbox';
 
 jest.mock('../../../core/utils/image_picker_adapter', () => ({
-  imagePicker: { pickAndCrop: jest.fn() },
+  imagePicker: { pick: jest.fn() },
+}));
+jest.mock('../../../core/utils/image_cropper', () => ({
+  imageCropper: jest.requireActual('../../widgets/testing/disk_pictures').diskImageCropper,
 }));
 jest.mock('../../../core/utils/image_editor_adapter', () => ({
   imageEditor: jest.requireActual('../../widgets/testing/disk_pictures').diskImageEditor,
@@ -39,7 +42,7 @@ jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
 
-const pickAndCrop = imagePicker.pickAndCrop as jest.Mock;
+const pick = imagePicker.pick as jest.Mock;
 const PAGE = 'ApplicationPrivateInfoPage';
 const f = (name: string) => `${PAGE}.${name}`;
 const ELDERLY_TITLE = 'Chưa đủ điều kiện phát hành Thẻ miễn phí - Người cao tuổi';
@@ -87,7 +90,7 @@ async function birthDate(year: number, month: number, day: number) {
 
 /** Uploads a picture through a photo tile, picked from the gallery. */
 async function upload(tile: string, opener: 'box' | 'upload') {
-  pickAndCrop.mockResolvedValueOnce(pickedCopy());
+  pick.mockResolvedValueOnce(pickedCopy());
   await press(s, `${tile}.${opener}`);
   await press(s, `${tile}.sheet.gallery`);
   await waitFor(() => expect(screen.queryByTestId(`${tile}.busy`)).toBeNull());

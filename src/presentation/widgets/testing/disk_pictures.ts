@@ -54,8 +54,17 @@ export function jpegOfSize(size: number): Buffer {
   return bytes;
 }
 
+/** The crop screen, confirmed as it opens: the cut is a copy of the picture in a file of its own. */
+export const diskImageCropper = {
+  crop: jest.fn(async ({ uri }: { uri: string }) => {
+    const out = freshPath('cropped.jpg');
+    copyFileSync(uri, out);
+    return out;
+  }),
+};
+
 export const diskImageEditor = {
-  // The crop keeps the picture; only the compression (which scales) is told what to give.
+  // Only the compression (which scales) is told what to give.
   async saveJpeg(
     uri: string,
     _quality: number,

@@ -6,6 +6,7 @@ import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
 import { settle } from '../../../../testing/screen_harness';
 import { press, standEachTest } from './testing/applications_sandbox';
+import { firePull } from '../../../widgets/testing/pull';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -63,16 +64,12 @@ describe('ApplicationDetail loading', () => {
   it('fetches the application again on a pull, keeping it when that fails', async () => {
     await open('req-101');
     s.env.online = false;
-    await settle(() =>
-      screen.getByTestId(`${D}.refresh.list`).props.refreshControl.props.onRefresh(),
-    );
+    await settle(() => firePull(`${D}.refresh`));
     await s.answered();
     expect(value('card.code')).toHaveTextContent('DK0101');
     s.env.online = true;
     s.stored('req-101').name = 'Nguyễn Văn Bình';
-    await settle(() =>
-      screen.getByTestId(`${D}.refresh.list`).props.refreshControl.props.onRefresh(),
-    );
+    await settle(() => firePull(`${D}.refresh`));
     await s.answered();
     expect(value('personal.name')).toHaveTextContent('Nguyễn Văn Bình');
   });

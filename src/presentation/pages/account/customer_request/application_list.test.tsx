@@ -6,6 +6,7 @@ import { ApplicationListRoute } from '../../../../config/routes/routes';
 import { settle } from '../../../../testing/screen_harness';
 import { ApplicationFailed } from './bloc/application_cubit';
 import { press, standEachTest } from './testing/applications_sandbox';
+import { firePull } from '../../../widgets/testing/pull';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -23,10 +24,7 @@ const filterOf = (query: string) => {
   return text === null ? null : JSON.parse(text);
 };
 const openSheet = () => press(s, 'ApplicationList.appBar.right');
-const pullDown = () =>
-  settle(() =>
-    screen.getByTestId('ApplicationList.list').props.refreshControl.props.onRefresh(),
-  ).then(() => s.answered());
+const pullDown = () => settle(() => firePull('ApplicationList.refresh')).then(() => s.answered());
 
 async function open() {
   await s.open([new ApplicationListRoute()]);
@@ -205,9 +203,7 @@ describe('ApplicationList failures', () => {
     expect(screen.getByTestId('OfflineviewWidget')).toBeOnTheScreen();
     expect(codes()).toEqual([]);
     s.env.online = true;
-    await settle(() =>
-      screen.getByTestId('ApplicationList.refresh.list').props.refreshControl.props.onRefresh(),
-    );
+    await settle(() => firePull('ApplicationList.refresh'));
     await s.answered();
     expect(codes()).toHaveLength(6);
   });

@@ -7,6 +7,7 @@ import { MonthlyRenewSuccess } from '../bloc/renew_ticket_cubit';
 import { fail, ok, renewOrder, renewPage } from '../testing/account_fakes';
 import { makeHarness, type Harness } from '../testing/account_harness';
 import { closeDialogs, freshStores, openOn, settle } from '../../../../testing/screen_harness';
+import { firePull, refreshRuns } from '../../../widgets/testing/pull';
 
 let h: Harness;
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
@@ -27,7 +28,7 @@ const asked = () =>
 const answerLatest = (orders: ReturnType<typeof renewOrder>[], totalPage: number | null = 1) =>
   settle(() => h.renew.answer(ok(renewPage(orders, totalPage))));
 
-const pullDown = () => settle(() => list().props.refreshControl.props.onRefresh());
+const pullDown = () => settle(() => firePull('HistoryRenewPage.list'));
 const pullUp = () =>
   settle(() => {
     fireEvent(list(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
@@ -129,7 +130,7 @@ describe('HistoryRenewPage search', () => {
       fromDate: undefined,
       toDate: undefined,
     });
-    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(refreshRuns('HistoryRenewPage.list')).toBe(false);
   });
 
   it('never doubles the list when an older search answers after a newer one', async () => {

@@ -5,6 +5,7 @@ import { RenewFilterState, RenewStatusFilter } from '../bloc/renew_filter_cubit'
 import { ok, renewPage } from '../testing/account_fakes';
 import { makeHarness, type Harness } from '../testing/account_harness';
 import { closeDialogs, freshStores, openOn, settle } from '../../../../testing/screen_harness';
+import { firePull } from '../../../widgets/testing/pull';
 
 let h: Harness;
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
@@ -127,9 +128,7 @@ describe('RenewFilterSheet', () => {
     await press('RenewFilterSheet.status.paid');
     await press('RenewFilterSheet.close');
     expect(h.renew.requests).toHaveLength(1);
-    await settle(() =>
-      screen.getByTestId('HistoryRenewPage.orders').props.refreshControl.props.onRefresh(),
-    );
+    await settle(() => firePull('HistoryRenewPage.list'));
     expect(lastQuery()).toEqual({ status: 1, fromDate: undefined, toDate: undefined });
   });
 
