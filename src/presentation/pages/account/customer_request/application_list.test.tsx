@@ -236,9 +236,7 @@ describe('ApplicationList failures', () => {
       expect(screen.queryByTestId('OfflineviewWidget')).toBeNull();
       expect(screen.queryByTestId('CustomAlertDialog')).toBeNull();
       expect(codes()).toEqual([]);
-      await settle(() =>
-        screen.getByTestId('ApplicationList.refresh.list').props.refreshControl.props.onRefresh(),
-      );
+      await settle(() => firePull('ApplicationList.refresh'));
       await s.answered();
       expect(codes()).toHaveLength(6);
     },
