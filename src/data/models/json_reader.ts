@@ -32,11 +32,11 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function wrongKind(key: string, expected: string, value: unknown): JsonReadError {
+export function wrongKind(key: string, expected: string, value: unknown): JsonReadError {
   return new JsonReadError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
 }
 
-function missing(key: string): JsonReadError {
+export function missingKey(key: string): JsonReadError {
   return new JsonReadError(`"${key}" is required`);
 }
 
@@ -92,7 +92,7 @@ export function readObjectOrEmpty<T>(map: JsonMap, key: string, read: (map: Json
 
 export function requireObject<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T {
   const value = map[key];
-  if (value === undefined || value === null) throw missing(key);
+  if (value === undefined || value === null) throw missingKey(key);
   if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
   return read(value);
 }
@@ -146,25 +146,25 @@ export function readAnyList(map: JsonMap, key: string): unknown[] | null {
 
 export function requireText(map: JsonMap, key: string): string {
   const value = readText(map, key);
-  if (value === null) throw missing(key);
+  if (value === null) throw missingKey(key);
   return value;
 }
 
 export function requireBool(map: JsonMap, key: string): boolean {
   const value = readBool(map, key);
-  if (value === null) throw missing(key);
+  if (value === null) throw missingKey(key);
   return value;
 }
 
 export function requireTextList(map: JsonMap, key: string): string[] {
   const value = readTextList(map, key);
-  if (value === null) throw missing(key);
+  if (value === null) throw missingKey(key);
   return value;
 }
 
 export function requireIntList(map: JsonMap, key: string): number[] {
   const value = readIntList(map, key);
-  if (value === null) throw missing(key);
+  if (value === null) throw missingKey(key);
   return value;
 }
 
