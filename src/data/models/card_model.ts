@@ -1,12 +1,10 @@
+import { ENVELOPE_ORDER } from './data_envelope';
 import { decodeJsonObject } from './json_reader';
 import { bool, check, int, list, obj, readerOf, record, text } from './record_table';
 import { OpenRouteModel } from './remote/customer_request/open_route_model';
 
 /** Route code of an entitlement valid on every route. */
 export const ALL_ROUTES_CODE = '00';
-
-/** Member order of the answer envelopes, which read "message" before "data". */
-export const ENVELOPE_ORDER = 'success errorCode data message';
 
 /** One route entitlement of a card. */
 export class AvailableRoutes extends record(
@@ -151,10 +149,7 @@ export class Card extends record(
     success: bool,
     errorCode: text,
     message: text,
-    data: obj(CardDataResult)
-      .or(() => new CardDataResult())
-      .orEmpty()
-      .onSuccess(),
+    data: obj(CardDataResult).orNew().onSuccess(),
   },
   { order: ENVELOPE_ORDER, write: ['success errorCode message'] },
 ) {}

@@ -10,7 +10,18 @@
  * Reading follows the kit's rules (`json_reader`): null counts as missing, a present value of
  * another kind fails the whole read, nothing is converted.
  */
-import { isJsonObject, missingKey, readEnvelopeData, wrongKind, type JsonMap } from './json_reader';
+import {
+  checkBool,
+  checkElements,
+  checkInt,
+  checkList,
+  checkObject,
+  checkText,
+  missingKey,
+  readEnvelopeData,
+  readRecords,
+  type JsonMap,
+} from './json_reader';
 
 /** The kinds of value a key holds. */
 const Kind = {
@@ -90,6 +101,12 @@ export class Field<V, Role extends 'member' | 'check' | 'optional' = 'member'> {
     return this.with({ readDefault: () => nested.fromJson({}) });
   }
 
+  /** A nested record never absent: read from an empty object when missing, new in `new X()`. */
+  orNew(): Field<NonNullable<V>, Role> {
+    const nested = this.nested as unknown as Readable<unknown> & (new () => unknown);
+    return this.with({ ctorDefault: () => new nested(), readDefault: () => nested.fromJson({}) });
+  }
+
   /** An envelope's data: a refused answer whose data does not read gives the default instead. */
   onSuccess(): Field<V, Role> {
     return this.with({ flags: this.flags | ON_SUCCESS });
@@ -100,7 +117,10 @@ export class Field<V, Role extends 'member' | 'check' | 'optional' = 'member'> {
     return this.with({ flags: this.flags | NOT_READ });
   }
 
-  /** A member that a body sets only when given (an optional property of the class). */
+  /**
+   * A member that a body sets only when given (an optional property of the class). A table of
+   * such members only makes a body whose properties are exactly those given.
+   */
   optional(): Field<V | null | undefined, 'optional'> {
     return this.with({ flags: this.flags | OPTIONAL }) as Field<V | null | undefined, 'optional'>;
   }
@@ -166,9 +186,9 @@ export type Init<M> = { [K in keyof M]?: M[K] };
 type Written<M> = { toJson(): JsonMap } & M;
 
 /**
- * Keys of `toJson`, in order: members written as they are, named by blank-separated words (a
- * word ending in "?" is left out when null), or one key with the value worked out from the
- * record (another member, a constant).
+ * Keys of `toJson`, in order: members written as they are, named by blank-separated words, or
+ * one key with the value worked out from the record (another member, a constant). A key ending
+ * in "?" is left out when its value is null.
  */
 export type WriteEntry<M> = string | readonly [key: string, value: (record: M) => unknown];
 
@@ -181,8 +201,6 @@ export interface Options<M> {
   prune?: (json: JsonMap) => JsonMap;
   /** A body that is never read: the class has no `fromJson`. */
   readable?: false;
-  /** A body whose members are set by name: only those given become its properties. */
-  sparse?: true;
 }
 
 /** The class a table makes; records with own methods extend it. */
@@ -275,8 +293,10 @@ function compile(table: Table, options: Options<never>): Compiled {
   const entriesWritten = options.write === 'all' ? [names.join(' ')] : options.write;
   const writers = entriesWritten?.flatMap((entry): Writer[] => {
     if (typeof entry !== 'string') {
-      const [key, value] = entry;
-      return [{ key, member: key, kind: Kind.Any, omitNull: false, value }];
+      const [spec, value] = entry;
+      const omitNull = spec.endsWith('?');
+      const key = omitNull ? spec.slice(0, -1) : spec;
+      return [{ key, member: key, kind: Kind.Any, omitNull, value }];
     }
     return words(entry).map((word) => {
       const omitNull = word.endsWith('?');
@@ -295,61 +315,38 @@ function compile(table: Table, options: Options<never>): Compiled {
     steps,
     writers: writers ?? null,
     prune: options.prune ?? null,
-    sparse: options.sparse === true,
+    sparse: members.length > 0 && members.every(([, field]) => (field.flags & OPTIONAL) !== 0),
   };
-}
-
-function readList(step: Step, value: unknown[]): unknown[] {
-  const read = step.nested!.fromJson;
-  const out = new Array<unknown>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const element = value[i];
-    if (!isJsonObject(element)) throw wrongKind(`${step.key}[${i}]`, 'an object', element);
-    out[i] = read(element);
-  }
-  return out;
-}
-
-function readElements(step: Step, value: unknown[], whole: boolean): unknown[] {
-  for (let i = 0; i < value.length; i++) {
-    const element = value[i];
-    const ok = whole
-      ? typeof element === 'number' && Number.isInteger(element)
-      : typeof element === 'string';
-    if (!ok) throw wrongKind(`${step.key}[${i}]`, whole ? 'a whole number' : 'a text', element);
-  }
-  return value.slice();
 }
 
 /** The value of one key, by its kind; a missing key gives the fallback. */
 function readStep(step: Step, value: unknown): unknown {
   if (step.kind === Kind.Custom) return step.custom!(value);
+  const { key } = step;
   if (value === undefined || value === null) {
-    if ((step.flags & REQUIRED) !== 0) throw missingKey(step.key);
+    if ((step.flags & REQUIRED) !== 0) throw missingKey(key);
     return step.fallbackMade ? (step.fallback as () => unknown)() : step.fallback;
   }
   switch (step.kind) {
     case Kind.Text:
-      if (typeof value !== 'string') throw wrongKind(step.key, 'a text', value);
-      return value;
+      return checkText(key, value);
     case Kind.Int:
-      if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw wrongKind(step.key, 'a whole number', value);
-      }
-      return value;
+      return checkInt(key, value);
     case Kind.Bool:
-      if (typeof value !== 'boolean') throw wrongKind(step.key, 'true or false', value);
-      return value;
+      return checkBool(key, value);
     case Kind.Record:
-      if (!isJsonObject(value)) throw wrongKind(step.key, 'an object', value);
-      return step.nested!.fromJson(value);
-    case Kind.Any:
+      return step.nested!.fromJson(checkObject(key, value));
+    case Kind.RecordList:
+      return readRecords(key, checkList(key, value), step.nested!.fromJson);
+    case Kind.TextList:
+      return checkElements(key, checkList(key, value), checkText);
+    case Kind.IntList:
+      return checkElements(key, checkList(key, value), checkInt);
+    case Kind.AnyList:
+      return checkList(key, value).slice();
+    default:
       return value;
   }
-  if (!Array.isArray(value)) throw wrongKind(step.key, 'a list', value);
-  if (step.kind === Kind.RecordList) return readList(step, value);
-  if (step.kind === Kind.AnyList) return value.slice();
-  return readElements(step, value, step.kind === Kind.IntList);
 }
 
 /** A key that is no text: read by its kind, or by the envelope's rule for its data. */
