@@ -10,6 +10,11 @@
 /** A decoded JSON object. */
 export type JsonMap = { [key: string]: unknown };
 
+/** The optional fields of a record class, for its constructor. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
 export class JsonReadError extends Error {
   constructor(message: string) {
     super(message);
