@@ -429,6 +429,14 @@ function writeJson(compiled: Compiled, record: JsonMap): JsonMap {
 
 const NO_INIT = {};
 
+/** A whole-record rule of writing: entries without a value (null or undefined) are left out. */
+export function withoutAbsent(json: JsonMap): JsonMap {
+  for (const key of Object.keys(json)) {
+    if (json[key] === null || json[key] === undefined) delete json[key];
+  }
+  return json;
+}
+
 /**
  * The class of a record declared by `table`. Extend it to give the record its name and
  * methods: `export class City extends record({ id: text, name: text }) {}`.

@@ -1,17 +1,9 @@
 import { DataEnvelope, readDataEnvelope } from './data_envelope';
 import type { JsonMap } from './json_reader';
-import { bool, check, int, obj, record, text } from './record_table';
+import { bool, check, int, obj, record, text, withoutAbsent } from './record_table';
 
 /** "type" of a user whose answer has none. */
 export const UNKNOWN_USER_TYPE = 999999;
-
-/** Entries without a value are left out of the written user. */
-function withoutAbsent(json: JsonMap): JsonMap {
-  for (const key of Object.keys(json)) {
-    if (json[key] === null || json[key] === undefined) delete json[key];
-  }
-  return json;
-}
 
 /**
  * The passenger as the user service describes it; also the form in which the phone keeps it.

@@ -1,15 +1,6 @@
-import type { JsonMap } from '../json_reader';
-import { int, record, text } from '../record_table';
+import { int, record, text, withoutAbsent } from '../record_table';
 
-/** Members without a value are left out; an empty text is sent. */
-function withoutNull(json: JsonMap): JsonMap {
-  for (const key of Object.keys(json)) {
-    if (json[key] === null) delete json[key];
-  }
-  return json;
-}
-
-/** The body of a profile change; only the members set are sent. */
+/** The body of a profile change; only the members set are sent, an empty text included. */
 export class UserProfileModel extends record(
   {
     avatar: text,
@@ -25,7 +16,7 @@ export class UserProfileModel extends record(
   {
     readable: false,
     write: ['avatar language idNo email phone fullName type dateOfBirth'],
-    prune: withoutNull,
+    prune: withoutAbsent,
   },
 ) {
   /** A body with the four editable members; the others are not carried over. */
