@@ -293,9 +293,9 @@ function compile(table: Table, options: Options<never>): Compiled {
   const entriesWritten = options.write === 'all' ? [names.join(' ')] : options.write;
   const writers = entriesWritten?.flatMap((entry): Writer[] => {
     if (typeof entry !== 'string') {
-      const [spec, value] = entry;
-      const omitNull = spec.endsWith('?');
-      const key = omitNull ? spec.slice(0, -1) : spec;
+      const [named, value] = entry;
+      const omitNull = named.endsWith('?');
+      const key = omitNull ? named.slice(0, -1) : named;
       return [{ key, member: key, kind: Kind.Any, omitNull, value }];
     }
     return words(entry).map((word) => {

@@ -62,7 +62,7 @@ import {
   type Outcome,
   type RecordEntry,
 } from './golden_kit';
-import { GOLDEN_DIR, readerOf, type GoldenEntry, type ReaderSpec } from './golden_files';
+import { GOLDEN_DIR, readerOf, type GoldenEntry, type ReadBy } from './golden_files';
 
 // Ids the stand-in makes up for new orders and scans, made repeatable.
 jest.mock('node:crypto', () => {
@@ -140,15 +140,15 @@ function watchReaders(): void {
 }
 
 /** Roots: reads that nothing else makes, with the reader passed in or the text reader used. */
-const roots = new Map<string, { spec: ReaderSpec; cases: Seen[] }>();
+const roots = new Map<string, { by: ReadBy; cases: Seen[] }>();
 
-function readRoot(source: string, spec: ReaderSpec, input: unknown): void {
+function readRoot(source: string, by: ReadBy, input: unknown): void {
   currentSource = source;
-  const key = JSON.stringify(spec);
+  const key = JSON.stringify(by);
   let root = roots.get(key);
-  if (root === undefined) roots.set(key, (root = { spec, cases: [] }));
-  const read = readerOf(spec);
-  if (spec.text === undefined && spec.reader === undefined) {
+  if (root === undefined) roots.set(key, (root = { by, cases: [] }));
+  const read = readerOf(by);
+  if (by.text === undefined && by.reader === undefined) {
     read(input as JsonMap);
     return;
   }
@@ -156,8 +156,8 @@ function readRoot(source: string, spec: ReaderSpec, input: unknown): void {
   outcomeOf(() => read(input as JsonMap));
 }
 
-const record = (id: string): ReaderSpec => ({ record: id });
-const envelope = (id: string, reader: string): ReaderSpec => ({ record: id, reader });
+const record = (id: string): ReadBy => ({ record: id });
+const envelope = (id: string, reader: string): ReadBy => ({ record: id, reader });
 const BASE = 'remote/card_base_response#CardBaseResponse';
 const USER_ENVELOPE = 'user_auth_model#UserAuthModel';
 
@@ -235,7 +235,7 @@ interface Ask {
   /** Whose session asks; none for the sign-in requests. */
   phone?: string;
   /** How the app reads the answer; every answer is also read as a bare envelope. */
-  readers: ReaderSpec[];
+  readers: ReadBy[];
 }
 
 /** Texts of a sign-in answer that are new at every sign-in. */
@@ -274,8 +274,8 @@ async function readAnswers(): Promise<void> {
         ? request.readers
         : [...request.readers, record('basic_response_model#BasicResponseModel')];
     noting = !long;
-    for (const spec of readers) {
-      readRoot(source, spec, spec.text ? JSON.stringify(answer) : clone(answer));
+    for (const by of readers) {
+      readRoot(source, by, by.text ? JSON.stringify(answer) : clone(answer));
     }
     noting = true;
     return answer;
@@ -876,18 +876,18 @@ function richest(cases: readonly Seen[]): number {
   return best;
 }
 
-function entryOf(spec: ReaderSpec, cases: Seen[]): GoldenEntry {
-  const read = readerOf(spec);
+function entryOf(by: ReadBy, cases: Seen[]): GoldenEntry {
+  const read = readerOf(by);
   const kept = sample(cases);
   const entry: GoldenEntry = {
-    ...spec,
+    ...by,
     cases: kept.map((c) => ({
       from: c.from,
       input: c.input as Json,
       ...outcomeOf(() => read(clone(c.input))),
     })),
   };
-  if (spec.text) return entry;
+  if (by.text) return entry;
   const base = kept.length === 0 ? {} : kept[richest(kept)]!.input;
   entry.base = kept.length === 0 ? null : richest(kept);
   entry.reads = keysRead(read, clone(base));
@@ -940,14 +940,14 @@ it('captures the record goldens', async () => {
       continue;
     fileOf(entry.module)[entry.name] = golden;
   }
-  for (const { spec, cases } of roots.values()) {
-    if (spec.text === undefined && spec.reader === undefined) continue;
-    const owner = spec.reader ?? spec.record;
+  for (const { by, cases } of roots.values()) {
+    if (by.text === undefined && by.reader === undefined) continue;
+    const owner = by.reader ?? by.record;
     const [module] = owner.split('#');
-    const name = spec.reader
-      ? `${spec.record.split('#')[1]} reading ${spec.reader.split('#')[1]}`
-      : spec.record.split('#')[1]!;
-    fileOf(module!)[name] = entryOf(spec, cases);
+    const name = by.reader
+      ? `${by.record.split('#')[1]} reading ${by.reader.split('#')[1]}`
+      : by.record.split('#')[1]!;
+    fileOf(module!)[name] = entryOf(by, cases);
   }
 
   rmSync(GOLDEN_DIR, { recursive: true, force: true });

@@ -33,9 +33,9 @@ import {
 
 const load = (name: string): unknown => JSON.parse(readFileSync(join(GOLDEN_DIR, name), 'utf8'));
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const SPECIAL = new Set(['bodies.json', 'built.json', 'stored.json']);
+const OWN_FORMS = new Set(['bodies.json', 'built.json', 'stored.json']);
 const recordFiles = readdirSync(GOLDEN_DIR)
-  .filter((name) => !SPECIAL.has(name))
+  .filter((name) => !OWN_FORMS.has(name))
   .sort();
 
 beforeAll(() => {

@@ -9,7 +9,7 @@ export const GOLDEN_DIR = join(__dirname, 'files');
  * How an input is read: by a record's `fromJson`, by an envelope's `fromJson` with the reader of
  * another record, or (text) by a module's function that reads an answer text.
  */
-export interface ReaderSpec {
+export interface ReadBy {
   /** "module#Class", or "module#function" for a text reader. */
   record: string;
   /** The record whose `fromJson` the envelope is given. */
@@ -20,7 +20,7 @@ export interface ReaderSpec {
 export type GoldenCase = { from: string; input: Json } & Outcome;
 
 /** One record's page of a golden file. */
-export interface GoldenEntry extends ReaderSpec {
+export interface GoldenEntry extends ReadBy {
   /** What `new X()` holds, for a record built without arguments. */
   new?: Outcome;
   cases: GoldenCase[];
@@ -39,15 +39,15 @@ function fromJsonOf(id: string): (...args: unknown[]) => unknown {
 }
 
 /** The reader an entry names, looked up at every call so a replaced `fromJson` is the one used. */
-export function readerOf(spec: ReaderSpec): Reader {
-  if (spec.text) {
-    const [module, name] = spec.record.split('#') as [string, string];
+export function readerOf(by: ReadBy): Reader {
+  if (by.text) {
+    const [module, name] = by.record.split('#') as [string, string];
     const read = MODULES[module]?.[name];
-    if (typeof read !== 'function') throw new Error(`no text reader ${spec.record}`);
+    if (typeof read !== 'function') throw new Error(`no text reader ${by.record}`);
     return (text) => (read as (t: unknown) => unknown)(text);
   }
-  const read = fromJsonOf(spec.record);
-  if (spec.reader === undefined) return (map) => read(map);
-  const nested = fromJsonOf(spec.reader);
+  const read = fromJsonOf(by.record);
+  if (by.reader === undefined) return (map) => read(map);
+  const nested = fromJsonOf(by.reader);
   return (map) => read(map, (inner: JsonMap) => nested(inner));
 }
