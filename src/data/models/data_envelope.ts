@@ -1,5 +1,8 @@
 import { readBool, readEnvelopeData, readObject, readText, type JsonMap } from './json_reader';
 
+/** Member order of the answer envelopes, which read "message" before "data". */
+export const ENVELOPE_ORDER = 'success errorCode data message';
+
 export interface DataEnvelopeFields<T> {
   success?: boolean | null;
   errorCode?: string | null;

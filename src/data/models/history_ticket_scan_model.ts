@@ -1,30 +1,13 @@
 import { BaseQueryParams, type QueryValue } from '../../core/api/query_params';
-import {
-  readBool,
-  readEnvelopeData,
-  readInt,
-  readList,
-  readObjectOrEmpty,
-  readText,
-  type FieldsOf,
-  type JsonMap,
-} from './json_reader';
+import { ENVELOPE_ORDER } from './data_envelope';
+import { bool, check, int, list, obj, readerOf, record, text } from './record_table';
 
 /** Paging of the scan history; only the total is kept. */
-export class Metadata {
-  total: number | null;
-
-  constructor(init: FieldsOf<Metadata> = {}) {
-    this.total = init.total ?? null;
-  }
-
-  static fromJson(map: JsonMap): Metadata {
-    const total = readInt(map, 'total');
-    readInt(map, 'pageSize');
-    readInt(map, 'pageNumber');
-    return new Metadata({ total });
-  }
-}
+export class Metadata extends record({
+  total: int,
+  pageSize: check(int),
+  pageNumber: check(int),
+}) {}
 
 /** Validator error codes and the texts shown for a failed scan; codes are matched as written. */
 export const TYPE_ERROR_CODE: ReadonlyMap<string, string> = new Map([
@@ -48,52 +31,22 @@ export const TYPE_ERROR_CODE: ReadonlyMap<string, string> = new Map([
 const UNKNOWN_SCAN_ERROR = 'Lỗi không xác định';
 
 /** One validator scan. */
-export class TicketScanModel {
-  cardCode: string | null;
-  routeCode: string | null;
-  scanTime: string | null;
-  status: string | null;
-  direction: string | null;
-  routeName: string | null;
-  vehiclePlate: string | null;
-  stopPoint: string | null;
-  errorCode: string | null;
-  departureName: string | null;
-  returnName: string | null;
-
-  constructor(init: FieldsOf<TicketScanModel> = {}) {
-    this.cardCode = init.cardCode ?? null;
-    this.routeCode = init.routeCode ?? null;
-    this.scanTime = init.scanTime ?? null;
-    this.status = init.status ?? null;
-    this.direction = init.direction ?? null;
-    this.routeName = init.routeName ?? null;
-    this.vehiclePlate = init.vehiclePlate ?? null;
-    this.stopPoint = init.stopPoint ?? null;
-    this.errorCode = init.errorCode ?? null;
-    this.departureName = init.departureName ?? null;
-    this.returnName = init.returnName ?? null;
-  }
-
-  static fromJson(map: JsonMap): TicketScanModel {
-    readText(map, '_id');
-    const cardCode = readText(map, 'cardCode');
-    const routeCode = readText(map, 'routeCode');
-    readText(map, 'stopPointCode');
-    return new TicketScanModel({
-      cardCode,
-      routeCode,
-      scanTime: readText(map, 'scanTime'),
-      status: readText(map, 'status'),
-      direction: readText(map, 'direction'),
-      routeName: readText(map, 'routeName'),
-      vehiclePlate: readText(map, 'vehiclePlate'),
-      stopPoint: readText(map, 'stopPoint'),
-      errorCode: readText(map, 'errorCode'),
-      departureName: readText(map, 'departureName'),
-      returnName: readText(map, 'returnName'),
-    });
-  }
+export class TicketScanModel extends record({
+  _id: check(text),
+  cardCode: text,
+  routeCode: text,
+  stopPointCode: check(text),
+  scanTime: text,
+  status: text,
+  direction: text,
+  routeName: text,
+  vehiclePlate: text,
+  stopPoint: text,
+  errorCode: text,
+  departureName: text,
+  returnName: text,
+}) {
+  static override readonly fromJson = readerOf(TicketScanModel);
 
   /** The text shown for the scan: nothing for a passed scan. */
   getErrorMessage(): string {
@@ -103,50 +56,22 @@ export class TicketScanModel {
   }
 }
 
-export class ScanDataResponse {
+export class ScanDataResponse extends record({
   /** Absent, not empty, when the answer has none. */
-  results: TicketScanModel[] | null;
-  metadata: Metadata;
-
-  constructor(init: FieldsOf<ScanDataResponse> = {}) {
-    this.results = init.results ?? null;
-    this.metadata = init.metadata ?? new Metadata();
-  }
-
-  static fromJson(map: JsonMap): ScanDataResponse {
-    return new ScanDataResponse({
-      results: readList(map, 'results', TicketScanModel.fromJson),
-      metadata: readObjectOrEmpty(map, 'metadata', Metadata.fromJson),
-    });
-  }
-}
+  results: list(TicketScanModel),
+  metadata: obj(Metadata).orNew(),
+}) {}
 
 /** The scan-history answer. */
-export class TicketScanResponse {
-  success: boolean | null;
-  errorCode: string | null;
-  data: ScanDataResponse;
-  message: string | null;
-
-  constructor(init: FieldsOf<TicketScanResponse> = {}) {
-    this.success = init.success ?? null;
-    this.errorCode = init.errorCode ?? null;
-    this.data = init.data ?? new ScanDataResponse();
-    this.message = init.message ?? null;
-  }
-
-  static fromJson(map: JsonMap): TicketScanResponse {
-    const success = readBool(map, 'success');
-    const errorCode = readText(map, 'errorCode');
-    const message = readText(map, 'message');
-    const data = readEnvelopeData(
-      success,
-      () => readObjectOrEmpty(map, 'data', ScanDataResponse.fromJson),
-      () => ScanDataResponse.fromJson({}),
-    );
-    return new TicketScanResponse({ success, errorCode, data, message });
-  }
-}
+export class TicketScanResponse extends record(
+  {
+    success: bool,
+    errorCode: text,
+    message: text,
+    data: obj(ScanDataResponse).orNew().onSuccess(),
+  },
+  { order: ENVELOPE_ORDER },
+) {}
 
 type TicketScanParamFields = {
   search?: string;

@@ -2,7 +2,9 @@
  * The reading kit of every back-end record.
  *
  * A key holding null reads as a missing key. A present value of another kind throws
- * `JsonReadError`, so a record is either read whole or not at all: nothing is converted.
+ * `JsonReadError`, so a record is either read whole or not at all: nothing is converted. The
+ * checks of a present value are shared by the record tables (`record_table`) and by the readers
+ * of one key below.
  */
 
 /** A decoded JSON object. */
@@ -32,33 +34,81 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function wrongKind(key: string, expected: string, value: unknown): JsonReadError {
+export function wrongKind(key: string, expected: string, value: unknown): JsonReadError {
   return new JsonReadError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
 }
 
-function missing(key: string): JsonReadError {
+export function missingKey(key: string): JsonReadError {
   return new JsonReadError(`"${key}" is required`);
 }
 
-export function readText(map: JsonMap, key: string): string | null;
-export function readText(map: JsonMap, key: string, fallback: string): string;
-export function readText(map: JsonMap, key: string, fallback: string | null = null): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
+// --- a present value, checked for its kind ------------------------------------------------------
+
+export function checkText(key: string, value: unknown): string {
   if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
   return value;
 }
 
 /** A whole number; 1.0 is taken as 1, since the parsed value cannot tell them apart. */
-export function readInt(map: JsonMap, key: string): number | null;
-export function readInt(map: JsonMap, key: string, fallback: number): number;
-export function readInt(map: JsonMap, key: string, fallback: number | null = null): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
+export function checkInt(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw wrongKind(key, 'a whole number', value);
   }
   return value;
+}
+
+export function checkBool(key: string, value: unknown): boolean {
+  if (typeof value !== 'boolean') throw wrongKind(key, 'true or false', value);
+  return value;
+}
+
+export function checkObject(key: string, value: unknown): JsonMap {
+  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
+  return value;
+}
+
+export function checkList(key: string, value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+  return value;
+}
+
+/** Every element an object, read in order into a new list. */
+export function readRecords<T>(key: string, list: unknown[], read: (map: JsonMap) => T): T[] {
+  const result = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (!isJsonObject(element)) throw wrongKind(`${key}[${i}]`, 'an object', element);
+    result[i] = read(element);
+  }
+  return result;
+}
+
+/** A copy of a list whose every element passes `check`. */
+export function checkElements<T>(
+  key: string,
+  list: unknown[],
+  check: (key: string, value: unknown) => T,
+): T[] {
+  for (let i = 0; i < list.length; i++) check(`${key}[${i}]`, list[i]);
+  return list.slice() as T[];
+}
+
+// --- one key of a map ---------------------------------------------------------------------------
+
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+export function readText(map: JsonMap, key: string): string | null;
+export function readText(map: JsonMap, key: string, fallback: string): string;
+export function readText(map: JsonMap, key: string, fallback: string | null = null): string | null {
+  const value = map[key];
+  return absent(value) ? fallback : checkText(key, value);
+}
+
+export function readInt(map: JsonMap, key: string): number | null;
+export function readInt(map: JsonMap, key: string, fallback: number): number;
+export function readInt(map: JsonMap, key: string, fallback: number | null = null): number | null {
+  const value = map[key];
+  return absent(value) ? fallback : checkInt(key, value);
 }
 
 export function readBool(map: JsonMap, key: string): boolean | null;
@@ -69,102 +119,52 @@ export function readBool(
   fallback: boolean | null = null,
 ): boolean | null {
   const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'true or false', value);
-  return value;
+  return absent(value) ? fallback : checkBool(key, value);
 }
 
 /** A nested record; absent when the key is missing. */
 export function readObject<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
   const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
-  return read(value);
+  return absent(value) ? null : read(checkObject(key, value));
 }
 
 /** A nested record that is read from an empty object when the key is missing. */
 export function readObjectOrEmpty<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T {
   const value = map[key];
-  if (value === undefined || value === null) return read({});
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
-  return read(value);
+  return read(absent(value) ? {} : checkObject(key, value));
 }
 
 export function requireObject<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T {
   const value = map[key];
-  if (value === undefined || value === null) throw missing(key);
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
-  return read(value);
-}
-
-function listAt(map: JsonMap, key: string): unknown[] | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
-  return value;
+  if (absent(value)) throw missingKey(key);
+  return read(checkObject(key, value));
 }
 
 /** A list of records, every element an object; absent when the key is missing. */
 export function readList<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
-  const list = listAt(map, key);
-  if (list === null) return null;
-  const result = new Array<T>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const element = list[i];
-    if (!isJsonObject(element)) throw wrongKind(`${key}[${i}]`, 'an object', element);
-    result[i] = read(element);
-  }
-  return result;
+  const value = map[key];
+  return absent(value) ? null : readRecords(key, checkList(key, value), read);
 }
 
 export function readTextList(map: JsonMap, key: string): string[] | null {
-  const list = listAt(map, key);
-  if (list === null) return null;
-  for (let i = 0; i < list.length; i++) {
-    if (typeof list[i] !== 'string') throw wrongKind(`${key}[${i}]`, 'a text', list[i]);
-  }
-  return list.slice() as string[];
+  const value = map[key];
+  return absent(value) ? null : checkElements(key, checkList(key, value), checkText);
 }
 
 export function readIntList(map: JsonMap, key: string): number[] | null {
-  const list = listAt(map, key);
-  if (list === null) return null;
-  for (let i = 0; i < list.length; i++) {
-    const element = list[i];
-    if (typeof element !== 'number' || !Number.isInteger(element)) {
-      throw wrongKind(`${key}[${i}]`, 'a whole number', element);
-    }
-  }
-  return list.slice() as number[];
+  const value = map[key];
+  return absent(value) ? null : checkElements(key, checkList(key, value), checkInt);
 }
 
 /** A list whose elements are not examined. */
 export function readAnyList(map: JsonMap, key: string): unknown[] | null {
-  const list = listAt(map, key);
-  return list === null ? null : list.slice();
+  const value = map[key];
+  return absent(value) ? null : checkList(key, value).slice();
 }
 
 export function requireText(map: JsonMap, key: string): string {
   const value = readText(map, key);
-  if (value === null) throw missing(key);
-  return value;
-}
-
-export function requireBool(map: JsonMap, key: string): boolean {
-  const value = readBool(map, key);
-  if (value === null) throw missing(key);
-  return value;
-}
-
-export function requireTextList(map: JsonMap, key: string): string[] {
-  const value = readTextList(map, key);
-  if (value === null) throw missing(key);
-  return value;
-}
-
-export function requireIntList(map: JsonMap, key: string): number[] {
-  const value = readIntList(map, key);
-  if (value === null) throw missing(key);
+  if (value === null) throw missingKey(key);
   return value;
 }
 

@@ -1,40 +1,16 @@
-import { readList, readText, type FieldsOf, type JsonMap } from '../json_reader';
+import { list, record, text } from '../record_table';
 
 /** A passenger sub-category (object group). */
-export class ObjectModel {
+export class ObjectModel extends record({
   /** Sent as "using_by_person_id". */
-  id: string | null;
-  code: string | null;
-  name: string | null;
+  id: text,
+  code: text,
+  name: text,
   /** The passenger group it belongs to. */
-  type: string | null;
+  type: text,
+}) {}
 
-  constructor(init: FieldsOf<ObjectModel> = {}) {
-    this.id = init.id ?? null;
-    this.code = init.code ?? null;
-    this.name = init.name ?? null;
-    this.type = init.type ?? null;
-  }
-
-  static fromJson(map: JsonMap): ObjectModel {
-    return new ObjectModel({
-      id: readText(map, 'id'),
-      code: readText(map, 'code'),
-      name: readText(map, 'name'),
-      type: readText(map, 'type'),
-    });
-  }
-}
-
-export class ObjectDataModel {
+export class ObjectDataModel extends record({
   /** Absent, not empty, when the answer has none. */
-  data: ObjectModel[] | null;
-
-  constructor(init: FieldsOf<ObjectDataModel> = {}) {
-    this.data = init.data ?? null;
-  }
-
-  static fromJson(map: JsonMap): ObjectDataModel {
-    return new ObjectDataModel({ data: readList(map, 'data', ObjectModel.fromJson) });
-  }
-}
+  data: list(ObjectModel),
+}) {}

@@ -1,30 +1,8 @@
-import { readList, readText, type FieldsOf, type JsonMap } from '../json_reader';
+import { check, list, record, text } from '../record_table';
 
-export class SchoolModel {
-  id: string | null;
-  name: string | null;
+export class SchoolModel extends record({ id: text, name: text, code: check(text) }) {}
 
-  constructor(init: FieldsOf<SchoolModel> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-  }
-
-  static fromJson(map: JsonMap): SchoolModel {
-    const school = new SchoolModel({ id: readText(map, 'id'), name: readText(map, 'name') });
-    readText(map, 'code');
-    return school;
-  }
-}
-
-export class SchoolDataModel {
+export class SchoolDataModel extends record({
   /** Absent, not empty, when the answer has none. */
-  results: SchoolModel[] | null;
-
-  constructor(init: FieldsOf<SchoolDataModel> = {}) {
-    this.results = init.results ?? null;
-  }
-
-  static fromJson(map: JsonMap): SchoolDataModel {
-    return new SchoolDataModel({ results: readList(map, 'results', SchoolModel.fromJson) });
-  }
-}
+  results: list(SchoolModel),
+}) {}

@@ -1,19 +1,11 @@
-import { requireTextList, type JsonMap } from '../json_reader';
+import { record, textList } from '../record_table';
 
 /** District codes of the served city, urban and suburban; both lists are required. */
-export class UrbanModel {
-  districtUrban: string[];
-  districtSuburb: string[];
-
+export class UrbanModel extends record({
+  districtUrban: textList.required(),
+  districtSuburb: textList.required(),
+}) {
   constructor(districtUrban: string[], districtSuburb: string[]) {
-    this.districtUrban = districtUrban;
-    this.districtSuburb = districtSuburb;
-  }
-
-  static fromJson(map: JsonMap): UrbanModel {
-    return new UrbanModel(
-      requireTextList(map, 'districtUrban'),
-      requireTextList(map, 'districtSuburb'),
-    );
+    super({ districtUrban, districtSuburb });
   }
 }

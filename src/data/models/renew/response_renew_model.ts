@@ -1,144 +1,74 @@
 import { DataCard } from '../card_model';
-import {
-  readBool,
-  readEnvelopeData,
-  readInt,
-  readList,
-  readObject,
-  readObjectOrEmpty,
-  readText,
-  requireTextList,
-  type FieldsOf,
-  type JsonMap,
-} from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import { bool, check, int, list, obj, record, text, textList } from '../record_table';
 import { UserAuthInfo } from '../user_auth_model';
 
 /** Paging of the renewal history; a missing page count counts as one page. */
-export class ListRenewOrderMetaModel {
-  totalPage: number | null;
+export class ListRenewOrderMetaModel extends record({
+  total: check(int),
+  totalPage: int,
+  pageSize: check(int),
+  pageNumber: check(int),
+}) {}
 
-  constructor(init: FieldsOf<ListRenewOrderMetaModel> = {}) {
-    this.totalPage = init.totalPage ?? null;
-  }
+/** One renewal order; the conversion keys are not written. */
+export class RenewDataCardModel extends record(
+  {
+    _id: text,
+    code: text,
+    orderUUid: text,
+    monthRenew: textList.or(() => []).required(),
+    /** 0 unpaid, 1 paid, 2 payment period expired. */
+    status: int,
+    price: int,
+    paymentGateway: text,
+    createdAt: text,
+    updatedAt: text,
+    /** 1 marks an order that converts a physical card to an electronic one. */
+    changeToElectronicCard: int.or(0),
+    changeToElectronicDate: text,
+    user: obj(UserAuthInfo),
+    customerCard: obj(DataCard).or(() => DataCard.fromJson({})),
+  },
+  {
+    write: [
+      '_id code orderUUid user? monthRenew status price customerCard paymentGateway createdAt',
+      'updatedAt',
+    ],
+  },
+) {}
 
-  static fromJson(map: JsonMap): ListRenewOrderMetaModel {
-    readInt(map, 'total');
-    const totalPage = readInt(map, 'totalPage');
-    readInt(map, 'pageSize');
-    readInt(map, 'pageNumber');
-    return new ListRenewOrderMetaModel({ totalPage });
-  }
-}
+/** The answer's page of orders. */
+class RenewPage extends record({
+  results: list(RenewDataCardModel).readOr(() => []),
+  metadata: obj(ListRenewOrderMetaModel),
+}) {}
 
-/** One renewal order. */
-export class RenewDataCardModel {
-  _id: string | null;
-  code: string | null;
-  orderUUid: string | null;
-  monthRenew: string[];
-  /** 0 unpaid, 1 paid, 2 payment period expired. */
-  status: number | null;
-  price: number | null;
-  paymentGateway: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  /** 1 marks an order that converts a physical card to an electronic one. */
-  changeToElectronicCard: number;
-  changeToElectronicDate: string | null;
-  user: UserAuthInfo | null;
-  customerCard: DataCard;
+/** The answer as it comes: its page is read only on success, as for every envelope. */
+class RenewAnswer extends record({
+  success: bool,
+  errorCode: text,
+  message: check(text),
+  data: obj(RenewPage).onSuccess(),
+}) {}
 
-  constructor(init: FieldsOf<RenewDataCardModel> = {}) {
-    this._id = init._id ?? null;
-    this.code = init.code ?? null;
-    this.orderUUid = init.orderUUid ?? null;
-    this.monthRenew = init.monthRenew ?? [];
-    this.status = init.status ?? null;
-    this.price = init.price ?? null;
-    this.paymentGateway = init.paymentGateway ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.changeToElectronicCard = init.changeToElectronicCard ?? 0;
-    this.changeToElectronicDate = init.changeToElectronicDate ?? null;
-    this.user = init.user ?? null;
-    this.customerCard = init.customerCard ?? DataCard.fromJson({});
-  }
-
-  static fromJson(map: JsonMap): RenewDataCardModel {
-    return new RenewDataCardModel({
-      _id: readText(map, '_id'),
-      code: readText(map, 'code'),
-      orderUUid: readText(map, 'orderUUid'),
-      monthRenew: requireTextList(map, 'monthRenew'),
-      status: readInt(map, 'status'),
-      price: readInt(map, 'price'),
-      paymentGateway: readText(map, 'paymentGateway'),
-      createdAt: readText(map, 'createdAt'),
-      updatedAt: readText(map, 'updatedAt'),
-      changeToElectronicCard: readInt(map, 'changeToElectronicCard', 0),
-      changeToElectronicDate: readText(map, 'changeToElectronicDate'),
-      user: readObject(map, 'user', UserAuthInfo.fromJson),
-      customerCard: readObjectOrEmpty(map, 'customerCard', DataCard.fromJson),
-    });
-  }
-
-  /** The conversion keys are not written. */
-  toJson(): JsonMap {
-    const json: JsonMap = { _id: this._id, code: this.code, orderUUid: this.orderUUid };
-    if (this.user !== null) json['user'] = this.user.toJson();
-    json['monthRenew'] = this.monthRenew;
-    json['status'] = this.status;
-    json['price'] = this.price;
-    json['customerCard'] = this.customerCard.toJson();
-    json['paymentGateway'] = this.paymentGateway;
-    json['createdAt'] = this.createdAt;
-    json['updatedAt'] = this.updatedAt;
-    return json;
-  }
-}
-
-class RenewPage {
-  constructor(
-    readonly data: RenewDataCardModel[],
-    readonly metadata: ListRenewOrderMetaModel | null,
-  ) {}
-
-  static fromJson(map: JsonMap): RenewPage {
-    return new RenewPage(
-      readList(map, 'results', RenewDataCardModel.fromJson) ?? [],
-      readObject(map, 'metadata', ListRenewOrderMetaModel.fromJson),
-    );
-  }
-}
-
-/** The answer of the renewal-order list. */
-export class ResponseRenewModel {
-  success: boolean | null;
-  errorCode: string | null;
-  data: RenewDataCardModel[];
-  metadata: ListRenewOrderMetaModel | null;
-
-  constructor(init: FieldsOf<ResponseRenewModel> = {}) {
-    this.success = init.success ?? null;
-    this.errorCode = init.errorCode ?? null;
-    this.data = init.data ?? [];
-    this.metadata = init.metadata ?? null;
-  }
-
+/** The answer of the renewal-order list: the page's orders and paging, each a member. */
+export class ResponseRenewModel extends record(
+  {
+    success: bool,
+    errorCode: text,
+    data: list(RenewDataCardModel).or(() => []),
+    metadata: obj(ListRenewOrderMetaModel),
+  },
+  { readable: false },
+) {
   static fromJson(map: JsonMap): ResponseRenewModel {
-    const success = readBool(map, 'success');
-    const errorCode = readText(map, 'errorCode');
-    readText(map, 'message');
-    const page = readEnvelopeData<RenewPage | null>(
-      success,
-      () => readObject(map, 'data', RenewPage.fromJson),
-      () => null,
-    );
+    const { success, errorCode, data } = RenewAnswer.fromJson(map);
     return new ResponseRenewModel({
       success,
       errorCode,
-      data: page?.data ?? [],
-      metadata: page?.metadata ?? null,
+      data: data?.results ?? [],
+      metadata: data?.metadata ?? null,
     });
   }
 }

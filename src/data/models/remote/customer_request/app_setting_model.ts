@@ -1,4 +1,4 @@
-import { readText, requireTextList, type FieldsOf, type JsonMap } from '../../json_reader';
+import { check, readerOf, record, text, textList } from '../../record_table';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -14,29 +14,24 @@ export function localTimeText(date: Date = new Date()): string {
 }
 
 /** The back end's settings for applications; fees and day counts travel as texts. */
-export class AppSettingDataModel {
-  shipping_fee_urban: string | null;
-  shipping_fee_suburb: string | null;
-  issuance_fee: string | null;
+export class AppSettingDataModel extends record({
+  stop_point_limit_route: check(text),
+  currency: check(text),
+  shipping_fee_urban: text,
+  shipping_fee_suburb: text,
+  issuance_fee: text,
+  transport_fee: check(text),
   /** "yyyyMM" codes joined by ",". */
-  disable_months_for_sales: string | null;
-  office_id: string;
-  form_number_day_card_delivery_at_home: string;
+  disable_months_for_sales: text,
+  office_id: text.or(''),
+  form_number_day_card_delivery_at_home: text.or('0'),
+  form_number_day_card_delivery_at_ticket_counter: check(text),
   /** Gateway keys; the first one is preselected. */
-  payment_method: string[];
+  payment_method: textList.or(() => []).required(),
   /** The back end's present time, or the phone's when the answer has none. */
-  currentTimeServer: string;
-
-  constructor(init: FieldsOf<AppSettingDataModel> = {}) {
-    this.shipping_fee_urban = init.shipping_fee_urban ?? null;
-    this.shipping_fee_suburb = init.shipping_fee_suburb ?? null;
-    this.issuance_fee = init.issuance_fee ?? null;
-    this.disable_months_for_sales = init.disable_months_for_sales ?? null;
-    this.office_id = init.office_id ?? '';
-    this.form_number_day_card_delivery_at_home = init.form_number_day_card_delivery_at_home ?? '0';
-    this.payment_method = init.payment_method ?? [];
-    this.currentTimeServer = init.currentTimeServer ?? localTimeText();
-  }
+  currentTimeServer: text.or(localTimeText),
+}) {
+  static override readonly fromJson = readerOf(AppSettingDataModel);
 
   get shippingFeeUrban(): string | null {
     return this.shipping_fee_urban;
@@ -44,30 +39,5 @@ export class AppSettingDataModel {
 
   get shippingFeeSuburb(): string | null {
     return this.shipping_fee_suburb;
-  }
-
-  static fromJson(map: JsonMap): AppSettingDataModel {
-    readText(map, 'stop_point_limit_route');
-    readText(map, 'currency');
-    const urban = readText(map, 'shipping_fee_urban');
-    const suburb = readText(map, 'shipping_fee_suburb');
-    const issuanceFee = readText(map, 'issuance_fee');
-    readText(map, 'transport_fee');
-    const disabledMonths = readText(map, 'disable_months_for_sales');
-    const officeId = readText(map, 'office_id', '');
-    const deliveryDays = readText(map, 'form_number_day_card_delivery_at_home', '0');
-    readText(map, 'form_number_day_card_delivery_at_ticket_counter');
-    const paymentMethod = requireTextList(map, 'payment_method');
-    const serverTime = readText(map, 'currentTimeServer') ?? localTimeText();
-    return new AppSettingDataModel({
-      shipping_fee_urban: urban,
-      shipping_fee_suburb: suburb,
-      issuance_fee: issuanceFee,
-      disable_months_for_sales: disabledMonths,
-      office_id: officeId,
-      form_number_day_card_delivery_at_home: deliveryDays,
-      payment_method: paymentMethod,
-      currentTimeServer: serverTime,
-    });
   }
 }

@@ -1,31 +1,13 @@
-import { readList, readText, type FieldsOf, type JsonMap } from '../../json_reader';
+import { check, list, record, text } from '../../record_table';
 
-export class CityModel {
-  uuid: string | null;
-  name: string | null;
+export class CityModel extends record({
+  uuid: text,
+  name: text,
+  code: check(text),
+  type: check(text),
+}) {}
 
-  constructor(init: FieldsOf<CityModel> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-  }
-
-  static fromJson(map: JsonMap): CityModel {
-    const city = new CityModel({ uuid: readText(map, 'uuid'), name: readText(map, 'name') });
-    readText(map, 'code');
-    readText(map, 'type');
-    return city;
-  }
-}
-
-export class CitiesDataModel {
+export class CitiesDataModel extends record({
   /** Absent, not empty, when the answer has none. */
-  results: CityModel[] | null;
-
-  constructor(init: FieldsOf<CitiesDataModel> = {}) {
-    this.results = init.results ?? null;
-  }
-
-  static fromJson(map: JsonMap): CitiesDataModel {
-    return new CitiesDataModel({ results: readList(map, 'results', CityModel.fromJson) });
-  }
-}
+  results: list(CityModel),
+}) {}
