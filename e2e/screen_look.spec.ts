@@ -15,6 +15,7 @@ import {
   type Box,
 } from './layout_steps';
 import { signInThroughApi } from './sign_in';
+import { typeInto } from './typing';
 
 // What a passenger sees on the web build: where things sit on the screen and how they look,
 // measured on the page as drawn.
@@ -124,8 +125,7 @@ test.describe('controls kept clear', () => {
     const screen = page.getByTestId('LinkCardSceen');
     await expect(screen).toBeVisible();
     // Another person's number: the back end refuses it and the toast says why.
-    await screen.getByTestId('LinkCardSceen.idNo').click();
-    await page.keyboard.type('079200000999');
+    await typeInto(screen.getByTestId('LinkCardSceen.idNo'), '079200000999');
     await screen.getByTestId('LinkCardSceen.confirm').click();
     const toast = page.getByTestId('Toast');
     await expect(toast).toHaveText('Số CCCD/Mã định danh không khớp với tài khoản đã xác thực');
