@@ -2,6 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
+import { seedHolder } from '../testing/holders';
+
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import { BlocProvider, useBloc } from '../core/bloc';
@@ -88,8 +90,10 @@ describe('root holders', () => {
         </BlocProvider>,
       );
       const held = qr as unknown as QrCubit;
-      held.listCard = [DataCard.fromJson({ id: 'c1' })];
-      held.listElectricCard = [DataCard.fromJson({ id: 'c1' })];
+      seedHolder(held, {
+        listCard: [DataCard.fromJson({ id: 'c1' })],
+        listElectricCard: [DataCard.fromJson({ id: 'c1' })],
+      });
       await clearSession(event);
       expect([held.listCard, held.listElectricCard]).toEqual([[], []]);
     },

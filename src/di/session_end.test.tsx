@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { endExpiredSession } from '../core/api/session_expiry';
-import { BlocProvider, Cubit, useBloc, type CubitClass } from '../core/bloc';
+import { BlocProvider, Cubit, useBloc, type CubitClass, type HolderKey } from '../core/bloc';
 import { right } from '../core/error/either';
 import { CacheHelper } from '../core/local/cache_helper';
 import { KvKeys } from '../core/local/storage_keys';
@@ -13,6 +13,7 @@ import { DataDetailNotify } from '../data/models/notify_model';
 import { orderConfirmModelFromJson } from '../data/models/renew/order_confirm_model';
 import { RenewInforData } from '../data/models/renew/renew_infor_model';
 import { ProfileDataModel, UserAuthInfo } from '../data/models/user_auth_model';
+import { seedHolder } from '../testing/holders';
 import { freshStores } from '../testing/stores';
 import { AuthCubit, LogoutSuccess, RemoveUserSuccess } from '../presentation/bloc/auth/auth_cubit';
 import {
@@ -206,12 +207,14 @@ filling(OtpTimerCubit, (h) => {
 filling(FormCubit, (h) => h.setEnable());
 filling(RenewFilterCubit, (h) => h.onSelectStatusPay(RenewStatusFilter.paid));
 filling(QrCubit, (h) => {
-  h.listCard = [card('QV000456')];
-  h.listElectricCard = [card('QV000456')];
-  h.currentCard = card('QV000456');
-  h.selectedElectricCard = card('QV000456');
+  seedHolder(h, {
+    listCard: [card('QV000456')],
+    listElectricCard: [card('QV000456')],
+    currentCard: card('QV000456'),
+    selectedElectricCard: card('QV000456'),
+    isScreenShootBlocked: true,
+  });
   h.countTime(30);
-  h.isScreenShootBlocked = true;
   h.emit(new GetListCardSuccessState());
 });
 filling(BottomModalCubit, (h) => h.emit(new Shown()));
@@ -276,8 +279,9 @@ function allHolders(): Map<AnyClass, AnyCubit> {
   const found = new Map<AnyClass, AnyCubit>();
   const providers = buildBlocProviders();
   // Each read as a screen reads it: the root makes it then.
-  function Probe({ type }: { type: AnyClass }) {
-    found.set(type, useBloc(type));
+  function Probe({ type }: { type: HolderKey<AnyCubit> }) {
+    const holder = useBloc(type);
+    found.set(holder.constructor as AnyClass, holder);
     return null;
   }
   render(
@@ -288,9 +292,10 @@ function allHolders(): Map<AnyClass, AnyCubit> {
     </BlocProvider>,
   );
   for (const key of sl.keys()) {
-    if (typeof key === 'function' && key.prototype instanceof Cubit) {
-      found.set(key as AnyClass, sl.get(key) as AnyCubit);
-    }
+    // A class of a holder, or a token (which may name a holder); nothing else is built here.
+    if (typeof key === 'function' && !(key.prototype instanceof Cubit)) continue;
+    const made = sl.get(key);
+    if (made instanceof Cubit) found.set(made.constructor as AnyClass, made);
   }
   return found;
 }

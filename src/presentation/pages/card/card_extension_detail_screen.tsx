@@ -306,7 +306,7 @@ export function CardExtensionDetailScreen({
     address: useFormController(),
   };
   useBlocVersion(cardExtensionCubit);
-  const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
+  const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const now = new Date();
   const withAddress = showsDeliveryAddress(card, cardExtensionCubit.isDigital, isTransitionCard);
 

@@ -119,9 +119,9 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
   const conversionAsked = useRef(false);
 
   const content = useBlocSelector(qrCubit, showsContent);
-  const hasCards = useBlocSelector(qrCubit, () => qrCubit.listCard.length > 0);
-  const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
-  const cards = useBlocSelector(qrCubit, () => qrCubit.listCard);
+  const hasCards = useBlocSelector(qrCubit, (_s, c) => c.listCard.length > 0);
+  const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
+  const cards = useBlocSelector(qrCubit, (_s, c) => c.listCard);
 
   const moveTo = (index: number) => {
     setPage(index);

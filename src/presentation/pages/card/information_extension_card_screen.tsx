@@ -153,7 +153,7 @@ export function InformationExtensionCardScreen({
   const qrCubit = useBloc(QrCubit);
   const cardExtensionCubit = useBloc(CardExtensionCubit);
   const cubit = useBloc(ApplicationCubit);
-  const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
+  const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const [isAgreeTerms, setAgreeTerms] = useState(() => agreedAtStart(qrCubit.currentCard));
   useBlocVersion(cardExtensionCubit);
   const issuanceFee = useBlocSelector(cubit, () => cubit.issuanceFee);
