@@ -225,15 +225,17 @@ filling(NotifyCubit, (h) => {
   h.emit(new ListNotifySuccessState());
 });
 filling(CardExtensionCubit, (h) => {
-  h.orderId = 'order-1';
-  h.isDigital = false;
-  h.totalPrice = 200_000;
-  h.renewInforData = RenewInforData.fromJson({ monthRenew: [{ month: '5', year: '2026' }] });
-  h.listMonthLabel = ['5/2026'];
-  h.listMonthChoose = [true];
-  h.orderConfirmModel = orderConfirmModelFromJson(
-    JSON.stringify({ success: true, data: { orderUUid: 'uuid-1', paymentUrl: { code: 'DH1' } } }),
-  );
+  seedHolder(h, {
+    orderId: 'order-1',
+    isDigital: false,
+    totalPrice: 200_000,
+    renewInforData: RenewInforData.fromJson({ monthRenew: [{ month: '5', year: '2026' }] }),
+    listMonthLabel: ['5/2026'],
+    listMonthChoose: [true],
+    orderConfirmModel: orderConfirmModelFromJson(
+      JSON.stringify({ success: true, data: { orderUUid: 'uuid-1', paymentUrl: { code: 'DH1' } } }),
+    ),
+  });
   h.emit(new RequestRenewDone());
 });
 filling(MonthRegistrationCubit, (h) => h.emit(new Chosen()));

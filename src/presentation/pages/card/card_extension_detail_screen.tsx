@@ -7,7 +7,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { CardExtensionDetailRouteArgs } from '../../../config/routes/route_args';
 import { CardExtensionDetailInformationRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocSelector, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields, useBlocSelector } from '../../../core/bloc';
 import { CustomDialog } from '../../../core/utils/popup_util';
 import type { DataCard } from '../../../data/models/card_model';
 import {
@@ -20,7 +20,7 @@ import { BasicAppbar } from '../../widgets/basic_appbar';
 import { DeliveryAddressFields, type DeliveryForms } from '../../widgets/delivery_address_fields';
 import { useFormController } from '../../widgets/form';
 import { MyButton } from '../../widgets/my_button';
-import { chosenMonthText, conversionTotal, isEnabled, isStopped, renewalTotal } from './card_rules';
+import { chosenMonthText, isEnabled, isStopped } from './card_rules';
 import IcCardExtension from '../../../../assets/icons/ic_card_extension.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
@@ -123,14 +123,30 @@ function FeeRow({ months, amount }: { months: string; amount: number }) {
   );
 }
 
+/** What the month lists show of the renewal holder. */
+interface Months {
+  listMonthLabel: readonly string[];
+  listMonthChoose: readonly boolean[];
+  listMonthDisable: readonly string[];
+  listMonthBought: readonly string[];
+}
+
 /** The months of a renewal: any that are open may be ticked. */
-function RenewalMonths({ cubit, now }: { cubit: CardExtensionCubit; now: Date }) {
-  const { listMonthLabel: labels, listMonthChoose: chosen } = cubit;
+function RenewalMonths({
+  cubit,
+  months,
+  now,
+}: {
+  cubit: CardExtensionCubit;
+  months: Months;
+  now: Date;
+}) {
+  const { listMonthLabel: labels, listMonthChoose: chosen } = months;
   return (
     <View testID="CardExtensionDetailScreen.months">
       {labels.map((label, i) => {
-        const bought = cubit.listMonthBought.includes(label);
-        const enabled = isEnabled(label, cubit.listMonthDisable, now);
+        const bought = months.listMonthBought.includes(label);
+        const enabled = isEnabled(label, months.listMonthDisable, now);
         let text = `${label} `;
         if (bought) text = label + BOUGHT_RENEWAL;
         else if (!enabled) text = `${label} ${isStopped(label, now) ? STOPPED : NOT_ON_SALE}`;
@@ -167,22 +183,24 @@ function RenewalMonths({ cubit, now }: { cubit: CardExtensionCubit; now: Date })
 /** The months of a conversion: one open month is chosen, a second tap on it clears the choice. */
 function ConversionMonths({
   cubit,
+  months,
   now,
   selected,
   onSelect,
 }: {
   cubit: CardExtensionCubit;
+  months: Months;
   now: Date;
   selected: string | null;
   onSelect: (label: string | null) => void;
 }) {
-  const labels = cubit.listMonthLabel;
+  const labels = months.listMonthLabel;
   return (
     <View testID="CardExtensionDetailScreen.months">
       {labels.map((label, i) => {
         const index = labels.indexOf(label);
-        const bought = cubit.listMonthBought.includes(label);
-        const enabled = isEnabled(label, cubit.listMonthDisable, now);
+        const bought = months.listMonthBought.includes(label);
+        const enabled = isEnabled(label, months.listMonthDisable, now);
         let text = label;
         if (bought) text = label + BOUGHT_CONVERSION;
         else if (!enabled) text = `${label} ${isStopped(label, now) ? STOPPED : NOT_ON_SALE}`;
@@ -305,25 +323,27 @@ export function CardExtensionDetailScreen({
     ward: useFormController(),
     address: useFormController(),
   };
-  useBlocVersion(cardExtensionCubit);
+  const months = useBlocFields(
+    cardExtensionCubit,
+    'listMonthLabel',
+    'listMonthChoose',
+    'listMonthDisable',
+    'listMonthBought',
+    'isDigital',
+    'totalPrice',
+  );
   const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const now = new Date();
-  const withAddress = showsDeliveryAddress(card, cardExtensionCubit.isDigital, isTransitionCard);
+  const withAddress = showsDeliveryAddress(card, months.isDigital, isTransitionCard);
+  const total = months.totalPrice;
 
-  const total = isTransitionCard
-    ? conversionTotal(cardExtensionCubit.renewInforData)
-    : renewalTotal(cardExtensionCubit.renewInforData, cardExtensionCubit.listMonthChoose);
-
-  // Opening the screen starts a new address and a new total; the chosen months stay.
+  // Opening the screen starts a new address; the chosen months stay, and the holder works out
+  // their total at once.
   useLayoutEffect(() => {
     resetDelivery(cubit);
-    cardExtensionCubit.setTotalPrice(0);
+    cardExtensionCubit.openMonthChoice(isTransitionCard);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    cardExtensionCubit.setTotalPrice(total);
-  }, [cardExtensionCubit, total]);
 
   // Screen capture stays allowed while this screen is shown.
   useEffect(() => {
@@ -360,12 +380,13 @@ export function CardExtensionDetailScreen({
             {isTransitionCard ? (
               <ConversionMonths
                 cubit={cardExtensionCubit}
+                months={months}
                 now={now}
                 selected={selectedMonth}
                 onSelect={setSelectedMonth}
               />
             ) : (
-              <RenewalMonths cubit={cardExtensionCubit} now={now} />
+              <RenewalMonths cubit={cardExtensionCubit} months={months} now={now} />
             )}
             <SaleNotice />
             <View style={styles.divider} />
@@ -373,10 +394,7 @@ export function CardExtensionDetailScreen({
               <FeeRow months={selectedMonth ?? ''} amount={selectedMonth === null ? 0 : total} />
             ) : (
               <FeeRow
-                months={chosenMonthText(
-                  cardExtensionCubit.listMonthLabel,
-                  cardExtensionCubit.listMonthChoose,
-                )}
+                months={chosenMonthText(months.listMonthLabel, months.listMonthChoose)}
                 amount={total}
               />
             )}

@@ -8,7 +8,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { CardExtensionDetailInformationRouteArgs } from '../../../config/routes/route_args';
 import { RenewConfirmScreenRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocSelector, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomAlertDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import type { DataCard } from '../../../data/models/card_model';
 import {
@@ -97,6 +97,8 @@ function Row({
   );
 }
 
+const NO_METHODS: readonly string[] = [];
+
 /** The gateway picked for the order; a wizard started later begins from all routes again. */
 function chooseGateway(cubit: ApplicationCubit, key: string): void {
   cubit.paymentGateway = key;
@@ -104,8 +106,8 @@ function chooseGateway(cubit: ApplicationCubit, key: string): void {
 }
 
 function Gateways({ cubit }: { cubit: ApplicationCubit }) {
-  const methods = useBlocSelector(cubit, () => cubit.appSettings?.payment_method ?? []);
-  const chosen = useBlocSelector(cubit, () => cubit.paymentGateway);
+  const methods = useBlocSelector(cubit, (_s, c) => c.appSettings?.payment_method ?? NO_METHODS);
+  const chosen = useBlocSelector(cubit, (_s, c) => c.paymentGateway);
   return (
     <Panel testID="InformationExtensionCardScreen.gateways" title="Phương thức thanh toán">
       {methods.map((key, i) => {
@@ -155,9 +157,14 @@ export function InformationExtensionCardScreen({
   const cubit = useBloc(ApplicationCubit);
   const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const [isAgreeTerms, setAgreeTerms] = useState(() => agreedAtStart(qrCubit.currentCard));
-  useBlocVersion(cardExtensionCubit);
-  const issuanceFee = useBlocSelector(cubit, () => cubit.issuanceFee);
-  const shippingFeeUrban = useBlocSelector(cubit, () => cubit.shippingFeeUrban);
+  const { totalPrice, listMonthLabel, listMonthChoose } = useBlocFields(
+    cardExtensionCubit,
+    'totalPrice',
+    'listMonthLabel',
+    'listMonthChoose',
+  );
+  const issuanceFee = useBlocSelector(cubit, (_s, c) => c.issuanceFee);
+  const shippingFeeUrban = useBlocSelector(cubit, (_s, c) => c.shippingFeeUrban);
 
   useBlocListener(cardExtensionCubit, (state) => {
     if (state instanceof RequestRenewLoading) {
@@ -177,7 +184,6 @@ export function InformationExtensionCardScreen({
   const physical = isPhysical(card);
   const allRoutes = isAllRoutes(card);
   const renewal = !isTransitionCard;
-  const { totalPrice, listMonthLabel, listMonthChoose } = cardExtensionCubit;
   const months = chosenMonthText(listMonthLabel, listMonthChoose);
   const issuance = money(issuanceFee);
 
