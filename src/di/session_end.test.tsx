@@ -144,25 +144,31 @@ filling(AuthCubit, (h) => {
   h.countWrongPassword();
 });
 filling(AccountCubit, (h) => {
-  h.profileDataModel = new ProfileDataModel(
-    UserAuthInfo.fromJson({ fullName: A.name, idNo: A.idNo, phone: A.phone, avatar: A.avatar }),
-  );
-  h.avatarUrl = A.avatar;
+  seedHolder(h, {
+    profileDataModel: new ProfileDataModel(
+      UserAuthInfo.fromJson({ fullName: A.name, idNo: A.idNo, phone: A.phone, avatar: A.avatar }),
+    ),
+    avatarUrl: A.avatar,
+  });
   h.showOrHidePw(true, true);
   h.enableBtnContinue(true, true);
-  h.listCardLink = [card('QV000123')];
+  seedHolder(h, { listCardLink: [card('QV000123')] });
   h.emit(new LinkCardSuccess(h.listCardLink));
 });
 filling(RenewTicketCubit, (h) => {
-  h.page = 3;
-  h.listRenew = [{ code: 'DH0001', phone: A.phone } as never];
-  h.metadata = { total: 1 } as never;
+  seedHolder(h, {
+    page: 3,
+    listRenew: [{ code: 'DH0001', phone: A.phone } as never],
+    metadata: { total: 1 } as never,
+  });
   h.emit(new MonthlyRenewSuccess());
 });
 filling(TicketScanCubit, (h) => {
-  h.page = 2;
-  h.listTicketScan = [TicketScanModel.fromJson({ card_code: 'QV000123' })];
-  h.metadata = { total: 1 } as never;
+  seedHolder(h, {
+    page: 2,
+    listTicketScan: [TicketScanModel.fromJson({ card_code: 'QV000123' })],
+    metadata: { total: 1 } as never,
+  });
   h.emit(new HistoryScanSuccess());
 });
 filling(ApplicationCubit, (h) => {
@@ -219,9 +225,11 @@ filling(QrCubit, (h) => {
 });
 filling(BottomModalCubit, (h) => h.emit(new Shown()));
 filling(NotifyCubit, (h) => {
-  h.listNotify = [DataDetailNotify.fromJson({ _id: 'n1', title: 'Thẻ QV000456 sắp hết hạn' })];
-  h.unreadCount = 4;
-  h.page = 2;
+  seedHolder(h, {
+    listNotify: [DataDetailNotify.fromJson({ _id: 'n1', title: 'Thẻ QV000456 sắp hết hạn' })],
+    unreadCount: 4,
+    page: 2,
+  });
   h.emit(new ListNotifySuccessState());
 });
 filling(CardExtensionCubit, (h) => {

@@ -46,7 +46,7 @@ export function LinkCardSceen(_props: { args: undefined }) {
       LoadingOverlay.show();
     } else if (state instanceof LinkCardSuccess) {
       LoadingOverlay.hide();
-      void appRouter.push(new CardListLinkRoute({ listCardLinkNone: state.cards }));
+      void appRouter.push(new CardListLinkRoute({ listCardLinkNone: [...state.cards] }));
     } else if (state instanceof LinkCardFailed) {
       LoadingOverlay.hide();
       showToast(state.message);

@@ -118,7 +118,7 @@ const ScanCell = memo(
 );
 
 export interface ScanListProps extends RefreshListProps {
-  scans: TicketScanModel[];
+  scans: readonly TicketScanModel[];
   testID?: string;
 }
 
@@ -168,7 +168,7 @@ function viewOf(state: TicketScanState): ScanView {
 
 /** The list of the scans the holder holds; drawn again only when a page changes them. */
 function HeldScanList({ cubit, ...props }: RefreshListProps & { cubit: TicketScanCubit }) {
-  const scans = useBlocSelector(cubit, (_state, c: TicketScanCubit) => c.listTicketScan);
+  const scans = useBlocSelector(cubit, (_state, c) => c.listTicketScan);
   return <ScanList scans={scans} {...props} />;
 }
 

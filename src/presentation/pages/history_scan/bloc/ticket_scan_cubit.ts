@@ -30,16 +30,19 @@ export class HistoryScanFailed extends TicketScanState {
  * list never holds a page twice; so are the answers of a session that ended. States compare by
  * class and data.
  */
-export class TicketScanCubit extends Cubit<TicketScanState> {
+export class TicketScanCubit extends Cubit<
+  TicketScanState,
+  TicketScanCubit,
+  'page' | 'listTicketScan' | 'metadata'
+> {
   /** The number of the last page requested. */
-  page = 1;
-  listTicketScan: TicketScanModel[] = [];
+  readonly page: number = 1;
+  readonly listTicketScan: readonly TicketScanModel[] = [];
   /** Paging of the last successful answer. */
-  metadata: Metadata | null = null;
+  readonly metadata: Metadata | null = null;
 
   constructor(readonly repository: HistoryTicketScanRepository) {
     super(new TicketScanInitial(), 'classAndData');
-    this.observeFields('listTicketScan', 'metadata');
   }
 
   protected override makeInitial(): TicketScanCubit {
@@ -49,17 +52,17 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
   async getHistoryScanListV2(param: TicketScanParam): Promise<void> {
     const ticket = this.answers.begin(FIRST_PAGE);
     // Paging starts over from this page, whoever asked for it.
-    this.page = 1;
+    this.set({ page: 1 });
     this.emit(new HistoryScanLoading());
-    this.listTicketScan = [];
+    this.set({ listTicketScan: [] });
     const result = await this.repository.getListHistoryTicketScanV2(param);
     if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new HistoryScanFailed(result.value.errorCode));
       return;
     }
-    this.listTicketScan = [...this.listTicketScan, ...(result.value.data.results ?? [])];
-    this.metadata = result.value.data.metadata;
+    this.set({ listTicketScan: [...this.listTicketScan, ...(result.value.data.results ?? [])] });
+    this.set({ metadata: result.value.data.metadata });
     this.emit(new HistoryScanSuccess());
   }
 
@@ -72,8 +75,8 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
     if (result.isLeft) {
       this.emit(new HistoryScanFailed(result.value.errorCode));
     } else {
-      this.listTicketScan = [...this.listTicketScan, ...(result.value.data.results ?? [])];
-      this.metadata = result.value.data.metadata;
+      this.set({ listTicketScan: [...this.listTicketScan, ...(result.value.data.results ?? [])] });
+      this.set({ metadata: result.value.data.metadata });
     }
     this.emit(new HistoryScanSuccess());
   }
@@ -84,7 +87,7 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
    */
   advancePage(): boolean {
     if (this.page >= (this.metadata?.total ?? 1)) return false;
-    this.page += 1;
+    this.set({ page: this.page + 1 });
     return true;
   }
 
@@ -94,7 +97,7 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
    */
   resetMetadata(): void {
     this.answers.supersede(FURTHER_PAGE);
-    this.page = 1;
-    this.listTicketScan = [];
+    this.set({ page: 1 });
+    this.set({ listTicketScan: [] });
   }
 }
