@@ -172,29 +172,35 @@ filling(TicketScanCubit, (h) => {
   h.emit(new HistoryScanSuccess());
 });
 filling(ApplicationCubit, (h) => {
-  h.name = A.name;
-  h.birthday = '15/06/1995';
-  h.idNo = A.idNo;
-  h.email = A.email;
-  h.cityId = 'city-1';
-  h.cityName = 'Thành phố Zarenth';
-  h.districtId = 'district-1';
-  h.districtName = 'Quận Trung Tâm';
+  seedHolder(h, {
+    name: A.name,
+    birthday: '15/06/1995',
+    idNo: A.idNo,
+    email: A.email,
+    cityId: 'city-1',
+    cityName: 'Thành phố Zarenth',
+    districtId: 'district-1',
+    districtName: 'Quận Trung Tâm',
+  });
   h.nameController.text = A.name;
   h.idNoController.text = A.idNo;
   h.phoneController.text = A.phone;
   h.emailController.text = A.email;
   h.cityController.text = 'Thành phố Zarenth';
-  h.avatarUrl = A.avatar;
-  h.identityFrontUrl = 'https://cdn.example/front.png';
-  h.paymentGateway = 'VPBANK';
-  h.paymentData = PaymentData.fromJson({ paymentUrl: { code: 'DH0001' } });
-  h.requests = [{ code: 'HS0001', name: A.name } as never];
-  h.requestDetail = { code: 'HS0001', name: A.name } as never;
+  seedHolder(h, {
+    avatarUrl: A.avatar,
+    identityFrontUrl: 'https://cdn.example/front.png',
+    paymentGateway: 'VPBANK',
+    paymentData: PaymentData.fromJson({ paymentUrl: { code: 'DH0001' } }),
+    requests: [{ code: 'HS0001', name: A.name } as never],
+    requestDetail: { code: 'HS0001', name: A.name } as never,
+  });
   // What belongs to no passenger, and stays.
-  h.cities = [{ uuid: 'city-1', name: 'Thành phố Zarenth' } as never];
-  h.districts = [{ uuid: 'district-1', name: 'Quận Trung Tâm' } as never];
-  h.issuanceFee = '50000';
+  seedHolder(h, {
+    cities: [{ uuid: 'city-1', name: 'Thành phố Zarenth' } as never],
+    districts: [{ uuid: 'district-1', name: 'Quận Trung Tâm' } as never],
+    issuanceFee: '50000',
+  });
   h.emit(new RequestCustomerDone());
 });
 filling(CustomerRequestCubit, (h) => h.emit(new Asked()));
@@ -470,7 +476,7 @@ it.each(ENDINGS)(
     // Fields the screens read still tell them when written.
     const application = holderOf(holders, ApplicationCubit);
     const before = application.version;
-    application.name = 'Trần Thị Bình';
+    seedHolder(application, { name: 'Trần Thị Bình' });
     expect(application.version).toBeGreaterThan(before);
     expect(new CacheHelper().read(KvKeys.accessToken)).toBe('');
   },

@@ -125,21 +125,23 @@ export class MyBottomWidget {
         const uuid = city.uuid ?? '';
         const name = city.name ?? '';
         if (receive) {
-          cubit.receivedCityId = uuid;
+          cubit.edit({ receivedCityId: uuid });
           cubit.receivedCityController.text = name;
-          cubit.receivedDistrictId = '';
+          cubit.edit({ receivedDistrictId: '' });
           cubit.receivedDistrictController.clear();
           cubit.receivedWardController.clear();
         } else {
-          cubit.cityId = uuid;
-          cubit.cityName = name;
+          cubit.edit({
+            cityId: uuid,
+            cityName: name,
+          });
           cubit.cityController.text = name;
-          cubit.districtName = '';
+          cubit.edit({ districtName: '' });
           cubit.districtController.clear();
         }
         cityKey?.validate();
         void districtsOfCity(cubit, () => uuid).then(() => {
-          cubit.filteredCities = [];
+          cubit.edit({ filteredCities: [] });
         });
       },
     };
@@ -183,11 +185,13 @@ export class MyBottomWidget {
         const name = district.name ?? '';
         if (receive) {
           cubit.urBan(district.code ?? '');
-          cubit.receivedDistrictId = uuid;
+          cubit.edit({ receivedDistrictId: uuid });
           cubit.receivedDistrictController.text = name;
         } else {
-          cubit.districtId = uuid;
-          cubit.districtName = name;
+          cubit.edit({
+            districtId: uuid,
+            districtName: name,
+          });
           cubit.districtController.text = name;
         }
         districtKey?.validate();
@@ -230,7 +234,7 @@ export class MyBottomWidget {
       refresh: reload,
       retry: reload,
       onPick: (ward) => {
-        cubit.receivedWardId = ward.uuid ?? '';
+        cubit.edit({ receivedWardId: ward.uuid ?? '' });
         cubit.receivedWardController.text = ward.name ?? '';
         communeKey?.validate();
       },
@@ -262,7 +266,7 @@ export class MyBottomWidget {
         each.clear();
       }
       cubit.groupController.text = option.label;
-      cubit.usingByGroup = option.value;
+      cubit.edit({ usingByGroup: option.value });
       objectTypeCubit.emit(option.value);
       cubit.switchObjectGroupType(option.value);
       const free = option.value === ObjectGroupType.FREE;
@@ -322,11 +326,13 @@ export class MyBottomWidget {
       onPick: (object) => {
         const name = object.name ?? '';
         const code = object.code ?? '';
-        cubit.isElderly = name === ELDERLY_OBJECT_NAME;
-        cubit.usingByPersonId = object.id ?? '';
-        cubit.objectName = name;
+        cubit.edit({
+          isElderly: name === ELDERLY_OBJECT_NAME,
+          usingByPersonId: object.id ?? '',
+          objectName: name,
+        });
         cubit.objectController.text = name;
-        cubit.objectCode = code;
+        cubit.edit({ objectCode: code });
         formKey?.validate();
         cubit.switchPrioritizeObjectType(code);
         callback();
@@ -378,8 +384,10 @@ export class MyBottomWidget {
       },
       retry: () => cubit.getListSchools(schoolQuery(controller.text)),
       onPick: (school) => {
-        cubit.schoolId = school.id;
-        cubit.schoolName = school.name ?? '';
+        cubit.edit({
+          schoolId: school.id,
+          schoolName: school.name ?? '',
+        });
         cubit.schoolController.text = school.name ?? '';
         formKey?.validate();
         cubit.switchPrioritizeObjectType(PUPIL);
@@ -463,8 +471,10 @@ export class MyBottomWidget {
       retry: reload,
       onClose: () => cubit.switchPrioritizeObjectType(WORKER),
       onPick: (zone) => {
-        cubit.industrialId = zone.id ?? '';
-        cubit.industrialName = zone.name ?? '';
+        cubit.edit({
+          industrialId: zone.id ?? '',
+          industrialName: zone.name ?? '',
+        });
         cubit.industrialController.text = zone.name ?? '';
         formKey?.validate();
         cubit.switchPrioritizeObjectType(WORKER);
@@ -506,8 +516,10 @@ export class MyBottomWidget {
         cubit.cardType === CardType.PHYSICAL &&
         !route.open_for_registration,
       onPick: (route) => {
-        cubit.routeId = route.id;
-        cubit.routeCode = route.code;
+        cubit.edit({
+          routeId: route.id,
+          routeCode: route.code,
+        });
         if (cubit.routeController !== null) cubit.routeController.text = routeLabel(route);
         routeKey?.validate();
       },

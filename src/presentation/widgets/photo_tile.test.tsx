@@ -26,6 +26,7 @@ import {
   pickedCopy,
   removePictures,
 } from './testing/disk_pictures';
+import { seedHolder } from '../../testing/holders';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pickAndCrop: jest.fn() },
@@ -153,8 +154,10 @@ describe('ChangeCardAvatar', () => {
       () => env.sandbox.queue({ kind: 'malformed', body: 'not-json' }),
     ],
   ])('tells an upload %s and keeps the picture and addresses it had', async (_what, arrange) => {
-    application.avatarUrl = EARLIER;
-    application.avatarOptimizedUrl = 'https://pictures.example/earlier_o.jpg';
+    seedHolder(application, {
+      avatarUrl: EARLIER,
+      avatarOptimizedUrl: 'https://pictures.example/earlier_o.jpg',
+    });
     showTile(EARLIER);
     await arrange();
     await pickFromGallery();
@@ -218,7 +221,7 @@ describe('ChangeCardAvatar', () => {
       },
     ],
   ])('uploads nothing and changes nothing after %s', async (_what, arrange) => {
-    application.avatarUrl = EARLIER;
+    seedHolder(application, { avatarUrl: EARLIER });
     showTile(EARLIER);
     arrange();
     await press('ChangeCardAvatar.box');

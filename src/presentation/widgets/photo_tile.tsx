@@ -244,8 +244,10 @@ function openPhotoSheet(id: string, actions: SheetActions): void {
 
 // The application's addresses are fields of its holder, written as every input of the form is.
 function writePortrait(cubit: ApplicationCubit, url: string, urlOptimize: string): void {
-  cubit.avatarUrl = url;
-  cubit.avatarOptimizedUrl = urlOptimize;
+  cubit.edit({
+    avatarUrl: url,
+    avatarOptimizedUrl: urlOptimize,
+  });
 }
 
 function portraitOutcome(state: UploadCardAvatarState): UploadOutcome {
@@ -361,7 +363,7 @@ export function ChangeCardAvatar({ cubit, formCubit, currentUrl }: ChangeCardAva
 type DocumentField = 'identityFrontUrl' | 'identityBackUrl' | 'evidentFrontUrl' | 'evidentBackUrl';
 
 function writeDocument(cubit: ApplicationCubit, field: DocumentField, url: string): void {
-  cubit[field] = url;
+  cubit.edit({ [field]: url });
 }
 
 interface DocumentTileProps<S> {

@@ -28,6 +28,7 @@ import {
   type ChangeEvidentImageProps,
 } from './photo_tile';
 import { compressor, jpegOfSize, pickedCopy, removePictures } from './testing/disk_pictures';
+import { seedHolder } from '../../testing/holders';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pickAndCrop: jest.fn() },
@@ -204,7 +205,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     ],
     ['not reached', () => env.unreachable()],
   ])('tells an upload %s and keeps the picture and address it had', async (_what, arrange) => {
-    application[field] = EARLIER;
+    seedHolder(application, { [field]: EARLIER });
     show(tile(EARLIER));
     await arrange();
     await pickFromGallery();
@@ -228,7 +229,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
   });
 
   it('refuses a compressed picture over 5 MiB without uploading it', async () => {
-    application[field] = EARLIER;
+    seedHolder(application, { [field]: EARLIER });
     show(tile(EARLIER));
     compressor.output = jpegOfSize(5 * 1_048_576 + 1);
     await pickFromGallery();
@@ -243,7 +244,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     ['the cross on the picture', [`${id}.delete`]],
     ['"Xóa ảnh" of the sheet', [`${id}.upload`, `${id}.sheet.delete`]],
   ])('forgets the picture with %s', async (_what, presses) => {
-    application[field] = EARLIER;
+    seedHolder(application, { [field]: EARLIER });
     show(tile(EARLIER));
     for (const target of presses) await press(target);
 

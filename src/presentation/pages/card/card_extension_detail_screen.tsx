@@ -271,9 +271,11 @@ function resetDelivery(cubit: ApplicationCubit): void {
   ]) {
     controller.clear();
   }
-  cubit.receivedCityId = '';
-  cubit.receivedDistrictId = '';
-  cubit.receivedWardId = '';
+  cubit.edit({
+    receivedCityId: '',
+    receivedDistrictId: '',
+    receivedWardId: '',
+  });
 }
 
 /** Whether the delivery address shown is whole: every id picked with its text, and a phone. */

@@ -101,8 +101,10 @@ const NO_METHODS: readonly string[] = [];
 
 /** The gateway picked for the order; a wizard started later begins from all routes again. */
 function chooseGateway(cubit: ApplicationCubit, key: string): void {
-  cubit.paymentGateway = key;
-  cubit.routeType = 1;
+  cubit.edit({
+    paymentGateway: key,
+    routeType: 1,
+  });
 }
 
 function Gateways({ cubit }: { cubit: ApplicationCubit }) {

@@ -74,8 +74,10 @@ async function arrange({
     listMonthRenew: months.map(([m, y]) => new MonthRenew(m, y)),
     orderId: 'ord-1',
   });
-  h.applicationCubit.appSettings =
-    settings === null ? null : AppSettingDataModel.fromJson({ payment_method: [], ...settings });
+  seedHolder(h.applicationCubit, {
+    appSettings:
+      settings === null ? null : AppSettingDataModel.fromJson({ payment_method: [], ...settings }),
+  });
 }
 
 const open = (isTransitionCard = false, status = 'SUCCESS') =>

@@ -105,7 +105,7 @@ beforeEach(async () => {
     totalPrice: 200000,
     orderConfirmModel: order(),
   });
-  h.applicationCubit.paymentGateway = 'ONEPAY';
+  seedHolder(h.applicationCubit, { paymentGateway: 'ONEPAY' });
 });
 
 afterEach(() => {
@@ -150,7 +150,7 @@ describe('the order to pay', () => {
     ['VPBANK', 400],
     ['ONEPAY', 200],
   ])('draws the picture of %s %i points square', async (gateway, size) => {
-    h.applicationCubit.paymentGateway = gateway;
+    seedHolder(h.applicationCubit, { paymentGateway: gateway });
     await open();
     expect(StyleSheet.flatten(text('qr').props.style)).toMatchObject({ width: size, height: size });
   });

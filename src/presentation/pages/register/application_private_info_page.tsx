@@ -134,24 +134,26 @@ function isElderlyDialog(): void {
 
 /** The fresh inputs of a new page state; the texts of the application stay in the holder. */
 function freshInputs(cubit: ApplicationCubit, objectType: ObjectGroupType, phone: string): void {
-  cubit.nameController = new TextEditingController();
-  cubit.birthdayController = new TextEditingController();
-  cubit.idNoController = new TextEditingController();
-  cubit.phoneController = new TextEditingController(phone);
-  cubit.emailController = new TextEditingController();
-  cubit.groupController = new TextEditingController(objectGroupTypeLabel(objectType));
-  cubit.objectController = new TextEditingController();
-  cubit.cityController = new TextEditingController();
-  cubit.receivedPhoneController = new TextEditingController();
-  cubit.receivedCityController = new TextEditingController();
-  cubit.receivedDistrictController = new TextEditingController();
-  cubit.receivedWardController = new TextEditingController();
-  cubit.receivedAddressController = new TextEditingController();
-  cubit.schoolController = new TextEditingController();
-  cubit.industrialController = new TextEditingController();
-  cubit.districtController = new TextEditingController(cubit.districtName);
+  cubit.edit({
+    nameController: new TextEditingController(),
+    birthdayController: new TextEditingController(),
+    idNoController: new TextEditingController(),
+    phoneController: new TextEditingController(phone),
+    emailController: new TextEditingController(),
+    groupController: new TextEditingController(objectGroupTypeLabel(objectType)),
+    objectController: new TextEditingController(),
+    cityController: new TextEditingController(),
+    receivedPhoneController: new TextEditingController(),
+    receivedCityController: new TextEditingController(),
+    receivedDistrictController: new TextEditingController(),
+    receivedWardController: new TextEditingController(),
+    receivedAddressController: new TextEditingController(),
+    schoolController: new TextEditingController(),
+    industrialController: new TextEditingController(),
+    districtController: new TextEditingController(cubit.districtName),
+  });
   // The object held is shown again: its rule on identity photos holds again, as the sheet set it.
-  cubit.isElderly = cubit.objectName === ELDERLY_OBJECT_NAME;
+  cubit.edit({ isElderly: cubit.objectName === ELDERLY_OBJECT_NAME });
 }
 
 /**
@@ -203,17 +205,17 @@ export function ApplicationPrivateInfoPage({
   const name = useState(() => new TextEditingController(cubit.name))[0];
   const idNo = useState(() => new TextEditingController(cubit.idNo))[0];
   const email = useState(() => new TextEditingController(cubit.email))[0];
-  const birthday = useShownText(useBlocSelector(cubit, () => cubit.birthday));
-  const object = useShownText(useBlocSelector(cubit, () => cubit.objectName));
-  const city = useShownText(useBlocSelector(cubit, () => cubit.cityName));
-  const school = useShownText(useBlocSelector(cubit, () => cubit.schoolName));
-  const yearFrom = useShownText(useBlocSelector(cubit, () => cubit.schoolYearFrom));
-  const yearTo = useShownText(useBlocSelector(cubit, () => cubit.schoolYearTo));
-  const cardExpiry = useShownText(useBlocSelector(cubit, () => cubit.personalCardExpiryDate));
-  const districtController = useBlocSelector(cubit, () => cubit.districtController);
-  const industrialController = useBlocSelector(cubit, () => cubit.industrialController);
-  const elderly = useBlocSelector(cubit, () => cubit.isElderly);
-  const haveCard = useBlocSelector(cubit, () => cubit.haveCard);
+  const birthday = useShownText(useBlocSelector(cubit, (_s, c) => c.birthday));
+  const object = useShownText(useBlocSelector(cubit, (_s, c) => c.objectName));
+  const city = useShownText(useBlocSelector(cubit, (_s, c) => c.cityName));
+  const school = useShownText(useBlocSelector(cubit, (_s, c) => c.schoolName));
+  const yearFrom = useShownText(useBlocSelector(cubit, (_s, c) => c.schoolYearFrom));
+  const yearTo = useShownText(useBlocSelector(cubit, (_s, c) => c.schoolYearTo));
+  const cardExpiry = useShownText(useBlocSelector(cubit, (_s, c) => c.personalCardExpiryDate));
+  const districtController = useBlocSelector(cubit, (_s, c) => c.districtController);
+  const industrialController = useBlocSelector(cubit, (_s, c) => c.industrialController);
+  const elderly = useBlocSelector(cubit, (_s, c) => c.isElderly);
+  const haveCard = useBlocSelector(cubit, (_s, c) => c.haveCard);
   const kind = useBlocSelector(cubit, (state) => priorityKind(state, cubit.objectCode));
   const proofsBlank = useBlocSelector(
     cubit,

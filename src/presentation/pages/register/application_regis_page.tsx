@@ -10,7 +10,6 @@ import { permissions } from '../../../core/utils/permission_adapter';
 import { CardType } from '../../../data/models/local/card_type';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
 import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { sortedByName } from '../account/customer_request/bloc/application_search';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { writeApplication } from './application_input';
 import { ApplicationPrivateInfoPage } from './application_private_info_page';
@@ -29,19 +28,19 @@ const ID = 'ApplicationRegisPage';
  */
 function startRun(cubit: ApplicationCubit, { cardType, objectType }: ApplicationMonthlyRegisArgs) {
   cubit.clearPayment();
-  cubit.avatarUrl = '';
+  cubit.edit({ avatarUrl: '' });
   const electric = cardType === CardType.ELECTRIC;
-  cubit.isElectronicCard = electric ? 1 : 0;
-  cubit.isPhysicalCard = electric ? 0 : 1;
-  cubit.usingByGroup = objectType;
+  cubit.edit({
+    isElectronicCard: electric ? 1 : 0,
+    isPhysicalCard: electric ? 0 : 1,
+    usingByGroup: objectType,
+  });
   cubit.onInit();
-  cubit.cities = sortedByName(cubit.cities);
-  cubit.schools = sortedByName(cubit.schools);
-  cubit.industrials = sortedByName(cubit.industrials);
+  cubit.sortListsByName('cities', 'schools', 'industrials');
   cubit.getListObjectByType(objectType);
-  cubit.openRoutes = sortedByName(cubit.openRoutes);
+  cubit.sortListsByName('openRoutes');
   // The free group's card type is stored once its free ticket has come.
-  if (objectType !== ObjectGroupType.FREE) cubit.cardType = cardType;
+  if (objectType !== ObjectGroupType.FREE) cubit.edit({ cardType });
 }
 
 /** The steps of a new application, on the one application holder. */

@@ -61,11 +61,11 @@ export function Registration2({ cubit }: { cubit: ApplicationCubit }) {
   const [months] = useState(() => availableMonths(new Date()));
   const [routeForm] = useState(() => new FormController());
   const [monthError, setMonthError] = useState(false);
-  const routeType = useBlocSelector(cubit, () => cubit.routeType);
-  const registerMonth = useBlocSelector(cubit, () => cubit.registerMonth);
-  const disabledMonths = useBlocSelector(cubit, () => cubit.disabledMonths);
+  const routeType = useBlocSelector(cubit, (_s, c) => c.routeType);
+  const registerMonth = useBlocSelector(cubit, (_s, c) => c.registerMonth);
+  const disabledMonths = useBlocSelector(cubit, (_s, c) => c.disabledMonths);
   const routeController =
-    useBlocSelector(cubit, () => cubit.routeController) ?? EMPTY_ROUTE_CONTROLLER;
+    useBlocSelector(cubit, (_s, c) => c.routeController) ?? EMPTY_ROUTE_CONTROLLER;
   const focused = useIsFocused();
   const shown = useRef(focused);
   useEffect(() => {

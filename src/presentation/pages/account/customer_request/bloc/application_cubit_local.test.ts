@@ -15,6 +15,7 @@ import type { CustomerRequestUsecase } from '../../../../../domain/customer_requ
 import { deferred, type Deferred } from '../../../../../testing/deferred';
 import { ApplicationCubit, type ApplicationState } from './application_cubit';
 import { HaveCardCheckBoxModel } from './have_card_check_box_model';
+import { seedHolder } from '../../../../../testing/holders';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -32,17 +33,19 @@ beforeEach(() => {
 });
 
 const route = (code: string, name: string) => new OpenRouteModel({ id: `rt-${code}`, code, name });
-const ids = (rows: { uuid?: string | null; id?: string | null }[]) =>
+const ids = (rows: readonly { uuid?: string | null; id?: string | null }[]) =>
   rows.map((row) => row.uuid ?? row.id);
 
 describe('filterRouteByText', () => {
   beforeEach(() => {
-    cubit.openRoutes = [
-      route('09', 'Bến xe Bình Tây - Chợ Lớn'),
-      route('19', 'Đại học Quốc gia - Bến Thành'),
-      route('45', 'Ven Sông - Nhà Hát'),
-      route('', 'Ga Đông Hòa - Phú Mỹ'),
-    ];
+    seedHolder(cubit, {
+      openRoutes: [
+        route('09', 'Bến xe Bình Tây - Chợ Lớn'),
+        route('19', 'Đại học Quốc gia - Bến Thành'),
+        route('45', 'Ven Sông - Nhà Hát'),
+        route('', 'Ga Đông Hòa - Phú Mỹ'),
+      ],
+    });
   });
 
   it.each([
@@ -68,7 +71,7 @@ describe('filterRouteByText', () => {
 
   it('finds routes loaded afresh, not those searched before', () => {
     cubit.filterRouteByText('ga');
-    cubit.openRoutes = [route('88', 'Ga Phú Mỹ - Cảng')];
+    seedHolder(cubit, { openRoutes: [route('88', 'Ga Phú Mỹ - Cảng')] });
     cubit.filterRouteByText('ga');
     expect(ids(cubit.filteredRoutes)).toEqual(['rt-88']);
   });
@@ -84,7 +87,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterCity',
       fill: () => {
-        cubit.cities = [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')];
+        seedHolder(cubit, {
+          cities: [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')],
+        });
       },
       run: (text: string) => cubit.filterCity(text),
       found: () => ids(cubit.filteredCities),
@@ -93,7 +98,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterDistrictByText',
       fill: () => {
-        cubit.cityDistricts = [district('c1', 'Quận Trung Tâm'), district('c2', 'Huyện Đông Hải')];
+        seedHolder(cubit, {
+          cityDistricts: [district('c1', 'Quận Trung Tâm'), district('c2', 'Huyện Đông Hải')],
+        });
       },
       run: (text: string) => cubit.filterDistrictByText(text),
       found: () => ids(cubit.filteredDistricts),
@@ -102,7 +109,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterComuneByText',
       fill: () => {
-        cubit.districtWards = [ward('c1', 'Phường Chợ Cũ'), ward('c2', 'Xã Đông Hòa')];
+        seedHolder(cubit, {
+          districtWards: [ward('c1', 'Phường Chợ Cũ'), ward('c2', 'Xã Đông Hòa')],
+        });
       },
       run: (text: string) => cubit.filterComuneByText(text),
       found: () => ids(cubit.filteredWards),
@@ -111,7 +120,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterIndustrialByText',
       fill: () => {
-        cubit.industrials = [zone('c1', 'Khu công nghiệp Bến Lức'), zone('c2', 'Cụm Đông Phú')];
+        seedHolder(cubit, {
+          industrials: [zone('c1', 'Khu công nghiệp Bến Lức'), zone('c2', 'Cụm Đông Phú')],
+        });
       },
       run: (text: string) => cubit.filterIndustrialByText(text),
       found: () => ids(cubit.filteredIndustrials),
@@ -135,7 +146,7 @@ describe('the text filters of the address and zone pickers', () => {
   });
 
   it('redraws nothing for a keystroke that finds the same entries', () => {
-    cubit.cities = [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')];
+    seedHolder(cubit, { cities: [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')] });
     cubit.filterCity('Tỉnh');
     const found = cubit.filteredCities;
     const version = cubit.version;
@@ -148,10 +159,12 @@ describe('the text filters of the address and zone pickers', () => {
   });
 
   it('filterObjectByText searches the group’s objects and emits nothing', () => {
-    cubit.groupObjects = [
-      new ObjectModel({ id: 'o1', name: 'Học sinh, sinh viên' }),
-      new ObjectModel({ id: 'o2', name: 'Công nhân' }),
-    ];
+    seedHolder(cubit, {
+      groupObjects: [
+        new ObjectModel({ id: 'o1', name: 'Học sinh, sinh viên' }),
+        new ObjectModel({ id: 'o2', name: 'Công nhân' }),
+      ],
+    });
     cubit.filterObjectByText('HOC SINH');
     expect(ids(cubit.filteredObjects)).toEqual(['o1']);
     expect(seen).toEqual([]);
@@ -160,11 +173,13 @@ describe('the text filters of the address and zone pickers', () => {
 
 describe('subsets of the loaded lists', () => {
   it('gives the districts of a city, sorted by name', () => {
-    cubit.districts = [
-      new DistrictModel({ uuid: 'd1', name: 'Quận Trung Tâm', city_id: 'c1' }),
-      new DistrictModel({ uuid: 'd2', name: 'Huyện Ven Sông', city_id: 'c1' }),
-      new DistrictModel({ uuid: 'd3', name: 'Huyện An Phú', city_id: 'c2' }),
-    ];
+    seedHolder(cubit, {
+      districts: [
+        new DistrictModel({ uuid: 'd1', name: 'Quận Trung Tâm', city_id: 'c1' }),
+        new DistrictModel({ uuid: 'd2', name: 'Huyện Ven Sông', city_id: 'c1' }),
+        new DistrictModel({ uuid: 'd3', name: 'Huyện An Phú', city_id: 'c2' }),
+      ],
+    });
     cubit.getDistrictsByCityId('c1');
     expect(ids(cubit.cityDistricts)).toEqual(['d2', 'd1']);
     expect(seen).toEqual([]);
@@ -189,7 +204,7 @@ describe('subsets of the loaded lists', () => {
       ['another province’s district of the same code', '056', '09', ['w4']],
       ['a district of another city', '044', '04', []],
     ])('picks %s by district and city code, sorted by name', (_what, district, city, found) => {
-      cubit.wards = wards;
+      seedHolder(cubit, { wards: wards });
       cubit.getComuneByDistrictCode(district, city);
       expect(ids(cubit.districtWards)).toEqual(found);
       expect(seen).toEqual([]);
@@ -209,10 +224,12 @@ describe('subsets of the loaded lists', () => {
         ['a district not held', 'd-x', []],
         ['no district chosen', '', []],
       ])('picks those of %s by its id', (_what, districtId, found) => {
-        cubit.wards = wards;
-        cubit.districts = twins;
-        cubit.districtWards = [wards[3]];
-        cubit.receivedDistrictId = districtId;
+        seedHolder(cubit, {
+          wards: wards,
+          districts: twins,
+          districtWards: [wards[3]],
+          receivedDistrictId: districtId,
+        });
         cubit.getComuneOfReceivedDistrict();
         expect(ids(cubit.districtWards)).toEqual(found);
         expect(seen).toEqual([]);
@@ -222,12 +239,14 @@ describe('subsets of the loaded lists', () => {
 
   describe('the objects of a group', () => {
     beforeEach(() => {
-      cubit.objects = [
-        new ObjectModel({ id: 'hssv', code: 'HSSV', name: 'Học sinh', type: 'PRIORITIZE' }),
-        new ObjectModel({ id: 'nct', code: 'NCT', name: 'Người cao tuổi', type: 'FREE' }),
-        new ObjectModel({ id: 'cn', code: 'CN', name: 'Công nhân', type: 'PRIORITIZE' }),
-        new ObjectModel({ id: 'te', code: 'TE', name: null, type: 'FREE' }),
-      ];
+      seedHolder(cubit, {
+        objects: [
+          new ObjectModel({ id: 'hssv', code: 'HSSV', name: 'Học sinh', type: 'PRIORITIZE' }),
+          new ObjectModel({ id: 'nct', code: 'NCT', name: 'Người cao tuổi', type: 'FREE' }),
+          new ObjectModel({ id: 'cn', code: 'CN', name: 'Công nhân', type: 'PRIORITIZE' }),
+          new ObjectModel({ id: 'te', code: 'TE', name: null, type: 'FREE' }),
+        ],
+      });
     });
 
     it.each([
@@ -235,7 +254,7 @@ describe('subsets of the loaded lists', () => {
       [ObjectGroupType.PRIORITIZE, ['cn', 'hssv']],
       [ObjectGroupType.BASIC, []],
     ])('%s gives %j', (group, found) => {
-      cubit.groupObjects = [new ObjectModel({ id: 'earlier' })];
+      seedHolder(cubit, { groupObjects: [new ObjectModel({ id: 'earlier' })] });
       cubit.getListObjectByType(group);
       expect(ids(cubit.groupObjects)).toEqual(found);
     });
@@ -246,7 +265,7 @@ describe('subsets of the loaded lists', () => {
       ['BASIC', ['earlier']],
       ['free', ['earlier']],
     ])('switchObjectGroupType("%s") gives %j', (key, found) => {
-      cubit.groupObjects = [new ObjectModel({ id: 'earlier' })];
+      seedHolder(cubit, { groupObjects: [new ObjectModel({ id: 'earlier' })] });
       cubit.switchObjectGroupType(key);
       expect(ids(cubit.groupObjects)).toEqual(found);
     });
@@ -257,7 +276,7 @@ describe('subsets of the loaded lists', () => {
     ['010', false],
     ['', false],
   ])('urBan("%s") counts the district urban: %s', (code, urban) => {
-    cubit.urbanDistrictCodes = ['001', '002'];
+    seedHolder(cubit, { urbanDistrictCodes: ['001', '002'] });
     cubit.urBan(code);
     expect(cubit.isUrban).toBe(urban);
   });
@@ -341,10 +360,12 @@ describe('the loads whose callers pick from the list afterwards', () => {
 
 describe('switchPrioritizeObjectType', () => {
   function filled() {
-    cubit.industrialId = 'kcn-1';
-    cubit.schoolId = 'sch-1';
-    cubit.industrialName = 'KCN';
-    cubit.schoolName = 'THPT';
+    seedHolder(cubit, {
+      industrialId: 'kcn-1',
+      schoolId: 'sch-1',
+      industrialName: 'KCN',
+      schoolName: 'THPT',
+    });
     cubit.industrialController.text = 'KCN';
     cubit.personalCardExpiryController.text = '12/2030';
     cubit.schoolController.text = 'THPT';
@@ -531,7 +552,7 @@ describe('the application in progress', () => {
 
   it('dispose goes back to the first state and keeps the fields', () => {
     cubit.filterRouteByText('x');
-    cubit.name = 'An';
+    seedHolder(cubit, { name: 'An' });
     cubit.dispose();
     expect(seen).toEqual(['ListRouteEmty', 'ApplicationInitial']);
     expect(cubit.name).toBe('An');
@@ -539,8 +560,8 @@ describe('the application in progress', () => {
 
   it('tells its readers of each field they read', () => {
     const before = cubit.version;
-    cubit.avatarUrl = 'https://pictures/a.jpg';
-    cubit.receivedWardId = 'w-1';
+    seedHolder(cubit, { avatarUrl: 'https://pictures/a.jpg' });
+    seedHolder(cubit, { receivedWardId: 'w-1' });
     expect(cubit.version).toBe(before + 2);
   });
 });

@@ -37,6 +37,7 @@ import {
 import { ApplicationCubit } from '../bloc/application_cubit';
 import { ApplicationFilterCubit } from '../bloc_filter/application_filter_cubit';
 import { ORDER_PICTURE, awaitingPayment, countedList } from './testing/repayment_fakes';
+import { seedHolder } from '../../../../../testing/holders';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -68,8 +69,10 @@ beforeEach(async () => {
   status = statusRepository();
   list = countedList();
   cubit = new ApplicationCubit(list.usecase, status.repository);
-  cubit.officeId = 'office-1';
-  cubit.requestDetail = awaitingPayment();
+  seedHolder(cubit, {
+    officeId: 'office-1',
+    requestDetail: awaitingPayment(),
+  });
   timer = new TimerCubit();
   registerFakes([
     registered(ApplicationCubit, () => cubit),
@@ -115,8 +118,10 @@ describe('OrderRepaymentConfirm of an application awaiting payment', () => {
   });
 
   it('shows the fresh picture of a VPBANK order, large', async () => {
-    cubit.requestDetail = awaitingPayment({ payment_gateway: 'VPBANK' });
-    cubit.reQrCode = pngBase64(9, 3);
+    seedHolder(cubit, {
+      requestDetail: awaitingPayment({ payment_gateway: 'VPBANK' }),
+      reQrCode: pngBase64(9, 3),
+    });
     await open(detailRoad());
     expect(text('qr').props.source.uri).toContain(pngBase64(9, 3));
     expect(StyleSheet.flatten(text('qr').props.style)).toMatchObject({ width: 400 });
@@ -161,14 +166,16 @@ describe('OrderRepaymentConfirm of an application awaiting payment', () => {
 
 describe('OrderRepaymentConfirm of a changed application', () => {
   beforeEach(() => {
-    cubit.paymentData = orderAnswer({
-      code: 'DH0301',
-      totalAmount: 200000,
-      totalAmountOrder: 100000,
-      image: pngBase64(7, 9),
-      customer: { name: 'Lê Thị Cúc', raw_phone: '0912000000' },
+    seedHolder(cubit, {
+      paymentData: orderAnswer({
+        code: 'DH0301',
+        totalAmount: 200000,
+        totalAmountOrder: 100000,
+        image: pngBase64(7, 9),
+        customer: { name: 'Lê Thị Cúc', raw_phone: '0912000000' },
+      }),
+      paymentGateway: 'VPBANK',
     });
-    cubit.paymentGateway = 'VPBANK';
   });
   const editRoad = () =>
     open([
@@ -208,7 +215,7 @@ describe('OrderRepaymentConfirm left', () => {
     ['the back arrow', () => fireEvent.press(text('appBar.back'))],
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('by %s goes back to the list under the detail, loaded again', async (_how, leave) => {
-    cubit.paymentData = orderAnswer();
+    seedHolder(cubit, { paymentData: orderAnswer() });
     await open(detailRoad());
     const loads = list.loads();
     await advance(PAYMENT_POLL_MS);
