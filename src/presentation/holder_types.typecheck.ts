@@ -2,6 +2,7 @@
 // refuses. Each `@ts-expect-error` fails the type check once its line stops being an error.
 import { useBlocFields, useBlocSelector } from '../core/bloc';
 import type { QrCubit } from './bloc/qr/qr_cubit';
+import type { ApplicationCubit } from './pages/account/customer_request/bloc/application_cubit';
 
 export function ScreenReadingTheCountdown(qrCubit: QrCubit): number {
   // The countdown is declared: a screen redraws on it.
@@ -16,4 +17,12 @@ export function ScreenReadingTheCountdown(qrCubit: QrCubit): number {
 export function ScreenWritingTheCountdown(qrCubit: QrCubit): void {
   // @ts-expect-error a screen never assigns a holder's field
   qrCubit.secondsLeft = 30;
+}
+
+export function ScreenLeavingThePaymentRoad(cubit: ApplicationCubit): void {
+  // @ts-expect-error the order answer is the holder's to clear: a screen ends the road instead
+  cubit.paymentData = null;
+  // @ts-expect-error nor is it among what a screen may edit
+  cubit.edit({ paymentData: null });
+  cubit.endPaymentRoad('left');
 }

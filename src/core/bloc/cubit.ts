@@ -158,23 +158,6 @@ export class Cubit<S, Self = unknown, R extends keyof Self = never, E extends R 
     if (moved) this.changed();
   }
 
-  /** Until every holder declares its fields: accessors whose writes tell the screens. */
-  protected observeFields(...names: (keyof this & string)[]): void {
-    for (const name of names) {
-      let value: unknown = this[name];
-      Object.defineProperty(this, name, {
-        configurable: true,
-        enumerable: true,
-        get: () => value,
-        set: (next: unknown) => {
-          if (Object.is(next, value)) return;
-          value = next;
-          this.changed();
-        },
-      });
-    }
-  }
-
   /** How a screen changes what the holder lets it (`Edit`): one typed write, as `set`. */
   edit(patch: Partial<Writable<Pick<Self, E>>>): void {
     this.set(patch as Partial<Writable<Pick<Self, R>>>);

@@ -15,9 +15,7 @@ export type StateOf<C> = C extends Cubit<infer S, any, any, any> ? S : never;
 export type ReadKeys<C> = C extends Cubit<any, any, infer R, any> ? R : never;
 
 /** What a screen can read of a holder: its declared fields, nothing else. */
-export type HolderView<C> = [ReadKeys<C>] extends [never]
-  ? C
-  : { readonly [K in ReadKeys<C> & keyof C]: C[K] };
+export type HolderView<C> = { readonly [K in ReadKeys<C> & keyof C]: C[K] };
 
 /** The holder's current state; the component re-renders on each emitted state. */
 export function useBlocState<C extends AnyCubit>(cubit: C): StateOf<C> {
@@ -79,16 +77,6 @@ export function useBlocFields<C extends AnyCubit, K extends ReadKeys<C> & keyof 
 function sameFields<T extends object>(a: T, b: T): boolean {
   for (const key of Object.keys(a) as (keyof T)[]) if (!Object.is(a[key], b[key])) return false;
   return true;
-}
-
-/** Re-renders on every change of the holder (until every screen reads what it shows). */
-export function useBlocVersion(cubit: AnyCubit): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => cubit.subscribeChanges(onChange),
-    [cubit],
-  );
-  const read = useCallback(() => cubit.version, [cubit]);
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

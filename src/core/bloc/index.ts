@@ -6,7 +6,6 @@ export {
   useBlocState,
   useBlocSelector,
   useBlocFields,
-  useBlocVersion,
   useBlocListener,
 } from './hooks';
 export type { HolderView, ReadKeys, StateOf } from './hooks';

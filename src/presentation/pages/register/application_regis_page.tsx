@@ -27,7 +27,7 @@ const ID = 'ApplicationRegisPage';
  * and group, with no payment of an earlier application left.
  */
 function startRun(cubit: ApplicationCubit, { cardType, objectType }: ApplicationMonthlyRegisArgs) {
-  cubit.clearPayment();
+  cubit.endPaymentRoad('newRun');
   cubit.edit({ avatarUrl: '' });
   const electric = cardType === CardType.ELECTRIC;
   cubit.edit({
@@ -79,8 +79,7 @@ export function ApplicationRegisPage({ args }: { args: ApplicationMonthlyRegisAr
 
   const back = () => {
     if (controller.hasClients && Math.floor(controller.page) === 0) {
-      cubit.removeTmpData();
-      cubit.clearPayment();
+      cubit.endPaymentRoad('left');
       appRouter.pop();
       return;
     }

@@ -5,7 +5,7 @@ import GatewayOnepay from '../../../../assets/icons/gateway_onepay.svg';
 import GatewayVpbank from '../../../../assets/icons/gateway_vpbank.svg';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields } from '../../../core/bloc';
 import { devLog } from '../../../core/utils/dev_log';
 import { SvgAsset } from '../../../core/widget/svg_asset';
 import { CardType } from '../../../data/models/local/card_type';
@@ -37,8 +37,21 @@ export function Registration4() {
   const { back } = useWizard();
   const [totalAmount] = useState(() => totalToPay(cubit));
   const submission = useSubmission(cubit, 'paid', back);
-  // The rows are read afresh at each drawing.
-  useBlocVersion(cubit);
+  // The rows are drawn from these.
+  useBlocFields(
+    cubit,
+    'issuanceFee',
+    'chosenServiceTicket',
+    'cardType',
+    'appSettings',
+    'groupController',
+    'paymentGateway',
+    'routeType',
+    'routeController',
+    'isUrban',
+    'receivedCityController',
+    'registerMonth',
+  );
 
   const money = (text: string) => new HelperFunc().formatCurrency(text);
   const physical = cubit.cardType === CardType.PHYSICAL;

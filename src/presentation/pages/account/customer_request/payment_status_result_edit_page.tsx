@@ -37,7 +37,7 @@ export function PaymentStatusResultEditPage(_props: { args: undefined }) {
 
   const home = () => appRouter.replaceAll([new Home()]);
   const toList = () => {
-    cubit.clearPayment();
+    cubit.endPaymentRoad('toList');
     appRouter.replaceAll([new Home(), new ApplicationListRoute()]);
   };
 

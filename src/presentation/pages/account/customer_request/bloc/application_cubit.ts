@@ -116,6 +116,15 @@ const HIDDEN_OBJECT_CODE = 'TT';
 const FREE_TICKET = 'FREE';
 const MONTHLY_TICKET = 'MONTHLY';
 
+/**
+ * How a road of paying an application (a new one, or the repayment of one that exists) ends:
+ * - `paid`: its confirmation saw the order paid and opens the result, which the route fixes;
+ * - `left`: the passenger leaves it (back, home, or its page goes away);
+ * - `toList`: the passenger goes on to the list of applications;
+ * - `newRun`: a new wizard run or a repayment starts, on no order of an earlier road.
+ */
+export type PaymentRoadEnd = 'paid' | 'left' | 'toList' | 'newRun';
+
 /** The route type and passenger group a service ticket was loaded for. */
 export interface TicketKind {
   /** "MULTI_ROUTE" or "ONE_ROUTE". */
@@ -1206,8 +1215,45 @@ export class ApplicationCubit extends Cubit<
   }
 
   /**
-   * Ends a payment road: the order answer, its status and its fresh QR picture go, and answers
-   * still on their way for it are dropped, so the next road cannot open on them.
+   * The one end of the payment roads; screens call nothing else when they leave one.
+   * - `paid`: the status goes (the result page has its outcome from its route); the order answer
+   *   and the application stay, for the result page to show after the wizard is gone.
+   * - `left` and `toList`: the application in progress, the order answer, its status and its
+   *   fresh QR picture go, and the holder is back to `ApplicationInitial`; the settings, the
+   *   reference lists, the loaded application and the list stay.
+   * - `newRun`: no order answer, status or fresh QR picture of an earlier road stays; what the
+   *   passenger has entered stays.
+   * Answers still on their way for what goes are dropped. A session's end is none of these: it
+   * empties the holder itself.
+   */
+  endPaymentRoad(way: PaymentRoadEnd): void {
+    switch (way) {
+      case 'paid':
+        this.clearPaymentStatus();
+        return;
+      case 'newRun':
+        this.clearPayment();
+        return;
+      case 'left':
+      case 'toList':
+        this.clearPayment();
+        this.removeTmpData();
+        this.dispose();
+    }
+  }
+
+  /**
+   * A confirmation watches its order's status: the status held is forgotten now, and again when
+   * the returned stop runs, so neither an earlier visit's answer nor one still on its way decides.
+   */
+  watchPaymentStatus(): () => void {
+    this.clearPaymentStatus();
+    return () => this.clearPaymentStatus();
+  }
+
+  /**
+   * The order answer, its status and its fresh QR picture go, and answers still on their way
+   * for them are dropped, so the next road cannot open on them. Part of `endPaymentRoad`.
    */
   clearPayment(): void {
     this.answers.supersede(...PAYMENT);
@@ -1221,7 +1267,7 @@ export class ApplicationCubit extends Cubit<
 
   /**
    * Forgets the status held and drops the status answers still on their way; the order and its
-   * QR picture stay. A confirmation opens and closes with it, so no earlier answer decides.
+   * QR picture stay. Part of `endPaymentRoad` and of a confirmation's watch.
    */
   clearPaymentStatus(): void {
     this.answers.supersede(PAYMENT_STATUS);

@@ -13,7 +13,7 @@ import { WardDataModel, WardModel } from '../../../../../data/models/remote/ward
 import type { CustomerRequestRepository } from '../../../../../domain/customer_request/repository/customer_request_repository';
 import type { CustomerRequestUsecase } from '../../../../../domain/customer_request/usecase/customer_request_usecase';
 import { deferred, type Deferred } from '../../../../../testing/deferred';
-import { ApplicationCubit, type ApplicationState } from './application_cubit';
+import { ApplicationCubit, type ApplicationState, type PaymentRoadEnd } from './application_cubit';
 import { HaveCardCheckBoxModel } from './have_card_check_box_model';
 import { seedHolder } from '../../../../../testing/holders';
 
@@ -548,6 +548,118 @@ describe('the application in progress', () => {
     cubit.clearPaymentStatus();
     expect([cubit.paymentStatus, cubit.paymentStatusCode]).toEqual([null, null]);
     expect([cubit.paymentData, cubit.reQrCode]).toEqual([order, 'qr']);
+  });
+
+  describe('the end of a payment road', () => {
+    /** What a road leaves in the holder, and the first state of another class than it. */
+    function onTheRoad() {
+      cubit.onInit();
+      const held = {
+        order: new PaymentData(),
+        status: new PaymentModel({ success: true }),
+        detail: { code: 'HS1' } as never,
+        settings: { office_id: 'office-1' } as never,
+        requests: [{ code: 'HS1' } as never],
+        update: { code: 'HS1' } as never,
+      };
+      seedHolder(cubit, {
+        name: 'An',
+        avatarUrl: 'https://pictures/a.jpg',
+        registerMonth: 7,
+        paymentGateway: 'VPBANK',
+        paymentData: held.order,
+        paymentStatus: held.status,
+        paymentStatusCode: 'DH1',
+        reQrCode: 'qr',
+        requestDetail: held.detail,
+        appSettings: held.settings,
+        requests: held.requests,
+        updateResult: held.update,
+        cities: [new CityModel({ uuid: 'c-1', name: 'Thành phố Zarenth' })],
+      });
+      cubit.nameController.text = 'An';
+      cubit.filterRouteByText('x');
+      seen.length = 0;
+      return held;
+    }
+
+    const application = () => ({
+      name: cubit.name,
+      nameText: cubit.nameController.text,
+      avatarUrl: cubit.avatarUrl,
+      registerMonth: cubit.registerMonth,
+    });
+    const entered = {
+      name: 'An',
+      nameText: 'An',
+      avatarUrl: 'https://pictures/a.jpg',
+      registerMonth: 7,
+    };
+    const cleared = { name: '', nameText: '', avatarUrl: '', registerMonth: 0 };
+
+    it.each<[PaymentRoadEnd, string, boolean, boolean, boolean, string[]]>([
+      // way, what it is, application kept, order answer and fresh QR kept, status kept, states
+      ['paid', 'the result page reads the order after the wizard is gone', true, true, false, []],
+      ['left', 'back or home ends in the first state', false, false, false, ['ApplicationInitial']],
+      ['toList', 'the list as after leaving', false, false, false, ['ApplicationInitial']],
+      ['newRun', 'a new wizard or repayment keeps what is entered', true, false, false, []],
+    ])('%s: %s', (way, _what, keepsApplication, keepsOrder, keepsStatus, states) => {
+      const held = onTheRoad();
+      cubit.endPaymentRoad(way);
+      expect(application()).toEqual(keepsApplication ? entered : cleared);
+      expect([cubit.paymentData, cubit.reQrCode]).toEqual(
+        keepsOrder ? [held.order, 'qr'] : [null, ''],
+      );
+      expect([cubit.paymentStatus, cubit.paymentStatusCode]).toEqual(
+        keepsStatus ? [held.status, 'DH1'] : [null, null],
+      );
+      expect(seen).toEqual(states);
+      // Never a road's: the settings, the reference lists, the loaded application, the list and
+      // the saved change's answer, and the gateway chosen.
+      expect([
+        cubit.appSettings,
+        cubit.cities.length,
+        cubit.requestDetail,
+        cubit.requests,
+        cubit.updateResult,
+        cubit.paymentGateway,
+      ]).toEqual([held.settings, 1, held.detail, held.requests, held.update, 'VPBANK']);
+    });
+
+    it.each<[PaymentRoadEnd, boolean]>([
+      // way, a creation on its way dropped too (a status on its way always is)
+      ['paid', false],
+      ['left', true],
+      ['toList', true],
+      ['newRun', true],
+    ])('%s drops the answers on their way of what it ends', async (way, dropsCreation) => {
+      const status = deferred<never>();
+      const created = deferred<never>();
+      const repository = {
+        getPaymentStatus: jest.fn(() => status.promise),
+        createMonthlyCustomerRequest: jest.fn(() => created.promise),
+      } as unknown as CustomerRequestRepository;
+      const road = new ApplicationCubit({} as CustomerRequestUsecase, repository);
+      const asked = road.getPaymentStatus('office-1', 'DH1');
+      const creating = road.monthlyTicketRequestV2({} as never, false);
+      road.endPaymentRoad(way);
+      status.resolve(right({ data: new PaymentModel({ success: true }) }) as never);
+      created.resolve(
+        right({ data: PaymentData.fromJson({ paymentUrl: { code: 'DH2' } }) }) as never,
+      );
+      await Promise.all([asked, creating]);
+      expect(road.paymentStatus).toBeNull();
+      expect(road.paymentData?.paymentUrl?.code ?? null).toBe(dropsCreation ? null : 'DH2');
+    });
+
+    it('lets a confirmation watch the status afresh, forgetting it again when it stops', () => {
+      const held = onTheRoad();
+      const stop = cubit.watchPaymentStatus();
+      expect(cubit.paymentStatus).toBeNull();
+      seedHolder(cubit, { paymentStatus: held.status, paymentStatusCode: 'DH1' });
+      stop();
+      expect([cubit.paymentStatus, cubit.paymentData]).toEqual([null, held.order]);
+    });
   });
 
   it('dispose goes back to the first state and keeps the fields', () => {

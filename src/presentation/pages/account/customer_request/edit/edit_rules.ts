@@ -153,7 +153,7 @@ export function fillFromDetail(
 
 /** Whether the passenger group is the application's. */
 export function groupUnchanged(
-  cubit: ApplicationCubit,
+  cubit: Pick<ApplicationCubit, 'usingByGroup'>,
   detail: CustomerRequestDetailModel,
 ): boolean {
   return cubit.usingByGroup === detail.using_by_group;
@@ -161,7 +161,7 @@ export function groupUnchanged(
 
 /** Whether the route type is the application's. */
 export function routeTypeUnchanged(
-  cubit: ApplicationCubit,
+  cubit: Pick<ApplicationCubit, 'routeType'>,
   detail: CustomerRequestDetailModel,
 ): boolean {
   const multi = detail.using_route_type === MULTI_ROUTE;

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import type { OrderRepaymentConfirmRouteArgs } from '../../../../../config/routes/route_args';
 import { appRouter } from '../../../../../config/routes/app_router';
 import { RepaymentStatusResultRoute } from '../../../../../config/routes/routes';
-import { useBloc, useBlocVersion } from '../../../../../core/bloc';
+import { useBloc, useBlocFields } from '../../../../../core/bloc';
 import { TimerCubit } from '../../../register/bloc/timer_cubit';
 import { usePaymentPolling } from '../../../register/payment_polling';
 import { PaymentConfirmFrame } from '../../../register/widgets/payment_confirm_frame';
@@ -32,7 +32,15 @@ export function OrderRepaymentConfirm({
   const cubit = useBloc(ApplicationCubit);
   // Its first read starts the payment countdown; nothing of it is shown.
   const timeCubit = useBloc(TimerCubit);
-  useBlocVersion(cubit);
+  // What the card shows and the amount and picture are worked out from.
+  const { requestDetail: detail, paymentData: payment } = useBlocFields(
+    cubit,
+    'requestDetail',
+    'paymentData',
+    'reQrCode',
+    'paymentGateway',
+    'officeId',
+  );
   const [openedAt] = useState(() => new Date());
   const [qrImage] = useState(() => openingQrImage(cubit));
 
@@ -40,6 +48,7 @@ export function OrderRepaymentConfirm({
 
   const amount = repaymentAmount(cubit, totalAmount);
   usePaymentPolling(cubit, repaymentStatusTarget(cubit), () => {
+    cubit.endPaymentRoad('paid');
     timeCubit.close();
     appRouter.replace(
       new RepaymentStatusResultRoute({ isFromEdit, paid: true, totalAmount: amount }),
@@ -47,13 +56,10 @@ export function OrderRepaymentConfirm({
   });
 
   const leave = () => {
-    cubit.clearPayment();
-    cubit.removeTmpData();
+    cubit.endPaymentRoad('left');
     backToApplicationList(cubit);
   };
 
-  const detail = cubit.requestDetail;
-  const payment = cubit.paymentData;
   const customer = payment?.customerRequest ?? null;
   const shown = shownQr(cubit, isFromEdit, qrImage);
   const customerLines =
