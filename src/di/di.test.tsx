@@ -20,6 +20,7 @@ import { AccountCubit } from '../presentation/pages/account/bloc/account_cubit';
 import { ApplicationCubit } from '../presentation/pages/account/customer_request/bloc/application_cubit';
 import { ApplicationFilterCubit } from '../presentation/pages/account/customer_request/bloc_filter/application_filter_cubit';
 import { init, serviceLocatorInit, sl } from './di';
+import { APPLICATION_CUBIT } from '../presentation/pages/account/customer_request/bloc/application_holder';
 
 beforeEach(async () => {
   sl.reset();
@@ -55,7 +56,7 @@ describe('root holders', () => {
     const seen: Record<string, unknown> = {};
     function Probe() {
       seen.auth = useBloc(AuthCubit);
-      seen.application = useBloc(ApplicationCubit);
+      seen.application = useBloc(APPLICATION_CUBIT);
       seen.qr = useBloc(QrCubit);
       seen.notify = useBloc(NotifyCubit);
       return <Text>ok</Text>;

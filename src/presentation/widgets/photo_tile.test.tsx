@@ -27,6 +27,7 @@ import {
   removePictures,
 } from './testing/disk_pictures';
 import { seedHolder } from '../../testing/holders';
+import { PORTRAIT_UPLOAD } from './photo_tile_upload';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pickAndCrop: jest.fn() },
@@ -83,7 +84,7 @@ afterEach(closeDialogs);
 
 function showTile(currentUrl = '') {
   render(
-    <BlocProvider providers={[provide(UploadCardAvatarCubit, () => holder)]}>
+    <BlocProvider providers={[provide(PORTRAIT_UPLOAD, () => holder)]}>
       <ChangeCardAvatar cubit={application} formCubit={form} currentUrl={currentUrl} />
       <DialogHost />
       <ToastHost />

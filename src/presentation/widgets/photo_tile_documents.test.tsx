@@ -29,6 +29,12 @@ import {
 } from './photo_tile';
 import { compressor, jpegOfSize, pickedCopy, removePictures } from './testing/disk_pictures';
 import { seedHolder } from '../../testing/holders';
+import {
+  EVIDENT_BACK_UPLOAD,
+  EVIDENT_FRONT_UPLOAD,
+  IDENTITY_BACK_UPLOAD,
+  IDENTITY_FRONT_UPLOAD,
+} from './photo_tile_upload';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pickAndCrop: jest.fn() },
@@ -152,10 +158,10 @@ function show(ui: React.ReactElement) {
   render(
     <BlocProvider
       providers={[
-        provide(IdentityFrontCubit, () => new IdentityFrontCubit(env.repository)),
-        provide(IdentityBackCubit, () => new IdentityBackCubit(env.repository)),
-        provide(EvidentFrontCubit, () => new EvidentFrontCubit(env.repository)),
-        provide(EvidentBackCubit, () => new EvidentBackCubit(env.repository)),
+        provide(IDENTITY_FRONT_UPLOAD, () => new IdentityFrontCubit(env.repository)),
+        provide(IDENTITY_BACK_UPLOAD, () => new IdentityBackCubit(env.repository)),
+        provide(EVIDENT_FRONT_UPLOAD, () => new EvidentFrontCubit(env.repository)),
+        provide(EVIDENT_BACK_UPLOAD, () => new EvidentBackCubit(env.repository)),
       ]}
     >
       {ui}

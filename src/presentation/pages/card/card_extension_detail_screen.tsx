@@ -15,7 +15,6 @@ import {
   showsDeliveryAddress,
 } from '../../bloc/card_extension/card_extension_cubit';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { DeliveryAddressFields, type DeliveryForms } from '../../widgets/delivery_address_fields';
 import { useFormController } from '../../widgets/form';
@@ -25,6 +24,7 @@ import IcCardExtension from '../../../../assets/icons/ic_card_extension.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
 import LocationTick from '../../../../assets/icons/location_tick.svg';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
@@ -313,7 +313,7 @@ export function CardExtensionDetailScreen({
   const isTransitionCard = args?.isTransitionCard ?? false;
   const cardExtensionCubit = useBloc(CardExtensionCubit);
   const qrCubit = useBloc(QrCubit);
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   // A conversion opened again shows the month the holder still has chosen, which goes on.
   const [selectedMonth, setSelectedMonth] = useState<string | null>(() =>
     isTransitionCard ? chosenLabel(cardExtensionCubit) : null,

@@ -38,7 +38,7 @@ import {
   type QrState,
 } from '../../bloc/qr/qr_cubit';
 import { GoToCardScreenState, RouteCubit } from '../../bloc/route/route_cubit';
-import { showExtensionCardDialog } from '../account/widgets/custom_alert_dialog_extension_card';
+import { showExtensionCardDialog } from '../account/exports';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { ListSmartLoadMoreWidget } from '../../widgets/list_smart_load_more_widget';
 import { MyButton } from '../../widgets/my_button';

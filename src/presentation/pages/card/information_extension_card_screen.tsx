@@ -19,7 +19,6 @@ import {
   showsDeliveryAddress,
 } from '../../bloc/card_extension/card_extension_cubit';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { chosenMonthText, groupName } from './card_rules';
@@ -27,6 +26,7 @@ import GatewayOnepay from '../../../../assets/icons/gateway_onepay.svg';
 import GatewayVpbank from '../../../../assets/icons/gateway_vpbank.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 
@@ -156,7 +156,7 @@ export function InformationExtensionCardScreen({
   const isTransitionCard = args?.isTransitionCard ?? false;
   const qrCubit = useBloc(QrCubit);
   const cardExtensionCubit = useBloc(CardExtensionCubit);
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const [isAgreeTerms, setAgreeTerms] = useState(() => agreedAtStart(qrCubit.currentCard));
   const { totalPrice, listMonthLabel, listMonthChoose } = useBlocFields(

@@ -6,10 +6,10 @@ import type { RenewConfirmScreenRouteArgs } from '../../../config/routes/route_a
 import { Home, PaymentStatusRenewCardResultRoute } from '../../../config/routes/routes';
 import { useBloc, useBlocFields, useBlocSelector } from '../../../core/bloc';
 import { CardExtensionCubit } from '../../bloc/card_extension/card_extension_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { PaymentConfirmFrame } from '../register/widgets/payment_confirm_frame';
+import { PaymentConfirmFrame } from '../register/exports';
 import { purchasedMonthChips } from './card_rules';
 import { useRenewalPolling } from './renewal_polling';
+import { APPLICATION_CUBIT } from '../account/exports';
 
 const ID = 'RenewConfirmScreen';
 const LARGE_QR_GATEWAY = 'VPBANK';
@@ -22,7 +22,7 @@ const LARGE_QR_GATEWAY = 'VPBANK';
 export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs | undefined }) {
   const isTransitionCard = args?.isTransitionCard ?? false;
   const cubit = useBloc(CardExtensionCubit);
-  const cubitApp = useBloc(ApplicationCubit);
+  const cubitApp = useBloc(APPLICATION_CUBIT);
   const { orderConfirmModel, listMonthLabel, listMonthChoose, totalPrice } = useBlocFields(
     cubit,
     'orderConfirmModel',

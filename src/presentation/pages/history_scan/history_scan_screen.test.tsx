@@ -5,6 +5,7 @@ import { provide } from '../../../core/bloc';
 import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scan, scanFailure, scanPage, scans } from './testing/scan_fakes';
+import { TICKET_SCAN_CUBIT } from './bloc/ticket_scan_holder';
 
 let repo: FakeScanRepository;
 let cubit: TicketScanCubit;
@@ -20,7 +21,7 @@ const listedCodes = (): string[] =>
 
 async function open() {
   await openOn([new ScanHistory()], {
-    providers: [provide(TicketScanCubit, () => cubit)],
+    providers: [provide(TICKET_SCAN_CUBIT, () => cubit)],
     real: ['ScanHistory'],
   });
 }

@@ -30,11 +30,19 @@ import { RouteCubit } from '../../bloc/route/route_cubit';
 import { breakpointOf } from '../../widgets/responsive_breakpoints';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { RefresherWidget } from '../../widgets/refresher_widget';
-import { AccountCubit, UpdateProfileSuccess } from '../account/bloc/account_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { AvatarView } from '../account/widgets/avatar_view';
-import { HistoryScanFailed, TicketScanCubit } from '../history_scan/bloc/ticket_scan_cubit';
-import { HistoryScanItem } from '../history_scan/widgets/history_scan_item';
+import {
+  ACCOUNT_CUBIT,
+  type AccountCubit,
+  UpdateProfileSuccess,
+  AvatarView,
+  APPLICATION_CUBIT,
+} from '../account/exports';
+import {
+  HistoryScanFailed,
+  TICKET_SCAN_CUBIT,
+  type TicketScanCubit,
+  HistoryScanItem,
+} from '../history_scan/exports';
 import {
   loadComposition,
   loadSvgText,
@@ -237,10 +245,10 @@ export function HomeScreen(_props: { args: undefined }) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const qrCubit = useBloc(QrCubit);
-  const ticketScanCubit = useBloc(TicketScanCubit);
-  const accountCubit = useBloc(AccountCubit);
+  const ticketScanCubit = useBloc(TICKET_SCAN_CUBIT);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const notifyCubit = useBloc(NotifyCubit);
-  const applicationCubit = useBloc(ApplicationCubit);
+  const applicationCubit = useBloc(APPLICATION_CUBIT);
   const routeCubit = useBloc(RouteCubit);
 
   const cardMascot = useRemotePicture(Settings.homeCardMascotUrl(), loadComposition);

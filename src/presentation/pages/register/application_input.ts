@@ -1,4 +1,4 @@
-import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { type ApplicationCubit } from '../account/exports';
 
 /** The holder's fields that the steps write. */
 type InputFields = Parameters<ApplicationCubit['edit']>[0];

@@ -14,13 +14,6 @@ import {
   ObjectGroupType,
   objectGroupTypeLabel,
 } from '../../../data/models/local/my_object_group_type';
-import {
-  ApplicationCubit,
-  ELDERLY_OBJECT_NAME,
-  IsCNKCN,
-  isHSSV,
-  type ApplicationState,
-} from '../account/customer_request/bloc/application_cubit';
 import { CupertinoDatePickerMode, showCupertinoDatetime } from '../../widgets/cupertino_datetime';
 import { Form, FormController } from '../../widgets/form';
 import { MyBottomWidget } from '../../widgets/my_bottom_widget';
@@ -43,6 +36,13 @@ import { TICKET_FAILED_TITLE, bodyKeys, useSubmission } from './submission';
 import { Icons } from './widgets/register_icons';
 import { ErrorLine, Panel, QUICK_STEP, nextStep, useWizard } from './widgets/wizard_parts';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
+import {
+  ELDERLY_OBJECT_NAME,
+  IsCNKCN,
+  isHSSV,
+  type ApplicationState,
+} from '../../bloc/customer_request/application_state';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const ID = 'ApplicationPrivateInfoPage';
 const id = (name: string) => `${ID}.${name}`;
@@ -169,7 +169,7 @@ export function ApplicationPrivateInfoPage({
   /** Given for the free group's physical card only. */
   cardType?: CardType;
 }) {
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const formCubit = useBloc(FormCubit);
   const { back } = useWizard();
   const phone = () => String(new CacheHelper().read(KvKeys.phoneKey) ?? '');

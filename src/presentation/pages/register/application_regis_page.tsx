@@ -9,7 +9,6 @@ import { devLog } from '../../../core/utils/dev_log';
 import { permissions } from '../../../core/utils/permission_adapter';
 import { CardType } from '../../../data/models/local/card_type';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { writeApplication } from './application_input';
 import { ApplicationPrivateInfoPage } from './application_private_info_page';
@@ -19,6 +18,7 @@ import { Registration2PhysicalFree } from './registration2_physical_free';
 import { Registration3 } from './registration3';
 import { Registration4 } from './registration4';
 import { QUICK_STEP, StepHeader, WizardPager, WizardProvider } from './widgets/wizard_parts';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const ID = 'ApplicationRegisPage';
 
@@ -47,7 +47,7 @@ function startRun(cubit: ApplicationCubit, { cardType, objectType }: Application
 export function ApplicationRegisPage({ args }: { args: ApplicationMonthlyRegisArgs | undefined }) {
   const run = args!;
   const { cardType, objectType } = run;
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const [controller] = useState(() => {
     startRun(cubit, run);
     return cubit.pageController!;

@@ -3,8 +3,7 @@ import React, { useState } from 'react';
 import { appRouter } from '../../../config/routes/app_router';
 import { Home, PaymentStatusResultRoute } from '../../../config/routes/routes';
 import { useBloc, useBlocFields } from '../../../core/bloc';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { money } from '../account/customer_request/application_labels';
+import { money, APPLICATION_CUBIT } from '../account/exports';
 import { usePaymentPolling } from './payment_polling';
 import { PaymentConfirmFrame } from './widgets/payment_confirm_frame';
 import { purchaseMonthText } from './widgets/register_widgets';
@@ -18,7 +17,7 @@ const LARGE_QR_GATEWAY = 'VPBANK';
  * the result page alone takes the stack.
  */
 export function OrderConfirmScreen(_props: { args: undefined }) {
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   // What the screen shows; the status the polling reads is not among it.
   const { paymentData, officeId, registerMonth, paymentGateway } = useBlocFields(
     cubit,

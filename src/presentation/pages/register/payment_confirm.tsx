@@ -9,7 +9,6 @@ import { ApplicationListRoute, Home } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { useBloc, useBlocFields } from '../../../core/bloc';
 import { SvgAsset } from '../../../core/widget/svg_asset';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { PrimaryButton } from '../../widgets/primary_button';
 import {
@@ -22,6 +21,7 @@ import {
 } from './application_rules';
 import { Icons } from './widgets/register_icons';
 import { Panel, SummaryRow } from './widgets/wizard_parts';
+import { APPLICATION_CUBIT } from '../account/exports';
 
 const ID = 'PaymentConfirm';
 const id = (name: string) => `${ID}.${name}`;
@@ -31,7 +31,7 @@ const BACKGROUND_PICTURE = require('../../../../assets/images/background.png');
 export function PaymentConfirm() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const {
     appSettings: settings,
     paymentData,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { usePoll } from '../../../core/bloc';
 import { devLog } from '../../../core/utils/dev_log';
-import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { type ApplicationCubit } from '../account/exports';
 
 /** A confirmation asks whether its order is paid this often. */
 export const PAYMENT_POLL_MS = 5000;

@@ -4,17 +4,18 @@ import type { PaymentStatusResultRouteArgs } from '../../../config/routes/route_
 import { appRouter } from '../../../config/routes/app_router';
 import { ApplicationListRoute, Home, OrderConfirmScreenRoute } from '../../../config/routes/routes';
 import { useBloc, useBlocFields } from '../../../core/bloc';
-import { MULTI_ROUTE } from '../account/customer_request/application_labels';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { creationTimeText, expectedDeliveryDay, groupLabel } from './application_rules';
+import { MULTI_ROUTE, APPLICATION_CUBIT } from '../account/exports';
+import {
+  creationTimeText,
+  expectedDeliveryDay,
+  groupLabel,
+  ticketChipText,
+} from './application_rules';
 import { FailureView, ResultFrame, SuccessView } from './widgets/payment_result_views';
 
 const ID = 'PaymentStatusResultPage';
 
-/** "T" and the first month of a list; "T" alone without one. */
-export function ticketChipText(months: readonly number[] | null | undefined): string {
-  return `T${months?.[0] ?? ''}`;
-}
+export { ticketChipText } from './application_rules';
 
 /**
  * The end of a new paid application: paid, it waits for approval; otherwise the passenger can
@@ -27,7 +28,7 @@ export function PaymentStatusResultPage({
   args: PaymentStatusResultRouteArgs | undefined;
 }) {
   const paid = args?.paid ?? false;
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const { paymentData, isPhysicalCard, appSettings } = useBlocFields(
     cubit,
     'paymentData',
@@ -71,9 +72,7 @@ export function PaymentStatusResultPage({
           testID={ID}
           timeText={creationTimeText(openedAt)}
           deliveryLabel="Ngày nhận thẻ dự kiến: "
-          deliveryDay={
-            isPhysicalCard === 1 ? expectedDeliveryDay(appSettings, openedAt) : null
-          }
+          deliveryDay={isPhysicalCard === 1 ? expectedDeliveryDay(appSettings, openedAt) : null}
           rows={[
             {
               name: 'code',

@@ -7,6 +7,33 @@ import { storedAccessToken } from '../../../../data/repository/client_b_headers'
 import { LocalDataManager } from '../../../../core/local/local_data_manager';
 import { clearSession } from '../../../../core/local/session_store';
 import type { AppFile } from '../../../../core/utils/app_file';
+import {
+  AccountState,
+  AccountInitial,
+  GetProfileLoading,
+  GetProfileStateSuccess,
+  GetProfileStateFailed,
+  ChangePasswordLoading,
+  ChangePasswordStateSuccess,
+  ChangePasswordStateFailed,
+  ShowPasswordState,
+  HidePasswordState,
+  EnableBtnContinue,
+  DisableBtnContinue,
+  UpdateProfileLoading,
+  UpdateProfileSuccess,
+  UpdateProfileFaile,
+  LinkCardLoading,
+  LinkCardSuccess,
+  LinkCardFailed,
+  LinkCardConfirmLoading,
+  LinkCardConfirmSuccess,
+  LinkCardConfirmFailed,
+  UploadAvatarLoading,
+  UploadAvatarSuccess,
+  UploadAvatarFailed,
+  type AvatarPicture,
+} from './account_state';
 import type { DataCard } from '../../../../data/models/card_model';
 import type { UserProfileModel } from '../../../../data/models/local/user_profile_model';
 import { pictureModelfromJson } from '../../../../data/models/remote/customer_request/card_picture_model';
@@ -25,74 +52,7 @@ import {
   type UploadAvatarUseCase,
 } from '../../../../domain/account/usecase/account_usecase';
 
-export abstract class AccountState {}
-export class AccountInitial extends AccountState {}
-
-export class GetProfileLoading extends AccountState {}
-/** Carries the profile shown, so a newer profile is a new state even right after another. */
-export class GetProfileStateSuccess extends AccountState {
-  constructor(readonly profile: ProfileDataModel) {
-    super();
-  }
-}
-export class GetProfileStateFailed extends AccountState {
-  constructor(readonly errorCode: string) {
-    super();
-  }
-}
-
-export class ChangePasswordLoading extends AccountState {}
-export class ChangePasswordStateSuccess extends AccountState {}
-export class ChangePasswordStateFailed extends AccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ShowPasswordState extends AccountState {}
-export class HidePasswordState extends AccountState {}
-export class EnableBtnContinue extends AccountState {}
-export class DisableBtnContinue extends AccountState {}
-
-export class UpdateProfileLoading extends AccountState {}
-export class UpdateProfileSuccess extends AccountState {}
-export class UpdateProfileFaile extends AccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class LinkCardLoading extends AccountState {}
-export class LinkCardSuccess extends AccountState {
-  constructor(readonly cards: readonly DataCard[]) {
-    super();
-  }
-}
-export class LinkCardFailed extends AccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class LinkCardConfirmLoading extends AccountState {}
-export class LinkCardConfirmSuccess extends AccountState {}
-export class LinkCardConfirmFailed extends AccountState {}
-
-export class UploadAvatarLoading extends AccountState {}
-export class UploadAvatarSuccess extends AccountState {
-  constructor(readonly url: string) {
-    super();
-  }
-}
-export class UploadAvatarFailed extends AccountState {
-  constructor(readonly message: string | null = null) {
-    super();
-  }
-}
-
-/** What a portrait box shows: the default portrait, or a picture from the network. */
-export type AvatarPicture =
-  { kind: 'default' } | { kind: 'network'; uri: string; cacheKey: string };
+export * from './account_state';
 
 const DEFAULT_AVATAR: AvatarPicture = { kind: 'default' };
 

@@ -10,7 +10,7 @@ import type { QrCubit } from '../../../bloc/qr/qr_cubit';
 import {
   showSelectCardBottomSheet as showCardSheet,
   type CardSheetSource,
-} from '../../qr_code/widgets/select_card_widget';
+} from '../../qr_code/exports';
 import IcArrowDown from '../../../../../assets/icons/ic_arrow_down.svg';
 import IcCard from '../../../../../assets/icons/ic_card.svg';
 

@@ -5,24 +5,20 @@ import type {
   TicketScanParam,
 } from '../../../../data/models/history_ticket_scan_model';
 import type { HistoryTicketScanRepository } from '../../../../domain/history_scan/repository';
+import {
+  TicketScanState,
+  TicketScanInitial,
+  HistoryScanLoading,
+  HistoryScanLoadMore,
+  HistoryScanSuccess,
+  HistoryScanFailed,
+} from './ticket_scan_state';
 
 // A new first page drops every page on its way; a reset drops only the further pages.
 const FIRST_PAGE = 'firstPage';
 const FURTHER_PAGE = 'furtherPage';
 
-export abstract class TicketScanState {}
-export class TicketScanInitial extends TicketScanState {}
-/** A first page is being loaded; the list is empty meanwhile. */
-export class HistoryScanLoading extends TicketScanState {}
-/** A further page is being loaded. */
-export class HistoryScanLoadMore extends TicketScanState {}
-/** The list changed. */
-export class HistoryScanSuccess extends TicketScanState {}
-export class HistoryScanFailed extends TicketScanState {
-  constructor(readonly errorCode: string) {
-    super();
-  }
-}
+export * from './ticket_scan_state';
 
 /**
  * The scan history, five scans a page; the home screen shows the first two. A new first page

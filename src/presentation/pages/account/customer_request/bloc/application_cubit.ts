@@ -99,18 +99,16 @@ import {
   UpdateObjectLoading,
   isDefaultObject,
   isHSSV,
-} from './application_state';
+} from '../../../../bloc/customer_request/application_state';
 import { WizardPageController } from './wizard_page_controller';
 
-export * from './application_state';
+export * from '../../../../bloc/customer_request/application_state';
 export { removeDiacritics } from './application_search';
 
 /** The gateway of a paid application when the settings name none. */
 export const DEFAULT_PAYMENT_GATEWAY = 'ONEPAY';
 /** From this day of the month on, the current month is closed for sale. */
 const LAST_SALE_DAY = 25;
-/** The name of the elderly passenger object, who needs no identity-card photos. */
-export const ELDERLY_OBJECT_NAME = 'Người cao tuổi';
 /** Passenger objects of this code are never offered. */
 const HIDDEN_OBJECT_CODE = 'TT';
 const FREE_TICKET = 'FREE';

@@ -18,10 +18,13 @@ import { sl } from '../../../../../di/registry';
 import { BasicAppbar } from '../../../../widgets/basic_appbar';
 import { showPopDuplication } from '../../../../widgets/duplication_card_widget';
 import { PrimaryButton } from '../../../../widgets/primary_button';
-import type { ObjectTypeCubit } from '../../../register/bloc/object_type_cubit';
-import { asReissue } from '../../../register/request_body';
-import { PENDING_APPLICATION_MESSAGE, bodyKeys } from '../../../register/submission';
-import { SummaryRow } from '../../../register/widgets/wizard_parts';
+import {
+  type ObjectTypeCubit,
+  asReissue,
+  PENDING_APPLICATION_MESSAGE,
+  bodyKeys,
+  SummaryRow,
+} from '../../../register/exports';
 import {
   ApplicationCubit,
   GetReQrLoading,

@@ -38,6 +38,7 @@ import { ApplicationCubit } from '../bloc/application_cubit';
 import { ApplicationFilterCubit } from '../bloc_filter/application_filter_cubit';
 import { ORDER_PICTURE, awaitingPayment, countedList } from './testing/repayment_fakes';
 import { seedHolder } from '../../../../../testing/holders';
+import { TIMER_CUBIT } from '../../../register/exports';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -96,7 +97,7 @@ const detailRoad = (totalAmount = 145000): PageRouteInfo[] => [
 const open = (pages: PageRouteInfo[]) =>
   openOn(pages, {
     real: REAL,
-    providers: [...buildBlocProviders(), provide(TimerCubit, () => timer)],
+    providers: [...buildBlocProviders(), provide(TIMER_CUBIT, () => timer)],
   });
 const text = (name: string) => screen.getByTestId(`${C}.${name}`);
 const answerAll = async (paid: boolean, from = 0) => {

@@ -4,12 +4,14 @@ import type { OrderRepaymentConfirmRouteArgs } from '../../../../../config/route
 import { appRouter } from '../../../../../config/routes/app_router';
 import { RepaymentStatusResultRoute } from '../../../../../config/routes/routes';
 import { useBloc, useBlocFields } from '../../../../../core/bloc';
-import { TimerCubit } from '../../../register/bloc/timer_cubit';
-import { usePaymentPolling } from '../../../register/payment_polling';
-import { PaymentConfirmFrame } from '../../../register/widgets/payment_confirm_frame';
-import { purchaseMonthText } from '../../../register/widgets/register_widgets';
+import {
+  TIMER_CUBIT,
+  usePaymentPolling,
+  PaymentConfirmFrame,
+  purchaseMonthText,
+} from '../../../register/exports';
 import { money } from '../application_labels';
-import { ApplicationCubit } from '../bloc/application_cubit';
+import { APPLICATION_CUBIT } from '../bloc/application_holder';
 import { backToApplicationList } from './back_to_list';
 import { openingQrImage, repaymentAmount, repaymentStatusTarget, shownQr } from './repayment_rules';
 
@@ -29,9 +31,9 @@ export function OrderRepaymentConfirm({
 }) {
   const totalAmount = args?.totalAmount ?? 0;
   const isFromEdit = args?.isFromEdit ?? false;
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   // Its first read starts the payment countdown; nothing of it is shown.
-  const timeCubit = useBloc(TimerCubit);
+  const timeCubit = useBloc(TIMER_CUBIT);
   // What the card shows and the amount and picture are worked out from.
   const { requestDetail: detail, paymentData: payment } = useBlocFields(
     cubit,

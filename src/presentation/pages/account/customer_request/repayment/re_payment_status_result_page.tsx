@@ -8,15 +8,13 @@ import {
   creationTimeText,
   expectedDeliveryDay,
   groupLabel,
-} from '../../../register/application_rules';
-import { ticketChipText } from '../../../register/payment_status_result_page';
-import {
+  ticketChipText,
   FailureView,
   ResultFrame,
   SuccessView,
-} from '../../../register/widgets/payment_result_views';
+} from '../../../register/exports';
 import { MULTI_ROUTE } from '../application_labels';
-import { ApplicationCubit } from '../bloc/application_cubit';
+import { APPLICATION_CUBIT } from '../bloc/application_holder';
 import { backToApplicationList } from './back_to_list';
 
 const ID = 'RePaymentStatusResultPage';
@@ -33,7 +31,7 @@ export function RePaymentStatusResultPage({
   const isFromEdit = args?.isFromEdit ?? false;
   const paid = args?.paid ?? false;
   const totalAmount = args?.totalAmount ?? 0;
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const {
     requestDetail: detail,
     paymentData,
@@ -86,9 +84,7 @@ export function RePaymentStatusResultPage({
               name: 'code',
               label: 'Mã đơn đăng ký:',
               value:
-                paymentData !== null
-                  ? (paymentData.paymentUrl?.code ?? '')
-                  : (detail?.code ?? ''),
+                paymentData !== null ? (paymentData.paymentUrl?.code ?? '') : (detail?.code ?? ''),
             },
             { name: 'holder', label: 'Chủ thẻ:', value: (detail?.name ?? '').toUpperCase() },
             { name: 'object', label: 'Đối tượng:', value: groupLabel(group) },
