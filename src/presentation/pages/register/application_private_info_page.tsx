@@ -216,7 +216,7 @@ export function ApplicationPrivateInfoPage({
   const industrialController = useBlocSelector(cubit, (_s, c) => c.industrialController);
   const elderly = useBlocSelector(cubit, (_s, c) => c.isElderly);
   const haveCard = useBlocSelector(cubit, (_s, c) => c.haveCard);
-  const kind = useBlocSelector(cubit, (state) => priorityKind(state, cubit.objectCode));
+  const kind = useBlocSelector(cubit, (state, c) => priorityKind(state, c.objectCode));
   const proofsBlank = useBlocSelector(
     cubit,
     (state) => state instanceof isHSSV || state instanceof IsCNKCN,
