@@ -18,6 +18,7 @@ import type { CustomerRequestRepository } from '../src/domain/customer_request/r
 import type { CustomerRequestUsecase } from '../src/domain/customer_request/usecase/customer_request_usecase';
 import { ApplicationCubit } from '../src/presentation/pages/account/customer_request/bloc/application_cubit';
 import { removeDiacritics } from '../src/presentation/pages/account/customer_request/bloc/application_search';
+import { seedHolder } from '../src/testing/holders';
 import { measurePaired, ratioText, type Paired } from './harness';
 
 const TARGET = 'target within x3';
@@ -38,13 +39,18 @@ const read = <T>(rows: readonly Record<string, unknown>[], reader: (map: JsonMap
 const cubit = new ApplicationCubit({} as CustomerRequestUsecase, {} as CustomerRequestRepository);
 // A screen listening, as one does while a sheet is open.
 cubit.subscribeChanges(() => undefined);
-cubit.openRoutes = read(reference.openRoutes, OpenRouteModel.fromJson);
-cubit.industrials = read(reference.industrialAreas, IndustrialModel.fromJson);
-cubit.cities = read(reference.cities, CityModel.fromJson);
-cubit.objects = read(reference.objectGroups, ObjectModel.fromJson);
+// The lists as their loads leave them.
+seedHolder(cubit, {
+  openRoutes: read(reference.openRoutes, OpenRouteModel.fromJson),
+  industrials: read(reference.industrialAreas, IndustrialModel.fromJson),
+  cities: read(reference.cities, CityModel.fromJson),
+  objects: read(reference.objectGroups, ObjectModel.fromJson),
+});
 cubit.getListObjectByType(ObjectGroupType.PRIORITIZE);
-cubit.districts = read(reference.districts, DistrictModel.fromJson);
-cubit.wards = read(reference.wards, WardModel.fromJson);
+seedHolder(cubit, {
+  districts: read(reference.districts, DistrictModel.fromJson),
+  wards: read(reference.wards, WardModel.fromJson),
+});
 // A district of the generated provinces, whose wards are the one-off pick.
 const district = cubit.districts.find(
   (d) => d.name?.startsWith('Huyện ') && d.city_id !== 'city-1',

@@ -2,6 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
+import { seedHolder } from '../testing/holders';
+
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import { BlocProvider, useBloc } from '../core/bloc';
@@ -18,6 +20,7 @@ import { AccountCubit } from '../presentation/pages/account/bloc/account_cubit';
 import { ApplicationCubit } from '../presentation/pages/account/customer_request/bloc/application_cubit';
 import { ApplicationFilterCubit } from '../presentation/pages/account/customer_request/bloc_filter/application_filter_cubit';
 import { init, serviceLocatorInit, sl } from './di';
+import { APPLICATION_CUBIT } from '../presentation/pages/account/customer_request/bloc/application_holder';
 
 beforeEach(async () => {
   sl.reset();
@@ -53,7 +56,7 @@ describe('root holders', () => {
     const seen: Record<string, unknown> = {};
     function Probe() {
       seen.auth = useBloc(AuthCubit);
-      seen.application = useBloc(ApplicationCubit);
+      seen.application = useBloc(APPLICATION_CUBIT);
       seen.qr = useBloc(QrCubit);
       seen.notify = useBloc(NotifyCubit);
       return <Text>ok</Text>;
@@ -88,8 +91,10 @@ describe('root holders', () => {
         </BlocProvider>,
       );
       const held = qr as unknown as QrCubit;
-      held.listCard = [DataCard.fromJson({ id: 'c1' })];
-      held.listElectricCard = [DataCard.fromJson({ id: 'c1' })];
+      seedHolder(held, {
+        listCard: [DataCard.fromJson({ id: 'c1' })],
+        listElectricCard: [DataCard.fromJson({ id: 'c1' })],
+      });
       await clearSession(event);
       expect([held.listCard, held.listElectricCard]).toEqual([[], []]);
     },

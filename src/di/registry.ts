@@ -1,14 +1,11 @@
 import { Cubit } from '../core/bloc/cubit';
+import { Token } from '../core/bloc/token';
+
+export { Token };
 
 /** A key of the registry: a class (abstract for an interface) or a named token. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RegistryKey<T> = (abstract new (...args: any[]) => T) | Token<T>;
-
-export class Token<T> {
-  constructor(readonly name: string) {}
-  // Keeps T in the type so two tokens of different types do not mix.
-  protected readonly _type?: T;
-}
 
 interface Registration<T> {
   factory: () => T;

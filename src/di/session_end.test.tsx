@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { endExpiredSession } from '../core/api/session_expiry';
-import { BlocProvider, Cubit, useBloc, type CubitClass } from '../core/bloc';
+import { BlocProvider, Cubit, useBloc, type CubitClass, type HolderKey } from '../core/bloc';
 import { right } from '../core/error/either';
 import { CacheHelper } from '../core/local/cache_helper';
 import { KvKeys } from '../core/local/storage_keys';
@@ -13,6 +13,7 @@ import { DataDetailNotify } from '../data/models/notify_model';
 import { orderConfirmModelFromJson } from '../data/models/renew/order_confirm_model';
 import { RenewInforData } from '../data/models/renew/renew_infor_model';
 import { ProfileDataModel, UserAuthInfo } from '../data/models/user_auth_model';
+import { seedHolder } from '../testing/holders';
 import { freshStores } from '../testing/stores';
 import { AuthCubit, LogoutSuccess, RemoveUserSuccess } from '../presentation/bloc/auth/auth_cubit';
 import {
@@ -143,51 +144,63 @@ filling(AuthCubit, (h) => {
   h.countWrongPassword();
 });
 filling(AccountCubit, (h) => {
-  h.profileDataModel = new ProfileDataModel(
-    UserAuthInfo.fromJson({ fullName: A.name, idNo: A.idNo, phone: A.phone, avatar: A.avatar }),
-  );
-  h.avatarUrl = A.avatar;
+  seedHolder(h, {
+    profileDataModel: new ProfileDataModel(
+      UserAuthInfo.fromJson({ fullName: A.name, idNo: A.idNo, phone: A.phone, avatar: A.avatar }),
+    ),
+    avatarUrl: A.avatar,
+  });
   h.showOrHidePw(true, true);
   h.enableBtnContinue(true, true);
-  h.listCardLink = [card('QV000123')];
+  seedHolder(h, { listCardLink: [card('QV000123')] });
   h.emit(new LinkCardSuccess(h.listCardLink));
 });
 filling(RenewTicketCubit, (h) => {
-  h.page = 3;
-  h.listRenew = [{ code: 'DH0001', phone: A.phone } as never];
-  h.metadata = { total: 1 } as never;
+  seedHolder(h, {
+    page: 3,
+    listRenew: [{ code: 'DH0001', phone: A.phone } as never],
+    metadata: { total: 1 } as never,
+  });
   h.emit(new MonthlyRenewSuccess());
 });
 filling(TicketScanCubit, (h) => {
-  h.page = 2;
-  h.listTicketScan = [TicketScanModel.fromJson({ card_code: 'QV000123' })];
-  h.metadata = { total: 1 } as never;
+  seedHolder(h, {
+    page: 2,
+    listTicketScan: [TicketScanModel.fromJson({ card_code: 'QV000123' })],
+    metadata: { total: 1 } as never,
+  });
   h.emit(new HistoryScanSuccess());
 });
 filling(ApplicationCubit, (h) => {
-  h.name = A.name;
-  h.birthday = '15/06/1995';
-  h.idNo = A.idNo;
-  h.email = A.email;
-  h.cityId = 'city-1';
-  h.cityName = 'Thành phố Zarenth';
-  h.districtId = 'district-1';
-  h.districtName = 'Quận Trung Tâm';
+  seedHolder(h, {
+    name: A.name,
+    birthday: '15/06/1995',
+    idNo: A.idNo,
+    email: A.email,
+    cityId: 'city-1',
+    cityName: 'Thành phố Zarenth',
+    districtId: 'district-1',
+    districtName: 'Quận Trung Tâm',
+  });
   h.nameController.text = A.name;
   h.idNoController.text = A.idNo;
   h.phoneController.text = A.phone;
   h.emailController.text = A.email;
   h.cityController.text = 'Thành phố Zarenth';
-  h.avatarUrl = A.avatar;
-  h.identityFrontUrl = 'https://cdn.example/front.png';
-  h.paymentGateway = 'VPBANK';
-  h.paymentData = PaymentData.fromJson({ paymentUrl: { code: 'DH0001' } });
-  h.requests = [{ code: 'HS0001', name: A.name } as never];
-  h.requestDetail = { code: 'HS0001', name: A.name } as never;
+  seedHolder(h, {
+    avatarUrl: A.avatar,
+    identityFrontUrl: 'https://cdn.example/front.png',
+    paymentGateway: 'VPBANK',
+    paymentData: PaymentData.fromJson({ paymentUrl: { code: 'DH0001' } }),
+    requests: [{ code: 'HS0001', name: A.name } as never],
+    requestDetail: { code: 'HS0001', name: A.name } as never,
+  });
   // What belongs to no passenger, and stays.
-  h.cities = [{ uuid: 'city-1', name: 'Thành phố Zarenth' } as never];
-  h.districts = [{ uuid: 'district-1', name: 'Quận Trung Tâm' } as never];
-  h.issuanceFee = '50000';
+  seedHolder(h, {
+    cities: [{ uuid: 'city-1', name: 'Thành phố Zarenth' } as never],
+    districts: [{ uuid: 'district-1', name: 'Quận Trung Tâm' } as never],
+    issuanceFee: '50000',
+  });
   h.emit(new RequestCustomerDone());
 });
 filling(CustomerRequestCubit, (h) => h.emit(new Asked()));
@@ -206,31 +219,37 @@ filling(OtpTimerCubit, (h) => {
 filling(FormCubit, (h) => h.setEnable());
 filling(RenewFilterCubit, (h) => h.onSelectStatusPay(RenewStatusFilter.paid));
 filling(QrCubit, (h) => {
-  h.listCard = [card('QV000456')];
-  h.listElectricCard = [card('QV000456')];
-  h.currentCard = card('QV000456');
-  h.selectedElectricCard = card('QV000456');
+  seedHolder(h, {
+    listCard: [card('QV000456')],
+    listElectricCard: [card('QV000456')],
+    currentCard: card('QV000456'),
+    selectedElectricCard: card('QV000456'),
+    isScreenShootBlocked: true,
+  });
   h.countTime(30);
-  h.isScreenShootBlocked = true;
   h.emit(new GetListCardSuccessState());
 });
 filling(BottomModalCubit, (h) => h.emit(new Shown()));
 filling(NotifyCubit, (h) => {
-  h.listNotify = [DataDetailNotify.fromJson({ _id: 'n1', title: 'Thẻ QV000456 sắp hết hạn' })];
-  h.unreadCount = 4;
-  h.page = 2;
+  seedHolder(h, {
+    listNotify: [DataDetailNotify.fromJson({ _id: 'n1', title: 'Thẻ QV000456 sắp hết hạn' })],
+    unreadCount: 4,
+    page: 2,
+  });
   h.emit(new ListNotifySuccessState());
 });
 filling(CardExtensionCubit, (h) => {
-  h.orderId = 'order-1';
-  h.isDigital = false;
-  h.totalPrice = 200_000;
-  h.renewInforData = RenewInforData.fromJson({ monthRenew: [{ month: '5', year: '2026' }] });
-  h.listMonthLabel = ['5/2026'];
-  h.listMonthChoose = [true];
-  h.orderConfirmModel = orderConfirmModelFromJson(
-    JSON.stringify({ success: true, data: { orderUUid: 'uuid-1', paymentUrl: { code: 'DH1' } } }),
-  );
+  seedHolder(h, {
+    orderId: 'order-1',
+    isDigital: false,
+    totalPrice: 200_000,
+    renewInforData: RenewInforData.fromJson({ monthRenew: [{ month: '5', year: '2026' }] }),
+    listMonthLabel: ['5/2026'],
+    listMonthChoose: [true],
+    orderConfirmModel: orderConfirmModelFromJson(
+      JSON.stringify({ success: true, data: { orderUUid: 'uuid-1', paymentUrl: { code: 'DH1' } } }),
+    ),
+  });
   h.emit(new RequestRenewDone());
 });
 filling(MonthRegistrationCubit, (h) => h.emit(new Chosen()));
@@ -276,8 +295,9 @@ function allHolders(): Map<AnyClass, AnyCubit> {
   const found = new Map<AnyClass, AnyCubit>();
   const providers = buildBlocProviders();
   // Each read as a screen reads it: the root makes it then.
-  function Probe({ type }: { type: AnyClass }) {
-    found.set(type, useBloc(type));
+  function Probe({ type }: { type: HolderKey<AnyCubit> }) {
+    const holder = useBloc(type);
+    found.set(holder.constructor as AnyClass, holder);
     return null;
   }
   render(
@@ -288,9 +308,10 @@ function allHolders(): Map<AnyClass, AnyCubit> {
     </BlocProvider>,
   );
   for (const key of sl.keys()) {
-    if (typeof key === 'function' && key.prototype instanceof Cubit) {
-      found.set(key as AnyClass, sl.get(key) as AnyCubit);
-    }
+    // A class of a holder, or a token (which may name a holder); nothing else is built here.
+    if (typeof key === 'function' && !(key.prototype instanceof Cubit)) continue;
+    const made = sl.get(key);
+    if (made instanceof Cubit) found.set(made.constructor as AnyClass, made);
   }
   return found;
 }
@@ -455,7 +476,7 @@ it.each(ENDINGS)(
     // Fields the screens read still tell them when written.
     const application = holderOf(holders, ApplicationCubit);
     const before = application.version;
-    application.name = 'Trần Thị Bình';
+    seedHolder(application, { name: 'Trần Thị Bình' });
     expect(application.version).toBeGreaterThan(before);
     expect(new CacheHelper().read(KvKeys.accessToken)).toBe('');
   },

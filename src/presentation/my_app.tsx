@@ -18,6 +18,7 @@ import { CardExtensionCubit } from './bloc/card_extension/card_extension_cubit';
 import { NotifyCubit } from './bloc/notify/notify_cubit';
 import { QrCubit } from './bloc/qr/qr_cubit';
 import { AccountCubit } from './pages/account/bloc/account_cubit';
+import { ACCOUNT_CUBIT } from './pages/account/bloc/account_holder';
 import {
   EvidentBackCubit,
   EvidentFrontCubit,
@@ -27,7 +28,9 @@ import {
 } from './pages/account/bloc/photo_upload_cubits';
 import { RenewTicketCubit } from './pages/account/bloc/renew_ticket_cubit';
 import { ApplicationCubit } from './pages/account/customer_request/bloc/application_cubit';
+import { APPLICATION_CUBIT } from './pages/account/customer_request/bloc/application_holder';
 import { TicketScanCubit } from './pages/history_scan/bloc/ticket_scan_cubit';
+import { TICKET_SCAN_CUBIT } from './pages/history_scan/bloc/ticket_scan_holder';
 import { BottomModalCubit } from './bloc/bottom_modal/bottom_modal_cubit';
 import { CustomerRequestCubit } from './bloc/customer_request/customer_request_cubit';
 import { MonthRegistrationCubit } from './bloc/month_registration/month_registration_cubit';
@@ -37,9 +40,17 @@ import { UploadImageCubit } from './pages/account/bloc/upload_image_cubit';
 import { OtpTimerCubit } from './pages/login/bloc/otp_timer_cubit';
 import { FormCubit } from './pages/register/bloc/form_cubit';
 import { ObjectTypeCubit } from './pages/register/bloc/object_type_cubit';
+import { OBJECT_TYPE_CUBIT, TIMER_CUBIT } from './pages/register/bloc/register_holders';
 import { TimerCubit } from './pages/register/bloc/timer_cubit';
 import { AppNavigator } from './routes/app_navigator';
 import { FrameworkErrorBoundary } from './widgets/framework_error_boundary';
+import {
+  EVIDENT_BACK_UPLOAD,
+  EVIDENT_FRONT_UPLOAD,
+  IDENTITY_BACK_UPLOAD,
+  IDENTITY_FRONT_UPLOAD,
+  PORTRAIT_UPLOAD,
+} from './widgets/photo_tile_upload';
 import { DEFAULT_REFRESH_SETTINGS, RefreshSettingsContext } from './widgets/refresh_settings';
 
 /**
@@ -50,19 +61,19 @@ export function buildBlocProviders(): BlocProviderEntry[] {
   return [
     provide(RouteCubit, () => new RouteCubit()),
     provide(AuthCubit, () => sl.get(AuthCubit)),
-    provide(AccountCubit, () => sl.get(AccountCubit)),
+    provide(ACCOUNT_CUBIT, () => sl.get(AccountCubit)),
     provide(RenewTicketCubit, () => sl.get(RenewTicketCubit)),
-    provide(TicketScanCubit, () => sl.get(TicketScanCubit)),
-    provide(ApplicationCubit, () => sl.get(ApplicationCubit)),
+    provide(TICKET_SCAN_CUBIT, () => sl.get(TicketScanCubit)),
+    provide(APPLICATION_CUBIT, () => sl.get(ApplicationCubit)),
     provide(CustomerRequestCubit, () => sl.get(CustomerRequestCubit)),
     provide(UploadImageCubit, () => sl.get(UploadImageCubit)),
-    provide(UploadCardAvatarCubit, () => sl.get(UploadCardAvatarCubit)),
-    provide(EvidentFrontCubit, () => sl.get(EvidentFrontCubit)),
-    provide(EvidentBackCubit, () => sl.get(EvidentBackCubit)),
-    provide(IdentityFrontCubit, () => sl.get(IdentityFrontCubit)),
-    provide(IdentityBackCubit, () => sl.get(IdentityBackCubit)),
-    provide(ObjectTypeCubit, () => new ObjectTypeCubit()),
-    provide(TimerCubit, () => new TimerCubit()),
+    provide(PORTRAIT_UPLOAD, () => sl.get(UploadCardAvatarCubit)),
+    provide(EVIDENT_FRONT_UPLOAD, () => sl.get(EvidentFrontCubit)),
+    provide(EVIDENT_BACK_UPLOAD, () => sl.get(EvidentBackCubit)),
+    provide(IDENTITY_FRONT_UPLOAD, () => sl.get(IdentityFrontCubit)),
+    provide(IDENTITY_BACK_UPLOAD, () => sl.get(IdentityBackCubit)),
+    provide(OBJECT_TYPE_CUBIT, () => new ObjectTypeCubit()),
+    provide(TIMER_CUBIT, () => new TimerCubit()),
     provide(OtpTimerCubit, () => new OtpTimerCubit()),
     provide(FormCubit, () => new FormCubit()),
     provide(RenewFilterCubit, () => sl.get(RenewFilterCubit)),

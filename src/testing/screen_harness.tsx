@@ -20,6 +20,7 @@ import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
 
 export * from './client_b_answers';
 export { deferred, type Deferred } from './deferred';
+export { seedHolder } from './holders';
 export { freshStores, type StoreContents } from './stores';
 
 /** A holder (or other instance) the registry hands out in place of its own. */

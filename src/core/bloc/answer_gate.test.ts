@@ -87,4 +87,41 @@ describe('a holder’s own gate', () => {
     await done;
     expect(holder.state).toBe('idle');
   });
+
+  describe('ordered tickets', () => {
+    it('takes answers in the order the requests left: one older than one taken is dropped', () => {
+      const gate = new AnswerGate();
+      const [first, second, third] = [
+        gate.ordered('status'),
+        gate.ordered('status'),
+        gate.ordered('status'),
+      ];
+      expect([first.isCurrent, second.isCurrent, third.isCurrent]).toEqual([true, true, true]);
+      expect(second.take()).toBe(true);
+      expect(first.take()).toBe(false);
+      expect(third.take()).toBe(true);
+      expect(third.take()).toBe(false);
+    });
+
+    it.each<[string, (gate: AnswerGate) => void]>([
+      ['a request of the key about another subject', (gate) => gate.ordered('status', 'B')],
+      ['a superseding of the key', (gate) => gate.supersede('status')],
+      ['a reset', (gate) => gate.reset()],
+      ['the end of the session', () => markSessionEnded()],
+    ])('drops a request about a subject on %s', (_case, then) => {
+      const gate = new AnswerGate();
+      const asked = gate.ordered('status', 'A');
+      then(gate);
+      expect(asked.take()).toBe(false);
+    });
+
+    it('keeps the requests of other keys and the plain requests of its own key apart', () => {
+      const gate = new AnswerGate();
+      const status = gate.ordered('status', 'A');
+      gate.ordered('other', 'B').take();
+      gate.begin('list');
+      gate.follow('status');
+      expect(status.take()).toBe(true);
+    });
+  });
 });

@@ -6,6 +6,22 @@ export interface Ticket {
   readonly isCurrent: boolean;
 }
 
+/** A ticket of requests whose answers are taken in the order the requests left. */
+export interface OrderedTicket extends Ticket {
+  /**
+   * Takes the answer: true while the ticket is current, and from then on the answers of the
+   * requests of its key that left earlier are dropped (false, and `isCurrent` false).
+   */
+  take(): boolean;
+}
+
+/** The requests of one key in the order they left: the last one's order, the last one taken. */
+interface Line {
+  sent: number;
+  taken: number;
+  subject: string;
+}
+
 /** What `latest` gives: the answer while it is still wanted, else nothing. */
 export type Fresh<T> = { readonly value: T } | null;
 
@@ -16,6 +32,7 @@ export type Fresh<T> = { readonly value: T } | null;
 export class AnswerGate {
   private readonly _latest = new Map<string, number>();
   private _resets = 0;
+  private readonly _lines = new Map<string, Line>();
 
   constructor(private readonly _isClosed: () => boolean = () => false) {}
 
@@ -37,6 +54,33 @@ export class AnswerGate {
     return {
       get isCurrent() {
         return valid();
+      },
+    };
+  }
+
+  /**
+   * A request of `key` about `subject` (the order a status is asked for, say) whose answer is
+   * taken in the order the requests left. Unlike `begin` it drops no earlier request by leaving:
+   * an earlier one's answer is dropped once a later one's was taken, and once a request of the
+   * key was made about another subject. Like a `follow` of `key`, it lapses on `supersede(key)`,
+   * a reset, the holder's close and the end of its session.
+   */
+  ordered(key: string, subject = ''): OrderedTicket {
+    const line = this._lines.get(key) ?? { sent: 0, taken: 0, subject };
+    this._lines.set(key, line);
+    line.sent += 1;
+    line.subject = subject;
+    const order = line.sent;
+    const follows = this.follow(key);
+    const current = () => follows.isCurrent && line.subject === subject && line.taken < order;
+    return {
+      get isCurrent() {
+        return current();
+      },
+      take() {
+        if (!current()) return false;
+        line.taken = order;
+        return true;
       },
     };
   }

@@ -1,34 +1,37 @@
 import React, { createContext, useContext, useState } from 'react';
 
 import type { Cubit } from './cubit';
+import type { Token } from './token';
 
 // Holders are looked up by their class: each provider lazily makes one instance of its class.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyCubit = Cubit<any>;
+type AnyCubit = Cubit<any, any, any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
-type AnyCubitClass = CubitClass<AnyCubit>;
+/** A holder is offered under its class or under a token of its type. */
+export type HolderKey<C extends AnyCubit> = CubitClass<C> | Token<C>;
+type AnyHolderKey = HolderKey<AnyCubit>;
 
 export interface BlocProviderEntry {
-  type: AnyCubitClass;
+  type: AnyHolderKey;
   create: () => AnyCubit;
 }
 
 export function provide<C extends AnyCubit>(
-  type: CubitClass<C>,
+  type: HolderKey<C>,
   create: () => C,
 ): BlocProviderEntry {
   return { type, create };
 }
 
 class LazyHolders {
-  private readonly _instances = new Map<AnyCubitClass, AnyCubit>();
+  private readonly _instances = new Map<AnyHolderKey, AnyCubit>();
   constructor(
-    private readonly _entries: Map<AnyCubitClass, () => AnyCubit>,
+    private readonly _entries: Map<AnyHolderKey, () => AnyCubit>,
     private readonly _parent: LazyHolders | null,
   ) {}
 
-  find(type: AnyCubitClass): AnyCubit | undefined {
+  find(type: AnyHolderKey): AnyCubit | undefined {
     const existing = this._instances.get(type);
     if (existing) return existing;
     const create = this._entries.get(type);
@@ -61,8 +64,8 @@ export function BlocProvider({
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }
 
-/** The nearest provided holder of the given class; throws when no provider above offers it. */
-export function useBloc<C extends AnyCubit>(type: CubitClass<C>): C {
+/** The nearest provided holder of the given key; throws when no provider above offers it. */
+export function useBloc<C extends AnyCubit>(type: HolderKey<C>): C {
   const holders = useContext(HoldersContext);
   const found = holders?.find(type);
   if (!found) throw new Error(`No provider offers ${type.name}`);

@@ -50,6 +50,9 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
+/** The fields of a holder without their `readonly`: what `set` and `edit` take. */
+export type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
 export interface CubitOptions {
   /**
    * The holder's first emission goes out even when it equals the initial state; later ones are
@@ -62,11 +65,16 @@ export interface CubitOptions {
  * A small state holder: one current state, `emit` to change it, listeners notified synchronously.
  * Subclasses pick how states compare; a state equal to the current one is dropped.
  *
- * Besides its states a holder has fields that screens read. Every emit and every change of such
- * a field moves the holder's `version`, and screens read fields through the change stream
- * (`useBlocSelector`), so they redraw from what they read without a state of their own.
+ * Besides its states a holder has fields that screens read. A holder names them in its type:
+ * `Cubit<State, Self, Read, Edit>`, `Self` being the holder's own class, `Read` the fields that
+ * notify (the only ones a screen's selector can read) and `Edit` those of them that screens may
+ * change through `edit`. The fields are `readonly` to everyone: the holder writes them with
+ * `set`, screens with `edit` or the holder's operations. Every emit and every write moves the
+ * holder's `version`, and screens read through the change stream (`useBlocSelector`), so they
+ * redraw from what they read without a state of their own. A list is a read-only array that a
+ * write replaces, never changed in place.
  */
-export class Cubit<S> {
+export class Cubit<S, Self = unknown, R extends keyof Self = never, E extends R = never> {
   private _state: S;
   private readonly _listeners = new Set<Listener<S>>();
   private readonly _changeListeners = new Set<() => void>();
@@ -136,24 +144,23 @@ export class Cubit<S> {
   }
 
   /**
-   * Turns the named fields into accessors whose writes tell the screens (call it in the
-   * constructor, after the fields have their first values). A list changed in place still needs
-   * `changed()`.
+   * Writes fields the holder declares (`Read`), all at once: the screens are told once, when
+   * anything changed. A value equal (`Object.is`) to the held one changes nothing.
    */
-  protected observeFields(...names: (keyof this & string)[]): void {
-    for (const name of names) {
-      let value: unknown = this[name];
-      Object.defineProperty(this, name, {
-        configurable: true,
-        enumerable: true,
-        get: () => value,
-        set: (next: unknown) => {
-          if (Object.is(next, value)) return;
-          value = next;
-          this.changed();
-        },
-      });
+  protected set(patch: Partial<Writable<Pick<Self, R>>>): void {
+    const target = this as unknown as Record<string, unknown>;
+    let moved = false;
+    for (const [key, value] of Object.entries(patch)) {
+      if (Object.is(target[key], value)) continue;
+      target[key] = value;
+      moved = true;
     }
+    if (moved) this.changed();
+  }
+
+  /** How a screen changes what the holder lets it (`Edit`): one typed write, as `set`. */
+  edit(patch: Partial<Writable<Pick<Self, E>>>): void {
+    this.set(patch as Partial<Writable<Pick<Self, R>>>);
   }
 
   /** Stops the holder: later emits are ignored and listeners are dropped. */
@@ -172,8 +179,8 @@ export class Cubit<S> {
    * A new instance made as this one was, with the same dependencies: a reset takes its fields
    * and its first state. A holder whose constructor takes arguments says how it is made.
    */
-  protected makeInitial(): Cubit<S> {
-    const Holder = this.constructor as new () => Cubit<S>;
+  protected makeInitial(): Cubit<S, Self, R, E> {
+    const Holder = this.constructor as new () => Cubit<S, Self, R, E>;
     if (Holder.length > 0) {
       throw new Error(`${Holder.name} does not say how a new instance of it is made`);
     }
@@ -193,8 +200,8 @@ export class Cubit<S> {
 
   /**
    * Puts the holder back where a new instance starts: each field but the kept ones takes a new
-   * instance's value (written through, so observed fields stay observed), answers still on their
-   * way are dropped, and the first state is emitted again. Screens hear of it once.
+   * instance's value, answers still on their way are dropped, and the first state is emitted
+   * again. Screens hear of it once.
    */
   resetToInitial(): void {
     if (this._closed) return;

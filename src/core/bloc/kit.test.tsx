@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AnswerGate, Cubit, Poll, useBlocSelector, usePoll } from '.';
+import { AnswerGate, Cubit, Poll, useBlocFields, useBlocSelector, usePoll } from '.';
 import { markSessionEnded } from '../local/session_identity';
 import { clearSession } from '../local/session_store';
 
@@ -10,16 +10,14 @@ class Idle {}
 class Busy {}
 
 /** A holder with fields that screens read, states compared by class. */
-class CounterCubit extends Cubit<Idle | Busy> {
-  count = 0;
-  items: string[] = [];
+class CounterCubit extends Cubit<Idle | Busy, CounterCubit, 'count' | 'items', 'count'> {
+  readonly count: number = 0;
+  readonly items: readonly string[] = [];
   constructor(deliverFirstEmission = false) {
     super(new Idle(), 'class', { deliverFirstEmission });
-    this.observeFields('count', 'items');
   }
   add(item: string): void {
-    this.items.push(item);
-    this.changed();
+    this.set({ items: [...this.items, item] });
   }
   reach(poll: Poll<unknown>) {
     return poll;
@@ -44,9 +42,7 @@ describe('screens redraw from what they read', () => {
     const states: unknown[] = [];
     cubit.subscribe((s) => states.push(s));
     render(<Count cubit={cubit} />);
-    act(() => {
-      cubit.count = 3;
-    });
+    act(() => cubit.edit({ count: 3 }));
     expect(screen.getByTestId('count')).toHaveTextContent('3|');
     act(() => cubit.add('a'));
     expect(screen.getByTestId('count')).toHaveTextContent('3|a');
@@ -58,7 +54,7 @@ describe('screens redraw from what they read', () => {
     render(<Count cubit={cubit} />);
     const before = renders;
     act(() => {
-      cubit.count = 0;
+      cubit.edit({ count: 0 });
       cubit.emit(new Busy());
     });
     expect(renders).toBe(before);
@@ -69,10 +65,50 @@ describe('screens redraw from what they read', () => {
     cubit.emit(new Busy());
     render(<Count cubit={cubit} />);
     act(() => {
-      cubit.count = 7;
+      cubit.edit({ count: 7 });
       cubit.emit(new Busy());
     });
     expect(screen.getByTestId('count')).toHaveTextContent('7|');
+  });
+});
+
+describe('writes through the holder', () => {
+  it('tells the screens once for one write of several fields, and not for a write that changes nothing', () => {
+    const cubit = new CounterCubit();
+    let changes = 0;
+    cubit.subscribeChanges(() => (changes += 1));
+    cubit.edit({ count: 2 });
+    cubit.edit({ count: 2 });
+    cubit.add('a');
+    expect([cubit.count, cubit.items, changes]).toEqual([2, ['a'], 2]);
+  });
+
+  it('replaces a list, so a screen that read the old one sees the new one', () => {
+    const cubit = new CounterCubit();
+    const before = cubit.items;
+    cubit.add('a');
+    expect(before).toEqual([]);
+    expect(cubit.items).not.toBe(before);
+  });
+
+  it('redraws a screen that reads named fields only when one of them changes', () => {
+    let renders = 0;
+    function Fields({ cubit }: { cubit: CounterCubit }) {
+      const { count } = useBlocFields(cubit, 'count');
+      renders += 1;
+      return <Text testID="fields">{String(count)}</Text>;
+    }
+    const cubit = new CounterCubit();
+    render(<Fields cubit={cubit} />);
+    const first = renders;
+    act(() => {
+      cubit.add('a');
+      cubit.emit(new Busy());
+    });
+    expect(renders).toBe(first);
+    act(() => cubit.edit({ count: 5 }));
+    expect(screen.getByTestId('fields')).toHaveTextContent('5');
+    expect(renders).toBe(first + 1);
   });
 });
 
@@ -194,17 +230,21 @@ describe('back to a new instance', () => {
   class Dependency {}
 
   /** A holder made with a dependency, with observed and plain fields, one kept, and a timer. */
-  class PassengerCubit extends Cubit<Reading | Read> {
-    name = '';
-    seats: string[] = [];
+  class PassengerCubit extends Cubit<
+    Reading | Read,
+    PassengerCubit,
+    'name' | 'seats' | 'reference',
+    'name' | 'seats' | 'reference'
+  > {
+    readonly name: string = '';
+    readonly seats: readonly string[] = [];
     draft = { street: '' };
-    reference: string[] = [];
+    readonly reference: readonly string[] = [];
     ticks = 0;
     private _timer: ReturnType<typeof setInterval> | null = null;
 
     constructor(readonly dependency: Dependency) {
       super(new Reading(), 'class', { deliverFirstEmission: true });
-      this.observeFields('name', 'seats');
       this.startWork();
     }
 
@@ -235,10 +275,8 @@ describe('back to a new instance', () => {
 
   function filled(): PassengerCubit {
     const cubit = new PassengerCubit(new Dependency());
-    cubit.name = 'An';
-    cubit.seats.push('12A');
+    cubit.edit({ name: 'An', seats: ['12A'], reference: ['Hà Nội'] });
     cubit.draft.street = '1 Hàng Bài';
-    cubit.reference = ['Hà Nội'];
     cubit.emit(new Read('An'));
     jest.advanceTimersByTime(3000);
     return cubit;
@@ -275,7 +313,7 @@ describe('back to a new instance', () => {
     const cubit = filled();
     cubit.resetToInitial();
     const versions = [cubit.version];
-    cubit.name = 'Bình';
+    cubit.edit({ name: 'Bình' });
     versions.push(cubit.version);
     expect(versions[1]).toBeGreaterThan(versions[0]);
     const states: unknown[] = [];
@@ -320,7 +358,7 @@ describe('back to a new instance', () => {
 
   it('makes a holder without constructor arguments by itself', () => {
     const cubit = new CounterCubit();
-    cubit.count = 4;
+    cubit.edit({ count: 4 });
     cubit.add('a');
     cubit.resetToInitial();
     expect([cubit.count, cubit.items]).toEqual([0, []]);
@@ -335,7 +373,7 @@ describe('back to a new instance', () => {
     void clearSession('signOut');
     expect(cubit.name).toBe('');
     expect(states).toHaveLength(1);
-    cubit.name = 'Bình';
+    cubit.edit({ name: 'Bình' });
     cubit.close();
     void clearSession('sessionExpired');
     expect(cubit.name).toBe('Bình');

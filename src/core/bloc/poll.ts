@@ -26,8 +26,6 @@ export class Poll<T> {
   private _timer: ReturnType<typeof setInterval> | null = null;
   /** Lapses when the poll stops, its owner closes or resets, or the session ends. */
   private _life: Ticket | null = null;
-  private _sent = 0;
-  private _taken = 0;
   private readonly _gate: AnswerGate;
   private readonly _key: string;
   private static _polls = 0;
@@ -64,11 +62,11 @@ export class Poll<T> {
       this.stop();
       return;
     }
-    const order = ++this._sent;
+    // Taken in the order the ticks asked; stopping supersedes the key, dropping those still out.
+    const order = this._gate.ordered(this._key);
     this._options.request().then(
       (answer) => {
-        if (!ticket.isCurrent || order < this._taken) return;
-        this._taken = order;
+        if (!ticket.isCurrent || !order.take()) return;
         if (this._options.until?.(answer)) this.stop();
         this._options.onAnswer(answer);
       },

@@ -2,9 +2,8 @@ import React from 'react';
 
 import { HelperFunc } from '../../config/helper/helper_func';
 import { Gap } from '../../config/theme';
-import type { ApplicationCubit } from '../pages/account/customer_request/bloc/application_cubit';
 import { Form, type FormController } from './form';
-import { MyBottomWidget } from './my_bottom_widget';
+import { MyBottomWidget, type PickerHolder } from './my_bottom_widget';
 import { PickerField, required } from './picker_field';
 import { RequiredInputField } from './required_input_field';
 
@@ -17,8 +16,14 @@ export interface DeliveryForms {
   address: FormController;
 }
 
+/**
+ * The application holder as the delivery form uses it: its five delivery texts, and the sheets
+ * that fill the places (which write the places' ids).
+ */
+export type DeliveryHolder = PickerHolder;
+
 export interface DeliveryAddressFieldsProps {
-  cubit: ApplicationCubit;
+  cubit: DeliveryHolder;
   /** The fields' test ids are `${idPrefix}.phone`, `.city` and so on. */
   idPrefix: string;
   /** The street field's name in its test id. */

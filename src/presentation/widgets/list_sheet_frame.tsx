@@ -13,13 +13,9 @@ import IcRefresh from '../../../assets/icons/ic_refresh.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
 import { tr } from '../../config/helper/localization';
 import { AppColor, AppText, Gap, montserrat, theme } from '../../config/theme';
-import { useBlocSelector } from '../../core/bloc';
+import { useBlocSelector, type Cubit } from '../../core/bloc';
 import { dialogHost, type DialogHandle } from '../../core/utils/dialog_host';
 import { SvgAsset } from '../../core/widget/svg_asset';
-import type {
-  ApplicationCubit,
-  ApplicationState,
-} from '../pages/account/customer_request/bloc/application_cubit';
 import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { ListSmartLoadMoreWidget } from './list_smart_load_more_widget';
 import { TextEditingController } from './text_editing_controller';
@@ -29,14 +25,17 @@ import { hitSlopFor } from './touch_target';
 // and a list area that follows the holder's states (spinner, failure with retry, empty text,
 // the list under a pull-down refresh).
 
-/** A state class of the application holder. */
-export type StateClass = abstract new (...args: never[]) => ApplicationState;
+/** The holder a list sheet follows: the outcome of its loads is told by its state's class. */
+export type ListSheetHolder = Cubit<object>;
+
+/** A state class of the sheet's holder. */
+export type StateClass = abstract new (...args: never[]) => object;
 
 /**
  * Whether the state is of the class. The holder's states carry no fields, so a plain
  * `instanceof` would narrow the others away.
  */
-export function isState(state: ApplicationState, kind: StateClass): boolean {
+export function isState(state: object, kind: StateClass): boolean {
   return state instanceof kind;
 }
 
@@ -72,7 +71,7 @@ export interface ListSheetMember<T> {
   /** Runs after the sheet has closed. */
   onPick: (entry: T) => void;
   /** Rows drawn empty, zero high, under this state of the holder. */
-  hidden?: (entry: T, state: ApplicationState) => boolean;
+  hidden?: (entry: T, state: object) => boolean;
 }
 
 export interface ListSheetFrameProps {
@@ -153,14 +152,14 @@ export function ListSheetArea<T>({
   onPick,
   onLoad,
 }: {
-  cubit: ApplicationCubit;
+  cubit: ListSheetHolder;
   member: ListSheetMember<T>;
   text: string;
   onPick: (entry: T) => void;
   /** Runs a load of the sheet (refresh, retry). */
   onLoad: (load: () => Promise<unknown>) => Promise<unknown>;
 }) {
-  const state: ApplicationState = useBlocSelector(cubit, (s) => s);
+  const state: object = useBlocSelector(cubit, (s) => s);
   const entries = useBlocSelector(cubit, () =>
     text === '' || member.filtered === undefined ? member.full() : member.filtered(),
   );
@@ -237,7 +236,7 @@ function ListSheet<T>({
   opening,
   close,
 }: {
-  cubit: ApplicationCubit;
+  cubit: ListSheetHolder;
   member: ListSheetMember<T>;
   opening: Promise<unknown> | null;
   close: () => void;
@@ -315,7 +314,7 @@ export function openSheet(kind: string, render: (close: () => void) => ReactNode
  * typed meanwhile is searched again.
  */
 export function openListSheet<T>(
-  cubit: ApplicationCubit,
+  cubit: ListSheetHolder,
   member: ListSheetMember<T>,
   opening: Promise<unknown> | null = null,
 ): DialogHandle {

@@ -41,9 +41,8 @@ import {
   GetListSchoolFailed,
   GetListSchoolLoading,
   ListRouteEmty,
-  type ApplicationCubit,
-} from '../pages/account/customer_request/bloc/application_cubit';
-import type { ObjectTypeCubit } from '../pages/register/bloc/object_type_cubit';
+} from '../bloc/customer_request/application_state';
+import type { Cubit } from '../../core/bloc';
 import type { FormController } from './form';
 import {
   ListSheetArea,
@@ -57,6 +56,151 @@ import { hitSlopFor } from './touch_target';
 
 /** A form of the caller that a pick validates, when given. */
 export type FormKey = FormController | null | undefined;
+
+/** What a pick writes into the application holder. */
+type PickedField =
+  | 'cityId'
+  | 'cityName'
+  | 'districtId'
+  | 'districtName'
+  | 'filteredCities'
+  | 'receivedCityId'
+  | 'receivedDistrictId'
+  | 'receivedWardId'
+  | 'usingByGroup'
+  | 'isElderly'
+  | 'usingByPersonId'
+  | 'objectName'
+  | 'objectCode'
+  | 'schoolId'
+  | 'schoolName'
+  | 'industrialId'
+  | 'industrialName'
+  | 'routeId'
+  | 'routeCode';
+
+/** What the sheets read of the application holder besides what a pick writes. */
+type ShownField =
+  | 'cardType'
+  | 'routeType'
+  | 'routeController'
+  | 'cities'
+  | 'cityDistricts'
+  | 'filteredDistricts'
+  | 'wards'
+  | 'districtWards'
+  | 'filteredWards'
+  | 'groupObjects'
+  | 'filteredObjects'
+  | 'schools'
+  | 'industrials'
+  | 'filteredIndustrials'
+  | 'openRoutes'
+  | 'filteredRoutes'
+  | 'cityController'
+  | 'districtController'
+  | 'receivedPhoneController'
+  | 'receivedCityController'
+  | 'receivedDistrictController'
+  | 'receivedWardController'
+  | 'receivedAddressController'
+  | 'groupController'
+  | 'objectController'
+  | 'schoolController'
+  | 'schoolYearFromController'
+  | 'schoolYearToController'
+  | 'industrialController'
+  | 'personalCardExpiryController';
+
+/**
+ * The application holder as the picker sheets use it: the reference lists and searches they
+ * show, the texts they fill, the fields a pick writes (through `edit`) and the loads they start.
+ * The application holder meets it; the sheets know no more of it.
+ */
+export interface PickerHolder extends Cubit<
+  object,
+  PickerHolder,
+  PickedField | ShownField,
+  PickedField
+> {
+  readonly cardType: CardType | null;
+  readonly routeType: number;
+  readonly routeController: TextEditingController | null;
+  readonly cityId: string;
+  readonly cityName: string;
+  readonly districtId: string;
+  readonly districtName: string;
+  readonly receivedCityId: string;
+  readonly receivedDistrictId: string;
+  readonly receivedWardId: string;
+  readonly usingByGroup: string | null;
+  readonly isElderly: boolean;
+  readonly usingByPersonId: string;
+  readonly objectName: string;
+  readonly objectCode: string;
+  readonly schoolId: string | null;
+  readonly schoolName: string;
+  readonly industrialId: string;
+  readonly industrialName: string;
+  readonly routeId: string | null;
+  readonly routeCode: string | null;
+  readonly cities: readonly CityModel[];
+  readonly filteredCities: readonly CityModel[];
+  readonly cityDistricts: readonly DistrictModel[];
+  readonly filteredDistricts: readonly DistrictModel[];
+  readonly wards: readonly WardModel[];
+  readonly districtWards: readonly WardModel[];
+  readonly filteredWards: readonly WardModel[];
+  readonly groupObjects: readonly ObjectModel[];
+  readonly filteredObjects: readonly ObjectModel[];
+  readonly schools: readonly SchoolModel[];
+  readonly industrials: readonly IndustrialModel[];
+  readonly filteredIndustrials: readonly IndustrialModel[];
+  readonly openRoutes: readonly OpenRouteModel[];
+  readonly filteredRoutes: readonly OpenRouteModel[];
+  readonly cityController: TextEditingController;
+  readonly districtController: TextEditingController;
+  readonly receivedPhoneController: TextEditingController;
+  readonly receivedCityController: TextEditingController;
+  readonly receivedDistrictController: TextEditingController;
+  readonly receivedWardController: TextEditingController;
+  readonly receivedAddressController: TextEditingController;
+  readonly groupController: TextEditingController;
+  readonly objectController: TextEditingController;
+  readonly schoolController: TextEditingController;
+  readonly schoolYearFromController: TextEditingController;
+  readonly schoolYearToController: TextEditingController;
+  readonly industrialController: TextEditingController;
+  readonly personalCardExpiryController: TextEditingController;
+  getListCities(): Promise<void>;
+  filterCity(text: string): void;
+  /** True once its answer was taken; false when a newer load took over. */
+  getListDistricts(): Promise<boolean>;
+  getDistrictsByCityId(cityId: string): void;
+  filterDistrictByText(text: string): void;
+  urBan(code: string): void;
+  /** True once its answer was taken; false when a newer load took over. */
+  getListComunes(): Promise<boolean>;
+  getComuneByDistrictCode(districtCode: string, cityCode: string): void;
+  getComuneOfReceivedDistrict(): void;
+  filterComuneByText(text: string): void;
+  getListObjects(): Promise<void>;
+  getListObjectByType(group: ObjectGroupType): void;
+  filterObjectByText(text: string): void;
+  switchObjectGroupType(groupKey: string): void;
+  switchPrioritizeObjectType(objectCode: string): void;
+  getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void>;
+  getListSchools(query: SchoolParams): Promise<void>;
+  getListIndustrials(): Promise<void>;
+  filterIndustrialByText(text: string): void;
+  getListOpenRoutes(): Promise<void>;
+  filterRouteByText(text: string): void;
+}
+
+/** What the group sheet tells of the passenger group picked. */
+export interface GroupChoice {
+  emit(group: string): void;
+}
 
 /** The school search waits this long after the last keystroke. */
 export const SCHOOL_SEARCH_DELAY_MS = 500;
@@ -73,7 +217,7 @@ export function routeLabel(route: OpenRouteModel): string {
 }
 
 /** Loads every district, then keeps those of the city, unless a newer load took over. */
-async function districtsOfCity(cubit: ApplicationCubit, cityId: () => string): Promise<void> {
+async function districtsOfCity(cubit: PickerHolder, cityId: () => string): Promise<void> {
   if (await cubit.getListDistricts()) cubit.getDistrictsByCityId(cityId());
 }
 
@@ -82,7 +226,7 @@ async function districtsOfCity(cubit: ApplicationCubit, cityId: () => string): P
  * opening that downloads nothing starts from an empty search all the same: the last opening's
  * search, and the empty state of a search that found nothing, went with its field.
  */
-async function wardsOfDeliveryDistrict(cubit: ApplicationCubit): Promise<void> {
+async function wardsOfDeliveryDistrict(cubit: PickerHolder): Promise<void> {
   if (cubit.wards.length === 0) {
     if (!(await cubit.getListComunes())) return;
     cubit.getComuneOfReceivedDistrict();
@@ -100,7 +244,7 @@ export class MyBottomWidget {
   /** The provinces and cities: for the delivery address with `receive`, else the residence. */
   async showBottomCites(
     _context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     { cityKey, receive = false }: { cityKey?: FormKey; receive?: boolean } = {},
   ): Promise<void> {
     const load = () => cubit.getListCities();
@@ -125,21 +269,23 @@ export class MyBottomWidget {
         const uuid = city.uuid ?? '';
         const name = city.name ?? '';
         if (receive) {
-          cubit.receivedCityId = uuid;
+          cubit.edit({ receivedCityId: uuid });
           cubit.receivedCityController.text = name;
-          cubit.receivedDistrictId = '';
+          cubit.edit({ receivedDistrictId: '' });
           cubit.receivedDistrictController.clear();
           cubit.receivedWardController.clear();
         } else {
-          cubit.cityId = uuid;
-          cubit.cityName = name;
+          cubit.edit({
+            cityId: uuid,
+            cityName: name,
+          });
           cubit.cityController.text = name;
-          cubit.districtName = '';
+          cubit.edit({ districtName: '' });
           cubit.districtController.clear();
         }
         cityKey?.validate();
         void districtsOfCity(cubit, () => uuid).then(() => {
-          cubit.filteredCities = [];
+          cubit.edit({ filteredCities: [] });
         });
       },
     };
@@ -152,7 +298,7 @@ export class MyBottomWidget {
    */
   async showBottomDistrict(
     _context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     {
       clearDistrict = true,
       districtKey,
@@ -183,11 +329,13 @@ export class MyBottomWidget {
         const name = district.name ?? '';
         if (receive) {
           cubit.urBan(district.code ?? '');
-          cubit.receivedDistrictId = uuid;
+          cubit.edit({ receivedDistrictId: uuid });
           cubit.receivedDistrictController.text = name;
         } else {
-          cubit.districtId = uuid;
-          cubit.districtName = name;
+          cubit.edit({
+            districtId: uuid,
+            districtName: name,
+          });
           cubit.districtController.text = name;
         }
         districtKey?.validate();
@@ -206,7 +354,7 @@ export class MyBottomWidget {
   /** The wards of the delivery district. */
   async showBottomComunes(
     _context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     { communeKey }: { communeKey?: FormKey } = {},
   ): Promise<void> {
     const reload = async () => {
@@ -230,7 +378,7 @@ export class MyBottomWidget {
       refresh: reload,
       retry: reload,
       onPick: (ward) => {
-        cubit.receivedWardId = ward.uuid ?? '';
+        cubit.edit({ receivedWardId: ward.uuid ?? '' });
         cubit.receivedWardController.text = ward.name ?? '';
         communeKey?.validate();
       },
@@ -242,10 +390,10 @@ export class MyBottomWidget {
   async showSimplePicker(
     _context: PopupContext,
     controller: TextEditingController,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     height: number,
     options: readonly MyObjectGroupType[],
-    objectTypeCubit: ObjectTypeCubit,
+    objectTypeCubit: GroupChoice,
   ): Promise<void> {
     const pick = (option: MyObjectGroupType) => {
       controller.clear();
@@ -262,7 +410,7 @@ export class MyBottomWidget {
         each.clear();
       }
       cubit.groupController.text = option.label;
-      cubit.usingByGroup = option.value;
+      cubit.edit({ usingByGroup: option.value });
       objectTypeCubit.emit(option.value);
       cubit.switchObjectGroupType(option.value);
       const free = option.value === ObjectGroupType.FREE;
@@ -292,7 +440,7 @@ export class MyBottomWidget {
   async showBottomObject(
     callback: () => void,
     _context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     formKey: FormKey,
     group: ObjectGroupType,
   ): Promise<void> {
@@ -322,11 +470,13 @@ export class MyBottomWidget {
       onPick: (object) => {
         const name = object.name ?? '';
         const code = object.code ?? '';
-        cubit.isElderly = name === ELDERLY_OBJECT_NAME;
-        cubit.usingByPersonId = object.id ?? '';
-        cubit.objectName = name;
+        cubit.edit({
+          isElderly: name === ELDERLY_OBJECT_NAME,
+          usingByPersonId: object.id ?? '',
+          objectName: name,
+        });
         cubit.objectController.text = name;
-        cubit.objectCode = code;
+        cubit.edit({ objectCode: code });
         formKey?.validate();
         cubit.switchPrioritizeObjectType(code);
         callback();
@@ -341,7 +491,7 @@ export class MyBottomWidget {
    */
   async showBottomSchools(
     context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     formKey: FormKey,
     { action }: { action?: () => void } = {},
   ): Promise<void> {
@@ -378,8 +528,10 @@ export class MyBottomWidget {
       },
       retry: () => cubit.getListSchools(schoolQuery(controller.text)),
       onPick: (school) => {
-        cubit.schoolId = school.id;
-        cubit.schoolName = school.name ?? '';
+        cubit.edit({
+          schoolId: school.id,
+          schoolName: school.name ?? '',
+        });
         cubit.schoolController.text = school.name ?? '';
         formKey?.validate();
         cubit.switchPrioritizeObjectType(PUPIL);
@@ -437,7 +589,7 @@ export class MyBottomWidget {
   /** The industrial zones; downloaded only when none is held. */
   async showBottomIndustrials(
     _context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     formKey: FormKey,
   ): Promise<void> {
     const reload = async () => {
@@ -463,8 +615,10 @@ export class MyBottomWidget {
       retry: reload,
       onClose: () => cubit.switchPrioritizeObjectType(WORKER),
       onPick: (zone) => {
-        cubit.industrialId = zone.id ?? '';
-        cubit.industrialName = zone.name ?? '';
+        cubit.edit({
+          industrialId: zone.id ?? '',
+          industrialName: zone.name ?? '',
+        });
         cubit.industrialController.text = zone.name ?? '';
         formKey?.validate();
         cubit.switchPrioritizeObjectType(WORKER);
@@ -480,7 +634,7 @@ export class MyBottomWidget {
    */
   async showBottomRoute(
     _context: PopupContext,
-    cubit: ApplicationCubit,
+    cubit: PickerHolder,
     { routeKey }: { routeKey?: FormKey } = {},
   ): Promise<void> {
     const load = () => cubit.getListOpenRoutes();
@@ -506,8 +660,10 @@ export class MyBottomWidget {
         cubit.cardType === CardType.PHYSICAL &&
         !route.open_for_registration,
       onPick: (route) => {
-        cubit.routeId = route.id;
-        cubit.routeCode = route.code;
+        cubit.edit({
+          routeId: route.id,
+          routeCode: route.code,
+        });
         if (cubit.routeController !== null) cubit.routeController.text = routeLabel(route);
         routeKey?.validate();
       },
@@ -523,7 +679,7 @@ function SchoolListPart({
   onGone,
   onPick,
 }: {
-  cubit: ApplicationCubit;
+  cubit: PickerHolder;
   member: ListSheetMember<SchoolModel>;
   onGone: () => void;
   onPick: (school: SchoolModel) => void;

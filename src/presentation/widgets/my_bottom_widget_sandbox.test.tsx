@@ -20,6 +20,7 @@ import { startPickerSandbox, type PickerSandbox } from './testing/picker_sandbox
 import { namedControl } from './testing/touch_area';
 import { TextEditingController } from './text_editing_controller';
 import { pullToRefresh } from './testing/pull';
+import { seedHolder } from '../../testing/holders';
 
 jest.mock('../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -120,10 +121,12 @@ const LEAVE = [
 
 describe('the residence address', () => {
   it('writes a city with its districts and leaves the delivery address alone', async () => {
-    cubit.receivedCityId = 'city-2';
+    seedHolder(cubit, { receivedCityId: 'city-2' });
     cubit.receivedCityController.text = 'Tỉnh Lam Sơn';
-    cubit.districtId = 'd-5';
-    cubit.districtName = 'Thị xã Lam Sơn';
+    seedHolder(cubit, {
+      districtId: 'd-5',
+      districtName: 'Thị xã Lam Sơn',
+    });
     cubit.districtController.text = 'Thị xã Lam Sơn';
     act(() => void form.validate());
     await open(() => sheets.showBottomCites(null, cubit, { cityKey: form }));
@@ -150,10 +153,12 @@ describe('the residence address', () => {
     ['by default', {}, ''],
     ['with clearDistrict false', { clearDistrict: false }, 'Phường Nhà Hát'],
   ])('writes a district, emptying the delivery ward %s', async (_how, options, ward) => {
-    cubit.cityId = 'city-1';
-    cubit.receivedWardId = 'w-2';
+    seedHolder(cubit, {
+      cityId: 'city-1',
+      receivedWardId: 'w-2',
+    });
     cubit.receivedWardController.text = 'Phường Nhà Hát';
-    cubit.isUrban = true;
+    seedHolder(cubit, { isUrban: true });
     await open(() => sheets.showBottomDistrict(null, cubit, options));
     await pick('DistrictSheet', 'Huyện Đồng Lúa');
     expect(cubit).toMatchObject({ districtId: 'd-3', districtName: 'Huyện Đồng Lúa' });
@@ -201,11 +206,11 @@ describe('the residence address', () => {
 
 describe('a sheet and the downloads it started', () => {
   it('searches again what was typed while its download ran, over what it downloaded', async () => {
-    cubit.receivedCityId = 'city-1';
+    seedHolder(cubit, { receivedCityId: 'city-1' });
     await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
     closeDialogs();
     // The delivery city changes; the sheet opens before its districts are back.
-    cubit.receivedCityId = 'city-2';
+    seedHolder(cubit, { receivedCityId: 'city-2' });
     const release = s.hold('getListDistricts');
     await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
     expect(screen.getByTestId('DistrictSheet.loading')).toBeOnTheScreen();
@@ -220,7 +225,7 @@ describe('a sheet and the downloads it started', () => {
   });
 
   it('keeps its failure on show when the download it started fails after a search', async () => {
-    cubit.cityId = 'city-1';
+    seedHolder(cubit, { cityId: 'city-1' });
     const release = s.hold('getListDistricts');
     await open(() => sheets.showBottomDistrict(null, cubit));
     await search('DistrictSheet', 'quan');
@@ -233,7 +238,7 @@ describe('a sheet and the downloads it started', () => {
   });
 
   it('leaves the districts of the sheet on show when an earlier pick’s download ends late', async () => {
-    cubit.cityId = 'city-1';
+    seedHolder(cubit, { cityId: 'city-1' });
     await open(() => sheets.showBottomCites(null, cubit, { receive: true }));
     const early = s.hold('getListDistricts');
     const late = s.hold('getListDistricts');
@@ -251,7 +256,7 @@ describe('a sheet and the downloads it started', () => {
   it('picks the delivery ward list only once the wards are downloaded', async () => {
     await act(() => cubit.getListDistricts());
     const release = s.hold('getListComune');
-    cubit.receivedCityId = 'city-1';
+    seedHolder(cubit, { receivedCityId: 'city-1' });
     await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
     await pick('DistrictSheet', 'Quận Bến Cảng');
     expect(cubit.districtWards).toEqual([]);
@@ -267,7 +272,7 @@ describe('the delivery ward', () => {
   it.each(LEAVE)(
     'opens again on every ward of the district, under an empty search, once left by %s',
     async (_how, leave) => {
-      cubit.receivedCityId = 'city-1';
+      seedHolder(cubit, { receivedCityId: 'city-1' });
       await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
       await pick('DistrictSheet', 'Quận Bến Cảng');
       await open(() => sheets.showBottomComunes(null, cubit));
@@ -351,9 +356,9 @@ describe('the passenger objects', () => {
     ['Học sinh, sinh viên', 'isHSSV', 'industrial'],
     ['Công nhân khu công nghiệp', 'IsCNKCN', 'school'],
   ])('picking %s emits %s and empties the %s fields', async (name, state, emptied) => {
-    cubit.schoolId = 'sch-1';
+    seedHolder(cubit, { schoolId: 'sch-1' });
     cubit.schoolController.text = 'Trường THPT Trung Tâm';
-    cubit.industrialId = 'kcn-1';
+    seedHolder(cubit, { industrialId: 'kcn-1' });
     cubit.industrialController.text = 'Khu công nghiệp Đồng Lúa';
     await open(prioritised);
     states.length = 0;
@@ -456,7 +461,7 @@ describe('the schools', () => {
   });
 
   it('writes the pick, validates, tells of a pupil, then runs the action', async () => {
-    cubit.industrialId = 'kcn-1';
+    seedHolder(cubit, { industrialId: 'kcn-1' });
     await open(show);
     await type('bach khoa');
     states.length = 0;
@@ -525,7 +530,7 @@ describe('the industrial zones', () => {
   });
 
   it('writes the pick and tells of a worker', async () => {
-    cubit.schoolId = 'sch-1';
+    seedHolder(cubit, { schoolId: 'sch-1' });
     await open(show);
     states.length = 0;
     await pick('IndustrialSheet', 'Khu công nghiệp Ven Sông');
@@ -585,7 +590,7 @@ describe('the bus routes', () => {
     [CardType.ELECTRIC, true],
     [null, true],
   ])('for a card of type %s, lists routes closed to registration: %s', async (type, listed) => {
-    cubit.cardType = type;
+    seedHolder(cubit, { cardType: type });
     await open(() => show());
     await search('RouteSheet', '45');
     const shown = labels();
@@ -594,7 +599,7 @@ describe('the bus routes', () => {
   });
 
   it('lists every route, also for a physical card, while another state is on show', async () => {
-    cubit.cardType = CardType.PHYSICAL;
+    seedHolder(cubit, { cardType: CardType.PHYSICAL });
     await open(() => show());
     const hidden = tappable('RouteSheet').length;
     act(() => cubit.switchPrioritizeObjectType(''));
@@ -632,7 +637,7 @@ describe('the bus routes', () => {
 
   it.each(LEAVE)('leaves the route as it was when left by %s', async (_how, leave) => {
     cubit.onInit();
-    cubit.routeId = 'rt-01';
+    seedHolder(cubit, { routeId: 'rt-01' });
     await open(() => show());
     await leave('RouteSheet');
     expect(isOpen('RouteSheet')).toBe(false);
@@ -685,7 +690,7 @@ describe('the passenger group', () => {
     [ObjectGroupType.PRIORITIZE, 'ONE_ROUTE', 'MONTHLY', 2],
     [ObjectGroupType.BASIC, 'MULTI_ROUTE', 'MONTHLY', 1],
   ])('%s asks for the tickets of %s, type %s', async (group, routeType, ticket, type) => {
-    cubit.routeType = type;
+    seedHolder(cubit, { routeType: type });
     const filled = [
       cubit.objectController,
       cubit.industrialController,
@@ -697,7 +702,7 @@ describe('the passenger group', () => {
       cubit.districtController,
     ];
     for (const controller of filled) controller.text = 'trước';
-    cubit.cityId = 'city-1';
+    seedHolder(cubit, { cityId: 'city-1' });
     await open(show);
     await press(`GroupSheet.item.${group}`);
     expect(isOpen('GroupSheet')).toBe(false);

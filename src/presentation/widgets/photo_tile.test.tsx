@@ -27,6 +27,8 @@ import {
   pickedCopy,
   removePictures,
 } from './testing/disk_pictures';
+import { seedHolder } from '../../testing/holders';
+import { PORTRAIT_UPLOAD } from './photo_tile_upload';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pick: jest.fn() },
@@ -87,7 +89,7 @@ afterEach(closeDialogs);
 
 function showTile(currentUrl = '') {
   render(
-    <BlocProvider providers={[provide(UploadCardAvatarCubit, () => holder)]}>
+    <BlocProvider providers={[provide(PORTRAIT_UPLOAD, () => holder)]}>
       <ChangeCardAvatar cubit={application} formCubit={form} currentUrl={currentUrl} />
       <DialogHost />
       <ToastHost />
@@ -159,8 +161,10 @@ describe('ChangeCardAvatar', () => {
       () => env.sandbox.queue({ kind: 'malformed', body: 'not-json' }),
     ],
   ])('tells an upload %s and keeps the picture and addresses it had', async (_what, arrange) => {
-    application.avatarUrl = EARLIER;
-    application.avatarOptimizedUrl = 'https://pictures.example/earlier_o.jpg';
+    seedHolder(application, {
+      avatarUrl: EARLIER,
+      avatarOptimizedUrl: 'https://pictures.example/earlier_o.jpg',
+    });
     showTile(EARLIER);
     await arrange();
     await pickFromGallery();
@@ -224,7 +228,7 @@ describe('ChangeCardAvatar', () => {
       },
     ],
   ])('uploads nothing and changes nothing after %s', async (_what, arrange) => {
-    application.avatarUrl = EARLIER;
+    seedHolder(application, { avatarUrl: EARLIER });
     showTile(EARLIER);
     arrange();
     await press('ChangeCardAvatar.box');

@@ -20,44 +20,22 @@ import { useBloc, useBlocSelector, type Cubit } from '../../core/bloc';
 import type { AppFile } from '../../core/utils/app_file';
 import { devLog } from '../../core/utils/dev_log';
 import { dialogHost } from '../../core/utils/dialog_host';
-import {
-  CardAvatarFailed,
-  CardAvatarLoading,
-  CardAvatarSuccess,
-  EvidentBackCubit,
-  EvidentBackFailed,
-  EvidentBackLoading,
-  EvidentBackSuccess,
-  EvidentFrontCubit,
-  EvidentFrontFailed,
-  EvidentFrontLoading,
-  EvidentFrontSuccess,
-  IdentityBackCubit,
-  IdentityBackFailed,
-  IdentityBackLoading,
-  IdentityBackSuccess,
-  IdentityFrontCubit,
-  IdentityFrontFailed,
-  IdentityFrontLoading,
-  IdentityFrontSuccess,
-  UploadCardAvatarCubit,
-  type UploadCardAvatarState,
-} from '../pages/account/bloc/photo_upload_cubits';
-import {
-  isHSSV,
-  type ApplicationCubit,
-} from '../pages/account/customer_request/bloc/application_cubit';
-import type { FormCubit } from '../pages/register/bloc/form_cubit';
+import { isHSSV } from '../bloc/customer_request/application_state';
 import { hitSlopFor } from './touch_target';
 import {
+  EVIDENT_BACK_UPLOAD,
+  EVIDENT_FRONT_UPLOAD,
+  IDENTITY_BACK_UPLOAD,
+  IDENTITY_FRONT_UPLOAD,
   ImageSource,
   PORTRAIT_CROP,
+  PORTRAIT_UPLOAD,
   handlerPermissionCamera,
   pickPicture,
   usePhotoUpload,
   type PhotoUpload,
+  type PhotoUploadHolder,
   type ShownPicture,
-  type UploadOutcome,
 } from './photo_tile_upload';
 
 const PORTRAIT_LABEL = 'Ảnh làm thẻ';
@@ -72,6 +50,34 @@ const CLOSE = 'Đóng';
 /** Width to height of a document picture. */
 const DOCUMENT_RATIO = 1.851;
 const DELETE_SIZE = 36;
+
+/** The addresses of the application's photos, which the tiles write. */
+type PhotoField =
+  | 'avatarUrl'
+  | 'avatarOptimizedUrl'
+  | 'identityFrontUrl'
+  | 'identityBackUrl'
+  | 'evidentFrontUrl'
+  | 'evidentBackUrl';
+
+/**
+ * The application holder as the photo tiles use it: the photos' addresses they write through
+ * `edit`, and its state, which tells whether the prioritised passenger is a pupil or student.
+ * The application holder meets it.
+ */
+export interface PhotoTilesHolder extends Cubit<object, PhotoTilesHolder, PhotoField, PhotoField> {
+  readonly avatarUrl: string;
+  readonly avatarOptimizedUrl: string;
+  readonly identityFrontUrl: string;
+  readonly identityBackUrl: string;
+  readonly evidentFrontUrl: string;
+  readonly evidentBackUrl: string;
+}
+
+/** The missing-portrait flag of the caller's form. */
+export interface PortraitFlag {
+  setDisable(): void;
+}
 
 // --- parts ------------------------------------------------------------------------------------
 
@@ -243,21 +249,26 @@ function openPhotoSheet(id: string, actions: SheetActions): void {
 // --- portrait ---------------------------------------------------------------------------------
 
 // The application's addresses are fields of its holder, written as every input of the form is.
-function writePortrait(cubit: ApplicationCubit, url: string, urlOptimize: string): void {
-  cubit.avatarUrl = url;
-  cubit.avatarOptimizedUrl = urlOptimize;
+function writePortrait(cubit: PhotoTilesHolder, url: string, urlOptimize: string): void {
+  cubit.edit({
+    avatarUrl: url,
+    avatarOptimizedUrl: urlOptimize,
+  });
 }
 
-function portraitOutcome(state: UploadCardAvatarState): UploadOutcome {
-  if (state instanceof CardAvatarSuccess) return { url: state.url, urlOptimize: state.urlOptimize };
-  if (state instanceof CardAvatarFailed) return 'failed';
-  return null;
+/** What a tile hands its upload holder and reads of its states. */
+function uploadThrough(holder: PhotoUploadHolder) {
+  return {
+    upload: (file: AppFile) => holder.sendPicture(file),
+    outcome: (state: object) => holder.outcomeOf(state),
+    isLoading: (state: object) => holder.isUploading(state),
+  };
 }
 
 export interface ChangeCardAvatarProps {
-  cubit: ApplicationCubit;
+  cubit: PhotoTilesHolder;
   /** Told (set false) when a portrait has been uploaded; it shows the missing-portrait line. */
-  formCubit?: FormCubit;
+  formCubit?: PortraitFlag;
   /**
    * The portrait the application already has; '' for none. Read when the tile is first drawn:
    * a caller that has another one to show builds the tile anew (a new `key`).
@@ -268,11 +279,9 @@ export interface ChangeCardAvatarProps {
 /** The portrait printed on the card: taken or picked, cropped 3 by 4, uploaded. */
 export function ChangeCardAvatar({ cubit, formCubit, currentUrl }: ChangeCardAvatarProps) {
   const id = 'ChangeCardAvatar';
-  const holder = useBloc(UploadCardAvatarCubit);
+  const holder = useBloc(PORTRAIT_UPLOAD);
   const photo = usePhotoUpload(holder, {
-    upload: (file) => holder.uploadAvatarCard(file),
-    outcome: portraitOutcome,
-    isLoading: (state) => state instanceof CardAvatarLoading,
+    ...uploadThrough(holder),
     failureToast: PORTRAIT_FAILED,
     currentUrl,
     onUploaded: ({ url, urlOptimize }) => {
@@ -362,45 +371,37 @@ export function ChangeCardAvatar({ cubit, formCubit, currentUrl }: ChangeCardAva
 
 type DocumentField = 'identityFrontUrl' | 'identityBackUrl' | 'evidentFrontUrl' | 'evidentBackUrl';
 
-function writeDocument(cubit: ApplicationCubit, field: DocumentField, url: string): void {
-  cubit[field] = url;
+function writeDocument(cubit: PhotoTilesHolder, field: DocumentField, url: string): void {
+  cubit.edit({ [field]: url });
 }
 
-interface DocumentTileProps<S> {
+interface DocumentTileProps {
   id: string;
   label: string;
-  holder: Cubit<S>;
-  upload: (file: AppFile) => Promise<void>;
-  outcome: (state: S) => UploadOutcome;
-  isLoading: (state: S) => boolean;
+  holder: PhotoUploadHolder;
   failureToast: string;
   field: DocumentField;
   /** When the sheet goes on "Chụp ảnh": once the permission is answered, or after the shot. */
   closeSheet: 'onAnswer' | 'afterShot';
-  cubit: ApplicationCubit;
+  cubit: PhotoTilesHolder;
   currentUrl: string;
   errorNotifier?: Cubit<boolean>;
 }
 
-function DocumentTile<S>({
+function DocumentTile({
   id,
   label,
   holder,
-  upload,
-  outcome,
-  isLoading,
   failureToast,
   field,
   closeSheet,
   cubit,
   currentUrl,
   errorNotifier,
-}: DocumentTileProps<S>) {
+}: DocumentTileProps) {
   const { width } = useWindowDimensions();
   const photo: PhotoUpload = usePhotoUpload(holder, {
-    upload,
-    outcome,
-    isLoading,
+    ...uploadThrough(holder),
     failureToast,
     currentUrl,
     onUploaded: ({ url }) => {
@@ -495,25 +496,8 @@ function DocumentTile<S>({
   );
 }
 
-/** What a document tile made of a success, a failure or anything else of its holder. */
-function documentOutcome(
-  success: abstract new (...args: never[]) => { url: string },
-  failed: abstract new (...args: never[]) => object,
-) {
-  return (state: object): UploadOutcome => {
-    if (state instanceof success) return { url: state.url, urlOptimize: '' };
-    if (state instanceof failed) return 'failed';
-    return null;
-  };
-}
-
-const identityFrontOutcome = documentOutcome(IdentityFrontSuccess, IdentityFrontFailed);
-const identityBackOutcome = documentOutcome(IdentityBackSuccess, IdentityBackFailed);
-const evidentFrontOutcome = documentOutcome(EvidentFrontSuccess, EvidentFrontFailed);
-const evidentBackOutcome = documentOutcome(EvidentBackSuccess, EvidentBackFailed);
-
 export interface ChangeIdentityImageProps {
-  cubit: ApplicationCubit;
+  cubit: PhotoTilesHolder;
   /** The picture the application already has; '' for none. Read when the tile is first drawn. */
   currentUrl: string;
   /** The caller's missing-photo flag; set false when a picture has been uploaded. */
@@ -522,16 +506,13 @@ export interface ChangeIdentityImageProps {
 
 /** Front of the identity card. */
 export function ChangeIdentityImageFront(props: ChangeIdentityImageProps) {
-  const holder = useBloc(IdentityFrontCubit);
+  const holder = useBloc(IDENTITY_FRONT_UPLOAD);
   return (
     <DocumentTile
       {...props}
       id="ChangeIdentityImageFront"
       label="Ảnh CCCD hoặc Giấy tờ định danh (mặt trước)"
       holder={holder}
-      upload={(file) => holder.uploadIdentityFront(file)}
-      outcome={identityFrontOutcome}
-      isLoading={(state) => state instanceof IdentityFrontLoading}
       failureToast="Upload ảnh CCCD mặt trước không thành công!"
       field="identityFrontUrl"
       closeSheet="onAnswer"
@@ -541,16 +522,13 @@ export function ChangeIdentityImageFront(props: ChangeIdentityImageProps) {
 
 /** Back of the identity card. */
 export function ChangeIdentityImageBack(props: ChangeIdentityImageProps) {
-  const holder = useBloc(IdentityBackCubit);
+  const holder = useBloc(IDENTITY_BACK_UPLOAD);
   return (
     <DocumentTile
       {...props}
       id="ChangeIdentityImageBack"
       label="Ảnh CCCD hoặc Giấy tờ định danh (mặt sau)"
       holder={holder}
-      upload={(file) => holder.uploadIdentityBack(file)}
-      outcome={identityBackOutcome}
-      isLoading={(state) => state instanceof IdentityBackLoading}
       failureToast="Upload ảnh CCCD không thành công!"
       field="identityBackUrl"
       closeSheet="onAnswer"
@@ -585,7 +563,7 @@ function useEvidentLabel({ cubit, haveCard, isFreeObject }: ChangeEvidentImagePr
 
 /** Front of the passenger group's proof. */
 export function ChangeEvidentImageFront(props: ChangeEvidentImageProps) {
-  const holder = useBloc(EvidentFrontCubit);
+  const holder = useBloc(EVIDENT_FRONT_UPLOAD);
   return (
     <DocumentTile
       cubit={props.cubit}
@@ -594,9 +572,6 @@ export function ChangeEvidentImageFront(props: ChangeEvidentImageProps) {
       id="ChangeEvidentImageFront"
       label={useEvidentLabel(props, '(mặt trước)')}
       holder={holder}
-      upload={(file) => holder.uploadEvidentFront(file)}
-      outcome={evidentFrontOutcome}
-      isLoading={(state) => state instanceof EvidentFrontLoading}
       failureToast="Upload ảnh không thành công!"
       field="evidentFrontUrl"
       closeSheet="afterShot"
@@ -606,7 +581,7 @@ export function ChangeEvidentImageFront(props: ChangeEvidentImageProps) {
 
 /** Back of the passenger group's proof. */
 export function ChangeEvidentImageBack(props: ChangeEvidentImageProps) {
-  const holder = useBloc(EvidentBackCubit);
+  const holder = useBloc(EVIDENT_BACK_UPLOAD);
   return (
     <DocumentTile
       cubit={props.cubit}
@@ -615,9 +590,6 @@ export function ChangeEvidentImageBack(props: ChangeEvidentImageProps) {
       id="ChangeEvidentImageBack"
       label={useEvidentLabel(props, '(mặt sau)')}
       holder={holder}
-      upload={(file) => holder.uploadEvidentBack(file)}
-      outcome={evidentBackOutcome}
-      isLoading={(state) => state instanceof EvidentBackLoading}
       failureToast="Upload ảnh không thành công!"
       field="evidentBackUrl"
       closeSheet="afterShot"

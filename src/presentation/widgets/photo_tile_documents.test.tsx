@@ -29,6 +29,13 @@ import {
   type ChangeEvidentImageProps,
 } from './photo_tile';
 import { compressor, jpegOfSize, pickedCopy, removePictures } from './testing/disk_pictures';
+import { seedHolder } from '../../testing/holders';
+import {
+  EVIDENT_BACK_UPLOAD,
+  EVIDENT_FRONT_UPLOAD,
+  IDENTITY_BACK_UPLOAD,
+  IDENTITY_FRONT_UPLOAD,
+} from './photo_tile_upload';
 
 jest.mock('../../core/utils/image_picker_adapter', () => ({
   imagePicker: { pick: jest.fn() },
@@ -156,10 +163,10 @@ function show(ui: React.ReactElement) {
   render(
     <BlocProvider
       providers={[
-        provide(IdentityFrontCubit, () => new IdentityFrontCubit(env.repository)),
-        provide(IdentityBackCubit, () => new IdentityBackCubit(env.repository)),
-        provide(EvidentFrontCubit, () => new EvidentFrontCubit(env.repository)),
-        provide(EvidentBackCubit, () => new EvidentBackCubit(env.repository)),
+        provide(IDENTITY_FRONT_UPLOAD, () => new IdentityFrontCubit(env.repository)),
+        provide(IDENTITY_BACK_UPLOAD, () => new IdentityBackCubit(env.repository)),
+        provide(EVIDENT_FRONT_UPLOAD, () => new EvidentFrontCubit(env.repository)),
+        provide(EVIDENT_BACK_UPLOAD, () => new EvidentBackCubit(env.repository)),
       ]}
     >
       {ui}
@@ -210,7 +217,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     ],
     ['not reached', () => env.unreachable()],
   ])('tells an upload %s and keeps the picture and address it had', async (_what, arrange) => {
-    application[field] = EARLIER;
+    seedHolder(application, { [field]: EARLIER });
     show(tile(EARLIER));
     await arrange();
     await pickFromGallery();
@@ -234,7 +241,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
   });
 
   it('refuses a compressed picture over 5 MiB without uploading it', async () => {
-    application[field] = EARLIER;
+    seedHolder(application, { [field]: EARLIER });
     show(tile(EARLIER));
     compressor.output = jpegOfSize(5 * 1_048_576 + 1);
     await pickFromGallery();
@@ -249,7 +256,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     ['the cross on the picture', [`${id}.delete`]],
     ['"Xóa ảnh" of the sheet', [`${id}.upload`, `${id}.sheet.delete`]],
   ])('forgets the picture with %s', async (_what, presses) => {
-    application[field] = EARLIER;
+    seedHolder(application, { [field]: EARLIER });
     show(tile(EARLIER));
     for (const target of presses) await press(target);
 

@@ -1,15 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { HelperFunc, ImageSource, type CropAspectRatio } from '../../config/helper/helper_func';
-import { useBlocListener, useBlocState, type Cubit } from '../../core/bloc';
+import { Token, useBlocListener, useBlocState, type Cubit } from '../../core/bloc';
 import type { AppFile } from '../../core/utils/app_file';
 import { devLog } from '../../core/utils/dev_log';
 import { fileSystem } from '../../core/utils/file_system_adapter';
 import { permissions, type PermissionState } from '../../core/utils/permission_adapter';
 import { CustomAlertDialog, showToast } from '../../core/utils/popup_util';
-import { isPictureTooLarge } from '../pages/account/bloc/photo_upload_cubits';
 
 export const PICTURE_TOO_LARGE_MESSAGE = 'File ảnh quá nặng!';
+
+/** The largest picture a tile sends, in MiB. */
+export const MAX_PICTURE_MIB = 5;
+
+/** Whether a compressed picture of `byteCount` bytes is over the limit (exactly 5 MiB passes). */
+export function isPictureTooLarge(byteCount: number): boolean {
+  return byteCount / 1_048_576 > MAX_PICTURE_MIB;
+}
 
 /** The portrait printed on a card: 3 wide by 4 high. */
 export const PORTRAIT_CROP: CropAspectRatio = { ratioX: 3, ratioY: 4 };
@@ -22,6 +29,22 @@ export interface UploadedAddress {
 
 /** What a tile makes of its holder's state: an outcome, or null while none is there. */
 export type UploadOutcome = UploadedAddress | 'failed' | null;
+
+/** What a photo tile needs of the holder that uploads its picture. */
+export interface PhotoUploadHolder<S extends object = object> extends Cubit<S> {
+  /** Sends the compressed picture; its states tell the outcome, the loading state first. */
+  sendPicture(file: AppFile): Promise<void>;
+  /** What a state tells of an upload: its addresses, a failure, or nothing yet. */
+  outcomeOf(state: S): UploadOutcome;
+  isUploading(state: S): boolean;
+}
+
+// The holders of the application's photos, as the tiles ask for them.
+export const PORTRAIT_UPLOAD = new Token<PhotoUploadHolder<object>>('UploadCardAvatarCubit');
+export const IDENTITY_FRONT_UPLOAD = new Token<PhotoUploadHolder<object>>('IdentityFrontCubit');
+export const IDENTITY_BACK_UPLOAD = new Token<PhotoUploadHolder<object>>('IdentityBackCubit');
+export const EVIDENT_FRONT_UPLOAD = new Token<PhotoUploadHolder<object>>('EvidentFrontCubit');
+export const EVIDENT_BACK_UPLOAD = new Token<PhotoUploadHolder<object>>('EvidentBackCubit');
 
 /** The picture a tile shows as the one that counts. */
 export interface ShownPicture {

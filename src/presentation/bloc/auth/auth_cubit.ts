@@ -102,12 +102,16 @@ function failureOf(result: Either<Failure, unknown>): Failure | null {
 }
 
 /** Signing in and out; states compare by class alone. */
-export class AuthCubit extends Cubit<AuthState> {
-  isShowPassword = false;
-  isEnableContinue = false;
-  isEnableContinueInConfirm = false;
+export class AuthCubit extends Cubit<
+  AuthState,
+  AuthCubit,
+  'isShowPassword' | 'isEnableContinue' | 'isEnableContinueInConfirm' | 'passwordAttemptsLeft'
+> {
+  readonly isShowPassword: boolean = false;
+  readonly isEnableContinue: boolean = false;
+  readonly isEnableContinueInConfirm: boolean = false;
   /** Password attempts left; the password screen lowers it on a wrong password. */
-  passwordAttemptsLeft = PASSWORD_ATTEMPTS;
+  readonly passwordAttemptsLeft: number = PASSWORD_ATTEMPTS;
 
   constructor(
     readonly checkLoginV2UseCase: CheckLoginV2UseCase,
@@ -119,8 +123,6 @@ export class AuthCubit extends Cubit<AuthState> {
     readonly removeUserUseCaseV2: RemoveUserUseCaseV2,
   ) {
     super(new AuthInitial(), 'class');
-    // The password screens draw from these; a silent change redraws them without a state.
-    this.observeFields('isShowPassword', 'isEnableContinue', 'isEnableContinueInConfirm');
   }
 
   protected override makeInitial(): AuthCubit {
@@ -271,17 +273,17 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   showOrHidePw(isShow: boolean, silent = false): void {
-    this.isShowPassword = isShow;
+    this.set({ isShowPassword: isShow });
     if (!silent) this.emit(isShow ? new ShowPasswordState() : new HidePasswordState());
   }
 
   enableBtnContinue(isEnable: boolean, silent = false): void {
-    this.isEnableContinue = isEnable;
+    this.set({ isEnableContinue: isEnable });
     if (!silent) this.emit(isEnable ? new EnableBtnContinue() : new DisableBtnContinue());
   }
 
   enableBtnContinueInConfirm(isEnable: boolean, silent = false): void {
-    this.isEnableContinueInConfirm = isEnable;
+    this.set({ isEnableContinueInConfirm: isEnable });
     if (!silent) {
       this.emit(isEnable ? new EnableBtnContinueInConfirm() : new DisableBtnContinueInConfirm());
     }
@@ -289,6 +291,6 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The password screen's count of a wrong password; it never goes below zero. */
   countWrongPassword(): void {
-    this.passwordAttemptsLeft = Math.max(0, this.passwordAttemptsLeft - 1);
+    this.set({ passwordAttemptsLeft: Math.max(0, this.passwordAttemptsLeft - 1) });
   }
 }

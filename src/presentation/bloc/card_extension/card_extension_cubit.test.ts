@@ -33,6 +33,7 @@ import {
   RequestRenewFail,
   type MonthlyTicketRequest,
 } from './card_extension_cubit';
+import { seedHolder } from '../../../testing/holders';
 
 const online = jest.spyOn(HelperFunc, 'hasInternetAccess');
 
@@ -438,6 +439,71 @@ describe('the conversion months', () => {
   });
 });
 
+describe('the total', () => {
+  const months: Month[] = [
+    ['5', '2024'],
+    ['6', '2024'],
+    ['7', '2024'],
+  ];
+  const load = async (conversion: boolean, data: JsonMap | null) => {
+    const h = holder({ getRenewInfor: async () => renewalAnswer(data) });
+    await (conversion ? h.cubit.getRenewMonthChangeCard('c-1') : h.cubit.getRenewInforData('c-1'));
+    return h.cubit;
+  };
+
+  it.each<[string, boolean, JsonMap | null, number[], number]>([
+    // case, conversion, renewal information, months ticked, total
+    ['a renewal of two months', false, info({ months }), [0, 2], 200000],
+    ['a renewal of no month', false, info({ months }), [], 0],
+    ['a conversion, one month chosen', true, info({ months }), [1], 100000],
+    ['a conversion before a month is chosen', true, info({ months }), [], 100000],
+    ['a renewal without a service', false, { ...info({ months }), service: null }, [0], 0],
+    ['a conversion without a service', true, { ...info({ months }), service: null }, [0], 0],
+  ])('of %s is worked out by the holder', async (_case, conversion, data, ticked, total) => {
+    const cubit = await load(conversion, data);
+    for (const index of ticked) cubit.chooseMonth(index, true);
+    expect(cubit.totalPrice).toBe(total);
+  });
+
+  it('of a conversion is 0 without renewal information', async () => {
+    const cubit = await load(true, null);
+    expect(cubit.totalPrice).toBe(0);
+  });
+
+  it('follows each tick and untick, and a cleared choice', async () => {
+    const cubit = await load(false, info({ months }));
+    const totals: number[] = [];
+    cubit.chooseMonth(0, true);
+    totals.push(cubit.totalPrice);
+    cubit.chooseMonth(1, true);
+    totals.push(cubit.totalPrice);
+    cubit.chooseMonth(0, false);
+    totals.push(cubit.totalPrice);
+    cubit.clearMonthChoose();
+    totals.push(cubit.totalPrice);
+    expect(totals).toEqual([100000, 200000, 100000, 0]);
+  });
+
+  it('is worked out again at once from the months still chosen when the month choice opens', async () => {
+    const cubit = await load(false, info({ months }));
+    cubit.chooseMonth(0, true);
+    cubit.chooseMonth(2, true);
+    cubit.openMonthChoice(false);
+    expect(cubit.totalPrice).toBe(200000);
+    cubit.openMonthChoice(true);
+    expect(cubit.totalPrice).toBe(100000);
+    expect(cubit.listMonthChoose).toEqual([true, false, true]);
+  });
+
+  it('replaces the chosen flags, never changing the list a screen holds', async () => {
+    const cubit = await load(false, info({ months }));
+    const held = cubit.listMonthChoose;
+    cubit.chooseMonth(1, true);
+    expect(held).toEqual([false, false, false]);
+    expect(cubit.listMonthChoose).toEqual([false, true, false]);
+  });
+});
+
 describe('the order', () => {
   const request: MonthlyTicketRequest = {
     address: '1 Phố Huế',
@@ -487,7 +553,7 @@ describe('the order', () => {
     });
     cubit.chooseMonth(2, true);
     cubit.chooseMonth(1, true);
-    cubit.totalPrice = 200000;
+    seedHolder(cubit, { totalPrice: 200000 });
     await cubit.monthlyTicketRequest(request);
     const [token, values] = repository.requestRenewMonthTicket.mock.calls[0]!;
     expect(token).toBe('token-9');
@@ -509,7 +575,7 @@ describe('the order', () => {
 
   it('sends an order without months when none is chosen', async () => {
     const { cubit, repository } = await ready();
-    cubit.totalPrice = 0;
+    seedHolder(cubit, { totalPrice: 0 });
     await cubit.monthlyTicketRequest(request);
     expect(repository.requestRenewMonthTicket.mock.calls[0]![1].monthRenew).toEqual([]);
   });
@@ -619,7 +685,7 @@ describe('the order detail', () => {
     ['an unreadable answer', answerText('nope'), 'GetDetailOrderFail'],
   ])('asks for the paid order and tells of %s', async (_case, answer, last) => {
     const { cubit, seen, repository } = holder({ getDetailOrder: async () => answer });
-    cubit.orderId = 'o-1';
+    seedHolder(cubit, { orderId: 'o-1' });
     await cubit.getDetailOrder();
     expect(repository.getDetailOrder).toHaveBeenCalledWith('o-1');
     expect(seen).toEqual(['GetDetailOrderLoading', last]);
@@ -683,9 +749,11 @@ describe('an answer that the session expired', () => {
 
   it('a payment status ends the session and answers not paid', async () => {
     const h = holder({ checkPaymentStatus: async () => EXPIRED });
-    h.cubit.orderConfirmModel = orderConfirmModelFromJson(
-      JSON.stringify({ success: true, data: { orderUUid: 'u-1' } }),
-    );
+    seedHolder(h.cubit, {
+      orderConfirmModel: orderConfirmModelFromJson(
+        JSON.stringify({ success: true, data: { orderUUid: 'u-1' } }),
+      ),
+    });
     expect(await h.cubit.checkPaymentStatus('u-1')).toBe(false);
     expectSessionEnded();
     // The confirmation polls with the order's id, which is gone with the session.
@@ -694,7 +762,7 @@ describe('an answer that the session expired', () => {
 
   it('the order detail ends the session and tells nothing more', async () => {
     const h = holder({ getDetailOrder: async () => EXPIRED });
-    h.cubit.orderId = 'o-1';
+    seedHolder(h.cubit, { orderId: 'o-1' });
     h.seen.length = 0;
     await h.cubit.getDetailOrder();
     expectSessionEnded();
@@ -741,7 +809,7 @@ describe('an id that cannot stand in a path', () => {
 
   it.each(UNUSABLE)('%j: the order detail fails at once, without loading', async (id) => {
     const { cubit, seen, repository } = holder();
-    cubit.orderId = id;
+    seedHolder(cubit, { orderId: id });
     await cubit.getDetailOrder();
     expect(seen).toEqual(['GetDetailOrderFail']);
     expect(repository.getDetailOrder).not.toHaveBeenCalled();
@@ -778,7 +846,7 @@ describe('an id that cannot stand in a path', () => {
     expect(repository.getRenewInfor).toHaveBeenCalledWith('token-9', 'c/1?x');
     expect(await cubit.checkPaymentStatus('u#1')).toBe(true);
     expect(repository.checkPaymentStatus).toHaveBeenCalledWith('u#1');
-    cubit.orderId = 'o 1';
+    seedHolder(cubit, { orderId: 'o 1' });
     await cubit.getDetailOrder();
     expect(repository.getDetailOrder).toHaveBeenCalledWith('o 1');
   });

@@ -4,8 +4,6 @@ import type { InternetConnectionChecker } from '../../../config/helper/network_i
 import { isUsablePathSegment } from '../../../core/api/path_segment';
 import { SESSION_EXPIRED_CODE, endExpiredSession } from '../../../core/api/session_expiry';
 import { BUSY_MESSAGE } from '../../../core/error/failure';
-import { CacheHelper } from '../../../core/local/cache_helper';
-import { KvKeys } from '../../../core/local/storage_keys';
 import { FormatException, readIsoDateTime } from '../../../core/utils/date_reading';
 import type { DataCard } from '../../../data/models/card_model';
 import { decodeJsonObject, isJsonObject } from '../../../data/models/json_reader';
@@ -25,6 +23,8 @@ import {
   readClientBAnswer,
   type ClientBAnswer,
 } from '../../../data/repository/client_b_answer';
+import { storedAccessToken } from '../../../data/repository/client_b_headers';
+import { conversionTotal, renewalTotal } from './renewal_total';
 
 export abstract class CardExtensionState {}
 export class CardExtensionInitialState extends CardExtensionState {}
@@ -209,32 +209,56 @@ const MONTHS = 'months';
 const ORDER = 'order';
 const DETAIL = 'detail';
 
+/** What the renewal screens read of the holder; each write tells them. */
+type CardExtensionRead =
+  | 'orderId'
+  | 'isDigital'
+  | 'totalPrice'
+  | 'renewInforData'
+  | 'listMonthChoose'
+  | 'listMonthLabel'
+  | 'listMonthRenew'
+  | 'orderConfirmModel'
+  | 'listMonthDisable'
+  | 'listMonthBought';
+
 /**
  * Renewal of a card's monthly pass and conversion of a physical card to an electronic one: the
  * months the back end offers with those closed, stopped or bought, the order and its payment.
- * The screens read and write the fields; states compare by class and data.
+ * The screens read the fields and change them through the operations; states compare by class
+ * and data.
  */
-export class CardExtensionCubit extends Cubit<CardExtensionState> {
+export class CardExtensionCubit extends Cubit<
+  CardExtensionState,
+  CardExtensionCubit,
+  CardExtensionRead
+> {
   /** `_id` of the order reported paid. */
-  orderId = '';
+  readonly orderId: string = '';
   /** The card renewed is not a physical card: the order needs no delivery address. */
-  isDigital = true;
-  /** Whole dong; written by the month choice. */
-  totalPrice = 0;
+  readonly isDigital: boolean = true;
+  /**
+   * Whole dong, worked out here from the month choice: the month's price for each chosen month
+   * of a renewal, one month's price for a conversion whatever is chosen.
+   */
+  readonly totalPrice: number = 0;
   /** Data of the last renewal-information answer. */
-  renewInforData: RenewInforData | null = null;
+  readonly renewInforData: RenewInforData | null = null;
   /** Chosen flag of each offered month, parallel to `listMonthLabel`. */
-  listMonthChoose: boolean[] = [];
+  readonly listMonthChoose: readonly boolean[] = [];
   /** "M/Y" of each offered month, as the back end wrote the two texts. */
-  listMonthLabel: string[] = [];
+  readonly listMonthLabel: readonly string[] = [];
   /** Months of the last order request. */
-  listMonthRenew: MonthRenew[] = [];
+  readonly listMonthRenew: readonly MonthRenew[] = [];
   /** Answer of the last order. */
-  orderConfirmModel: OrderConfirmModel | null = null;
+  readonly orderConfirmModel: OrderConfirmModel | null = null;
   /** Offered months that cannot be chosen; a label may stand here twice. */
-  listMonthDisable: string[] = [];
+  readonly listMonthDisable: readonly string[] = [];
   /** Offered months that an entitlement of the card already covers. */
-  listMonthBought: string[] = [];
+  readonly listMonthBought: readonly string[] = [];
+
+  /** The months are chosen for a conversion, priced as one month. */
+  private _conversion = false;
 
   constructor(
     readonly repository: AuthenticationRepository,
@@ -245,18 +269,6 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
     private readonly _today: () => Date = () => new Date(),
   ) {
     super(new CardExtensionInitialState(), 'classAndData');
-    this.observeFields(
-      'orderId',
-      'isDigital',
-      'totalPrice',
-      'renewInforData',
-      'listMonthChoose',
-      'listMonthLabel',
-      'listMonthRenew',
-      'orderConfirmModel',
-      'listMonthDisable',
-      'listMonthBought',
-    );
   }
 
   protected override makeInitial(): CardExtensionCubit {
@@ -265,17 +277,29 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
 
   /** Set by the card screen's renewal: false when the card renewed is a physical card. */
   setIsDigital(isDigital: boolean): void {
-    this.isDigital = isDigital;
-  }
-
-  /** Set by the month choice from the months chosen. */
-  setTotalPrice(totalPrice: number): void {
-    this.totalPrice = totalPrice;
+    this.set({ isDigital });
   }
 
   /** Set by the confirmation when the order is reported paid: the `_id` the result asks for. */
   setOrderId(orderId: string): void {
-    this.orderId = orderId;
+    this.set({ orderId });
+  }
+
+  /**
+   * The month screen opens for a renewal or a conversion: the total is worked out at once from
+   * the months still chosen, as each later choice works it out again.
+   */
+  openMonthChoice(conversion: boolean): void {
+    this._conversion = conversion;
+    this.setChoice(this.listMonthChoose);
+  }
+
+  /** The chosen flags, and the total they give. */
+  private setChoice(listMonthChoose: readonly boolean[], info = this.renewInforData): void {
+    const totalPrice = this._conversion
+      ? conversionTotal(info)
+      : renewalTotal(info, listMonthChoose);
+    this.set({ listMonthChoose, totalPrice });
   }
 
   // --- months ---------------------------------------------------------------------------------
@@ -313,7 +337,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       conversion: boolean;
     },
   ): Promise<void> {
-    const token = accessToken();
+    const token = storedAccessToken();
     const ticket = this.answers.begin(MONTHS);
     this.emit(road.loading());
     // An id that cannot stand in the path names no card: nothing is sent for it.
@@ -339,55 +363,60 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
         this.emit(road.fail(failureMessageOf(answer), answer.code));
         return;
       }
-      this.renewInforData = answer.value;
-      this.buildMonthLists(this._today(), road.conversion);
+      this._conversion = road.conversion;
+      this.buildMonthLists(answer.value, this._today(), road.conversion);
       this.emit(road.done());
     } catch (error) {
       if (ticket.isCurrent) this.emit(road.fail(failureMessage(error), road.ownCode));
     }
   }
 
-  private buildMonthLists(now: Date, conversion: boolean): void {
-    const data = this.renewInforData;
+  private buildMonthLists(data: RenewInforData | null, now: Date, conversion: boolean): void {
     const closed = closedMonthsOf(data?.disable_months_for_sales ?? '');
-    this.listMonthLabel = [];
-    this.listMonthChoose = [];
-    this.listMonthDisable = [];
-    this.listMonthBought = [];
-    const routes = data?.card?.available_routes ?? [];
-    if (data === null || data.monthRenew === null) {
-      throw new RenewalDataError('the offered months are null');
-    }
-    const today = { year: now.getFullYear(), month: now.getMonth() + 1 };
-    // Entries are appended in place; one notice of the change goes out at the end or on failure.
+    const labels: string[] = [];
+    const chosen: boolean[] = [];
+    const disabled: string[] = [];
+    const bought: string[] = [];
+    // What was built is held whole, even when an entry cannot be read: one write at the end.
     try {
+      const routes = data?.card?.available_routes ?? [];
+      if (data === null || data.monthRenew === null) {
+        throw new RenewalDataError('the offered months are null');
+      }
+      const today = { year: now.getFullYear(), month: now.getMonth() + 1 };
       for (const offered of data.monthRenew) {
         const m = monthText(offered.month, 'month');
         const y = monthText(offered.year, 'year');
         const label = `${m}/${y}`;
-        this.listMonthLabel.push(label);
-        this.listMonthChoose.push(false);
+        labels.push(label);
+        chosen.push(false);
         const month: YearMonth = {
           month: decimal(m, 'Tháng gia hạn'),
           // A conversion takes a missing year for none that can match.
           year: conversion && y.trim() === '' ? 0 : decimal(y, 'Năm gia hạn'),
         };
-        if (closed.some((c) => sameMonth(c, month))) this.listMonthDisable.push(label);
+        if (closed.some((c) => sameMonth(c, month))) disabled.push(label);
         // From the 27th the present month is no longer sold.
         if (sameMonth(month, today) && now.getDate() > LAST_DAY_ON_SALE) {
-          this.listMonthDisable.push(label);
+          disabled.push(label);
         }
         for (const route of routes) {
           // An entitlement without an end covers no month.
           if (!route.end_using_date) continue;
           if (sameMonth(writtenYearMonth(route.end_using_date), month)) {
-            this.listMonthDisable.push(label);
-            this.listMonthBought.push(label);
+            disabled.push(label);
+            bought.push(label);
           }
         }
       }
     } finally {
-      this.changed();
+      this.set({
+        renewInforData: data,
+        listMonthLabel: labels,
+        listMonthDisable: disabled,
+        listMonthBought: bought,
+      });
+      this.setChoice(chosen, data);
     }
   }
 
@@ -395,22 +424,20 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
   chooseMonth(index: number, chosen: boolean): void {
     if (index < 0 || index >= this.listMonthChoose.length) return;
     if (this.listMonthChoose[index] === chosen) return;
-    this.listMonthChoose[index] = chosen;
-    this.changed();
+    this.setChoice(this.listMonthChoose.map((flag, i) => (i === index ? chosen : flag)));
   }
 
   /** No month chosen; the list keeps its length. */
   clearMonthChoose(): void {
     if (!this.listMonthChoose.includes(true)) return;
-    this.listMonthChoose.fill(false);
-    this.changed();
+    this.setChoice(this.listMonthChoose.map(() => false));
   }
 
   // --- order ----------------------------------------------------------------------------------
 
   /** Sends the order of the chosen months at `totalPrice`. */
   async monthlyTicketRequest(request: MonthlyTicketRequest): Promise<void> {
-    const token = accessToken();
+    const token = storedAccessToken();
     const ticket = this.answers.begin(ORDER);
     this.emit(new RequestRenewLoading());
     try {
@@ -420,7 +447,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
         return;
       }
       if (!ticket.isCurrent) return;
-      this.listMonthRenew = this.chosenMonths();
+      this.set({ listMonthRenew: this.chosenMonths() });
       const result = await this.repository.requestRenewMonthTicket(token, {
         customerCardUUId: request.customerCardUUId,
         paymentGateway: request.paymentGateway,
@@ -448,7 +475,7 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
         this.emit(new RequestRenewFail(BUSY_MESSAGE));
         return;
       }
-      this.orderConfirmModel = answer.value;
+      this.set({ orderConfirmModel: answer.value });
       this.emit(new RequestRenewDone());
     } catch (error) {
       if (ticket.isCurrent) this.emit(new RequestRenewFail(failureMessage(error)));
@@ -513,9 +540,4 @@ export class CardExtensionCubit extends Cubit<CardExtensionState> {
       if (ticket.isCurrent) this.emit(new GetDetailOrderFail());
     }
   }
-}
-
-function accessToken(): string {
-  const value = new CacheHelper().read(KvKeys.accessToken);
-  return typeof value === 'string' ? value : '';
 }

@@ -21,6 +21,7 @@ import {
   unreadAnswer,
   type NotifyRig,
 } from './testing/notify_fakes';
+import { seedHolder } from '../../../testing/holders';
 
 let rig: NotifyRig;
 let states: NotifyState[];
@@ -157,7 +158,7 @@ describe('getListNotifyUnread', () => {
   });
 
   it('reads an absent count as 0', async () => {
-    rig.cubit.unreadCount = 3;
+    seedHolder(rig.cubit, { unreadCount: 3 });
     rig.repo.unread = () => unreadAnswer(null);
     await rig.cubit.getListNotifyUnread();
     expect(rig.cubit.unreadCount).toBe(0);
@@ -169,7 +170,7 @@ describe('getListNotifyUnread', () => {
     ['broken', brokenAnswer],
     ['lost in transport', transportFailure],
   ])('leaves the count and the badge alone when the answer is %s', async (_case, answer) => {
-    rig.cubit.unreadCount = 2;
+    seedHolder(rig.cubit, { unreadCount: 2 });
     rig.repo.unread = answer;
     await rig.cubit.getListNotifyUnread();
     expect(rig.cubit.state).toBeInstanceOf(NotifyUnreadFail);
@@ -186,7 +187,7 @@ describe('readNotify', () => {
   ])(
     'with %i unread, an accepted mark leaves %i on the count and the badge',
     async (before, after) => {
-      rig.cubit.unreadCount = before;
+      seedHolder(rig.cubit, { unreadCount: before });
       expect(await rig.cubit.readNotify('nt-1')).toBe(true);
       expect(rig.repo.calls).toEqual(['read nt-1']);
       expect(rig.cubit.unreadCount).toBe(after);
@@ -197,7 +198,7 @@ describe('readNotify', () => {
   it('waits for the answer before it says anything', async () => {
     const answer = held();
     rig.repo.read = () => answer.promise;
-    rig.cubit.unreadCount = 2;
+    seedHolder(rig.cubit, { unreadCount: 2 });
     let outcome: boolean | undefined;
     const marking = rig.cubit.readNotify('nt-1').then((v) => (outcome = v));
     await Promise.resolve();
@@ -213,7 +214,7 @@ describe('readNotify', () => {
     ['an envelope that says no', () => envelopeRefusal()],
     ['lost in transport', transportFailure],
   ])('answers false and changes nothing when the mark is %s', async (_case, answer) => {
-    rig.cubit.unreadCount = 2;
+    seedHolder(rig.cubit, { unreadCount: 2 });
     rig.repo.read = answer;
     expect(await rig.cubit.readNotify('nt-1')).toBe(false);
     expect(rig.cubit.state).toBeInstanceOf(NotifyReadFailedState);
@@ -224,7 +225,7 @@ describe('readNotify', () => {
   it('counts a notification once when it is tapped again while its mark is on its way', async () => {
     const answer = held();
     rig.repo.read = () => answer.promise;
-    rig.cubit.unreadCount = 3;
+    seedHolder(rig.cubit, { unreadCount: 3 });
     const first = rig.cubit.readNotify('nt-1');
     expect(await rig.cubit.readNotify('nt-1')).toBe(false);
     answer.release(okAnswer());
@@ -234,7 +235,7 @@ describe('readNotify', () => {
   });
 
   it('sends nothing for a notification without an id', async () => {
-    rig.cubit.unreadCount = 2;
+    seedHolder(rig.cubit, { unreadCount: 2 });
     expect(await rig.cubit.readNotify('')).toBe(false);
     expect(rig.repo.calls).toEqual([]);
     expect(rig.cubit.unreadCount).toBe(2);

@@ -77,13 +77,17 @@ function failureCode(error: unknown): string {
  * never holds a page twice; the latest unread count wins the same way. States compare by
  * identity.
  */
-export class NotifyCubit extends Cubit<NotifyState> {
+export class NotifyCubit extends Cubit<
+  NotifyState,
+  NotifyCubit,
+  'notifyData' | 'listNotify' | 'page' | 'unreadCount'
+> {
   /** The last first-page answer, kept for its page count. */
-  notifyData: ResultsListNotify | null = null;
-  listNotify: DataDetailNotify[] = [];
+  readonly notifyData: ResultsListNotify | null = null;
+  readonly listNotify: readonly DataDetailNotify[] = [];
   /** The number of the last page requested. */
-  page = 1;
-  unreadCount = 0;
+  readonly page: number = 1;
+  readonly unreadCount: number = 0;
   /** Notifications whose mark is on its way: a second tap must not count them twice. */
   private readonly _marking = new Set<string>();
 
@@ -96,7 +100,6 @@ export class NotifyCubit extends Cubit<NotifyState> {
     private readonly _badge: BadgeSetter = localNotifications,
   ) {
     super(new NotifyStateInitialState());
-    this.observeFields('listNotify', 'unreadCount');
   }
 
   protected override makeInitial(): NotifyCubit {
@@ -115,8 +118,8 @@ export class NotifyCubit extends Cubit<NotifyState> {
       const result = await this.repository.listNotifyV2(query);
       if (!ticket.isCurrent) return;
       const model = acceptedAnswer(result);
-      this.notifyData = model.data;
-      this.listNotify = [...(model.data?.results ?? [])];
+      this.set({ notifyData: model.data });
+      this.set({ listNotify: [...(model.data?.results ?? [])] });
       this.emit(new ListNotifySuccessState());
     } catch (error) {
       // A connection lost while the request was out shows the offline view, not an error.
@@ -134,7 +137,7 @@ export class NotifyCubit extends Cubit<NotifyState> {
       const result = await this.repository.listNotifyV2(query);
       if (!ticket.isCurrent) return;
       const model = acceptedAnswer(result);
-      this.listNotify = [...this.listNotify, ...(model.data?.results ?? [])];
+      this.set({ listNotify: [...this.listNotify, ...(model.data?.results ?? [])] });
       this.emit(new ListNotifySuccessState());
     } catch (error) {
       if (ticket.isCurrent) this.emit(new ListNotifyFailState(failureCode(error)));
@@ -148,7 +151,7 @@ export class NotifyCubit extends Cubit<NotifyState> {
     try {
       const model = acceptedAnswer(await this.repository.getListNotifyUnread());
       if (!ticket.isCurrent) return;
-      this.unreadCount = Math.max(0, model.data?.unread ?? 0);
+      this.set({ unreadCount: Math.max(0, model.data?.unread ?? 0) });
       await this._badge.setBadgeCount(this.unreadCount);
       this.emit(new NotifyUnreadDone());
     } catch {
@@ -173,7 +176,7 @@ export class NotifyCubit extends Cubit<NotifyState> {
       // A count asked for before this answer would not know of it.
       this.answers.supersede(UNREAD);
       this.markRead(id);
-      this.unreadCount = Math.max(0, this.unreadCount - 1);
+      this.set({ unreadCount: Math.max(0, this.unreadCount - 1) });
       await this._badge.setBadgeCount(this.unreadCount);
       this.emit(new NotifyReadSuccessState());
       return true;
@@ -199,8 +202,8 @@ export class NotifyCubit extends Cubit<NotifyState> {
       return;
     }
     if (!ticket.isCurrent) return;
-    this.listNotify = [];
-    this.page = 1;
+    this.set({ listNotify: [] });
+    this.set({ page: 1 });
     await this.getListNotifyUnread();
     this.emit(new ReadAllNotifyDone());
     await this.listNotifyV2(query);
@@ -220,21 +223,21 @@ export class NotifyCubit extends Cubit<NotifyState> {
         found = true;
       }
     }
-    if (found) this.listNotify = [...this.listNotify];
+    if (found) this.set({ listNotify: [...this.listNotify] });
   }
 
   /** Back to page 1 with empty lists; emits nothing. Answers still on their way are dropped. */
   resetMetadata(): void {
     this.answers.supersede(LIST);
-    this.page = 1;
+    this.set({ page: 1 });
     if (this.notifyData !== null) this.notifyData.results = [];
-    this.listNotify = [];
+    this.set({ listNotify: [] });
   }
 
   /** Moves on to the next page while the last first page's page count allows (one without). */
   advancePage(): boolean {
     if (this.page >= (this.notifyData?.metadata.totalPage ?? 1)) return false;
-    this.page += 1;
+    this.set({ page: this.page + 1 });
     return true;
   }
 }

@@ -21,6 +21,7 @@ import {
   refusal,
   type ResultData,
 } from '../../../testing/client_b_answers';
+import { seedHolder } from '../../../testing/holders';
 import type { CardRepository, ScanQrValues } from '../../../data/repository/card_repository';
 import {
   CountingTimeState,
@@ -55,7 +56,7 @@ function record(cubit: QrCubit): string[] {
   return seen;
 }
 
-const codes = (cards: DataCard[]) => cards.map((c) => c.code);
+const codes = (cards: readonly DataCard[]) => cards.map((c) => c.code);
 
 let publicKey: ReturnType<typeof generateKeyPairSync>['publicKey'];
 
@@ -576,8 +577,8 @@ describe('composing the boarding code', () => {
 describe('countdown', () => {
   it('counts from 30 to 1, each second two states, and composes a new code at zero', async () => {
     const cubit = new QrCubit(repository());
-    cubit.selectedElectricCard = card({ code: 'A' });
-    await cubit.genQrOffline(cubit.selectedElectricCard);
+    seedHolder(cubit, { selectedElectricCard: card({ code: 'A' }) });
+    await cubit.genQrOffline(cubit.selectedElectricCard!);
     const firstExpiry = cubit.cardInfo!.data!.expire!;
     const seen = record(cubit);
     const counts: number[] = [];

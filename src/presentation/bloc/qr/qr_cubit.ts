@@ -4,7 +4,7 @@ import { BUSY_MESSAGE } from '../../../core/error/failure';
 import { crashReporting } from '../../../core/firebase/crash_reporting';
 import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
-import { KvKeys, PrefKeys } from '../../../core/local/storage_keys';
+import { PrefKeys } from '../../../core/local/storage_keys';
 import type { EcPrivateKey } from '../../../core/utils/qr_crypto';
 import { isQrCryptoLoaded, loadQrCrypto } from '../../../core/utils/qr_crypto_module';
 import { secureRandomBytes } from '../../../core/utils/secure_bytes';
@@ -20,6 +20,7 @@ import { isJsonObject } from '../../../data/models/json_reader';
 import { ScanQrData, scanQrModelFromjson } from '../../../data/models/scan_qr_model';
 import type { CardRepository } from '../../../data/repository/card_repository';
 import { readClientBAnswer } from '../../../data/repository/client_b_answer';
+import { storedAccessToken } from '../../../data/repository/client_b_headers';
 import { composeBoardingCode } from './boarding_code';
 
 export abstract class QrState {}
@@ -99,53 +100,61 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the screens read of the card holder; each write tells them. */
+type QrRead =
+  | 'listCard'
+  | 'currentCard'
+  | 'indexCard'
+  | 'isCurrentMultiRoute'
+  | 'scanQrData'
+  | 'cardInfo'
+  | 'secondsLeft'
+  | 'listElectricCard'
+  | 'selectedElectricCard'
+  | 'indexElectricCard'
+  | 'isScreenShootBlocked'
+  | 'cardsUnreachable';
+
 /**
  * The passenger's cards in their display order, the current card of the card screens, the
  * selected electronic card with its boarding code and countdown, and the last vehicle scan.
- * States compare by class alone.
+ * States compare by class alone, so the data stay in the fields, which screens read.
  */
-export class QrCubit extends Cubit<QrState> {
-  listCard: DataCard[] = [];
-  currentCard: DataCard | null = null;
-  indexCard = 0;
-  isCurrentMultiRoute = false;
-  scanQrData: ScanQrData | null = null;
-  cardInfo: CardInfo | null = null;
-  timer: ReturnType<typeof setInterval> | null = null;
-  secondsLeft = QR_COUNTDOWN_SECONDS;
-  listElectricCard: DataCard[] = [];
-  selectedElectricCard: DataCard | null = null;
-  indexElectricCard = 0;
+export class QrCubit extends Cubit<QrState, QrCubit, QrRead> {
+  readonly listCard: readonly DataCard[] = [];
+  readonly currentCard: DataCard | null = null;
+  readonly indexCard: number = 0;
+  readonly isCurrentMultiRoute: boolean = false;
+  readonly scanQrData: ScanQrData | null = null;
+  readonly cardInfo: CardInfo | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  readonly secondsLeft: number = QR_COUNTDOWN_SECONDS;
+  readonly listElectricCard: readonly DataCard[] = [];
+  readonly selectedElectricCard: DataCard | null = null;
+  readonly indexElectricCard: number = 0;
   /** Whether screen capture is blocked now; a second request to block changes nothing. */
-  isScreenShootBlocked = false;
+  readonly isScreenShootBlocked: boolean = false;
+
+  /** The countdown's timer, while it runs. */
+  get timer(): ReturnType<typeof setInterval> | null {
+    return this._timer;
+  }
 
   private _listKnown = false;
   private _listRefused = false;
 
   constructor(readonly cardRepository: CardRepository) {
     super(new QrInitialState(), 'class');
-    // The card screens draw from these; a stored list read without a state still shows.
-    this.observeFields(
-      'listCard',
-      'currentCard',
-      'indexCard',
-      'listElectricCard',
-      'selectedElectricCard',
-      'indexElectricCard',
-      'cardInfo',
-      'scanQrData',
-    );
   }
 
   // --- loading --------------------------------------------------------------------------------
 
   async getListCard(): Promise<void> {
-    const token = accessToken();
+    const token = storedAccessToken();
     // An answer of a session that ended meanwhile is another passenger's: it is dropped whole.
     const ticket = this.answers.begin('cards');
     this.emit(new GetListCardLoadingState());
-    this.indexCard = 0;
-    this.indexElectricCard = 0;
+    this.set({ indexCard: 0, indexElectricCard: 0 });
     try {
       const result = await this.cardRepository.getListCard(token);
       if (!ticket.isCurrent) return;
@@ -197,13 +206,17 @@ export class QrCubit extends Cubit<QrState> {
     return !this._listKnown && !this._listRefused;
   }
 
-  private replaceCards(cards: DataCard[]): void {
-    this.listCard = cards;
-    if (cards.length === 0) return;
-    this.currentCard = cards[0];
+  private replaceCards(cards: readonly DataCard[]): void {
+    if (cards.length === 0) {
+      this.set({ listCard: cards });
+      return;
+    }
     const electric = cards.filter((card) => card.is_electronic_card === 1);
-    this.listCard = this.ordered(cards);
-    this.listElectricCard = this.ordered(electric);
+    this.set({
+      listCard: this.ordered(cards),
+      currentCard: cards[0],
+      listElectricCard: this.ordered(electric),
+    });
     this.setDefaultCardId(this.selectedElectricCard?.id ?? null);
   }
 
@@ -275,26 +288,31 @@ export class QrCubit extends Cubit<QrState> {
   setDefaultCardId(id: string | null | undefined): void {
     if (this.listElectricCard.length === 0) return;
     const wanted = id ?? null;
-    this.indexElectricCard = 0;
+    let index = 0;
     let candidate: DataCard | null = null;
     for (let position = 0; position < this.listElectricCard.length; position += 1) {
       const card = this.listElectricCard[position];
       if (card.id === wanted) {
         candidate = card;
-        this.indexElectricCard = position;
+        index = position;
       }
     }
-    this.selectedElectricCard = candidate ?? this.listElectricCard[0];
+    this.set({
+      indexElectricCard: index,
+      selectedElectricCard: candidate ?? this.listElectricCard[0],
+    });
   }
 
-  private makeCurrent(card: DataCard): void {
-    this.currentCard = card;
-    this.isCurrentMultiRoute = card.available_routes?.[0]?.isMultiRoute() ?? false;
+  private makeCurrent(card: DataCard, indexCard = this.indexCard): void {
+    this.set({
+      indexCard,
+      currentCard: card,
+      isCurrentMultiRoute: card.available_routes?.[0]?.isMultiRoute() ?? false,
+    });
   }
 
   selectCard(position: number): void {
-    this.indexCard = position;
-    this.makeCurrent(this.listCard[position]);
+    this.makeCurrent(this.listCard[position], position);
   }
 
   findElectricCardIndex(card: DataCard): number {
@@ -306,9 +324,8 @@ export class QrCubit extends Cubit<QrState> {
   }
 
   selectElectricCard(position: number): void {
-    this.indexElectricCard = position;
     const card = this.listElectricCard[position];
-    this.selectedElectricCard = card;
+    this.set({ indexElectricCard: position, selectedElectricCard: card });
     this.makeCurrent(card);
     void this.genQrOffline(card);
     this.emit(new SelectCardState());
@@ -324,22 +341,21 @@ export class QrCubit extends Cubit<QrState> {
       return -1;
     }
     if (this.listCard.length === 0) return -1;
-    this.indexCard = 0;
+    let index = 0;
     let found = this.listCard[0];
     for (let position = 0; position < this.listCard.length; position += 1) {
       if (this.listCard[position].code === code) {
         found = this.listCard[position];
-        this.indexCard = position;
+        index = position;
       }
     }
-    this.makeCurrent(found);
+    this.makeCurrent(found, index);
     this.emit(new ResetCardIndexState());
     return this.indexCard;
   }
 
   resetCardIndex(): void {
-    this.indexCard = 0;
-    this.makeCurrent(this.listCard[0] ?? new DataCard());
+    this.makeCurrent(this.listCard[0] ?? new DataCard(), 0);
     this.emit(new ResetCardIndexState());
   }
 
@@ -347,14 +363,16 @@ export class QrCubit extends Cubit<QrState> {
   clearListCard(): void {
     this._listKnown = false;
     this._listRefused = false;
-    this.listCard = [];
-    this.listElectricCard = [];
-    this.cardInfo = null;
-    this.scanQrData = new ScanQrData();
-    this.currentCard = new DataCard();
-    this.selectedElectricCard = new DataCard();
-    this.indexCard = 0;
-    this.indexElectricCard = 0;
+    this.set({
+      listCard: [],
+      listElectricCard: [],
+      cardInfo: null,
+      scanQrData: new ScanQrData(),
+      currentCard: new DataCard(),
+      selectedElectricCard: new DataCard(),
+      indexCard: 0,
+      indexElectricCard: 0,
+    });
   }
 
   // --- boarding code --------------------------------------------------------------------------
@@ -415,35 +433,35 @@ export class QrCubit extends Cubit<QrState> {
   }
 
   _genQrOfflineSuccess(cardInfo: CardInfo): void {
-    this.cardInfo = cardInfo;
+    this.set({ cardInfo });
     this.countTime(cardInfo.data ? cardInfo.data.getDuration() : QR_COUNTDOWN_SECONDS);
     this.emit(new GenQRSuccessState());
   }
 
   _genQrOfflineFailed(message: string): void {
-    this.cardInfo = new CardInfo({ success: false, message });
+    this.set({ cardInfo: new CardInfo({ success: false, message }) });
     this.emit(new GenQRFailState(message));
   }
 
   /** (Re)starts the countdown; only one runs at a time. */
   countTime(seconds: number): void {
-    this.secondsLeft = seconds;
+    this.set({ secondsLeft: seconds });
     this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this._timer = setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
-    this.secondsLeft -= 1;
-    // Two classes in turn, so each second reaches the screen although states compare by class.
+    this.set({ secondsLeft: this.secondsLeft - 1 });
+    // Two classes in turn, as each second's states: they compare by class, so the pair is heard.
     this.emit(new CountingTimeState());
     this.emit(new QrInitialState());
     if (this.secondsLeft < 1) void this.genQrOffline(this.selectedElectricCard ?? new DataCard());
   }
 
   cancelTimer(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
+    if (this._timer !== null) {
+      clearInterval(this._timer);
+      this._timer = null;
     }
   }
 
@@ -457,7 +475,7 @@ export class QrCubit extends Cubit<QrState> {
     routeCode: string,
     vehicleCode: string,
   ): Promise<void> {
-    const token = accessToken();
+    const token = storedAccessToken();
     const ticket = this.answers.begin('scan');
     this.emit(new ScanQrLoading());
     let message: string | null = null;
@@ -475,7 +493,7 @@ export class QrCubit extends Cubit<QrState> {
       if (answer.outcome === 'unreadable') throw answer.error;
       if (answer.outcome === 'success') {
         if (answer.value === null) throw new Error('the scan answer has no data');
-        this.scanQrData = answer.value;
+        this.set({ scanQrData: answer.value });
         this.emit(new ScanQrLoadDone());
         return;
       }
@@ -486,7 +504,7 @@ export class QrCubit extends Cubit<QrState> {
       message = answer.message;
       if (answer.outcome !== 'refused' || !isJsonObject(answer.data))
         throw new Error('the refusal carries no scan result');
-      this.scanQrData = ScanQrData.fromJson(answer.data);
+      this.set({ scanQrData: ScanQrData.fromJson(answer.data) });
       this.emit(new ScanQrInValidCardState());
     } catch (error) {
       if (!ticket.isCurrent) return;
@@ -500,18 +518,18 @@ export class QrCubit extends Cubit<QrState> {
   async turnOnScreenShoot(): Promise<void> {
     if (this.isScreenShootBlocked) return;
     // Set before the wait so that a second request meanwhile does not block twice.
-    this.isScreenShootBlocked = true;
+    this.set({ isScreenShootBlocked: true });
     try {
       await screenCapture.block();
     } catch (error) {
       // Not blocked after all: a later request must try again.
-      this.isScreenShootBlocked = false;
+      this.set({ isScreenShootBlocked: false });
       crashReporting.recordError(error, 'turnOnScreenShoot');
     }
   }
 
   async turnOffScreenShoot(): Promise<void> {
-    this.isScreenShootBlocked = false;
+    this.set({ isScreenShootBlocked: false });
     try {
       await screenCapture.allow();
     } catch (error) {
@@ -548,11 +566,6 @@ function storedDeviceId(): string {
   } catch {
     return 'null';
   }
-}
-
-function accessToken(): string {
-  const value = new CacheHelper().read(KvKeys.accessToken);
-  return typeof value === 'string' ? value : '';
 }
 
 /** The stored signing key; an absent key fails the reading like an unreadable one. */

@@ -10,7 +10,13 @@ import { UserAuthInfo } from '../../../data/models/user_auth_model';
 import { UpdateProfileSuccess } from './bloc/account_cubit';
 import { fail, ok, profileAnswer } from './testing/account_fakes';
 import { makeHarness, refused, type Harness } from './testing/account_harness';
-import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
+import {
+  closeDialogs,
+  freshStores,
+  openOn,
+  seedHolder,
+  settle,
+} from '../../../testing/screen_harness';
 
 let h: Harness;
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -102,7 +108,7 @@ describe('AccountScreen sign-out', () => {
   it('ends the session, drops the cards held and leaves the phone-number screen alone', async () => {
     await storeUser({ fullName: 'A' });
     await openOn([new Account()], { providers: h.providers });
-    h.qrCubit.listCard = [DataCard.fromJson({ id: 'c1' })];
+    seedHolder(h.qrCubit, { listCard: [DataCard.fromJson({ id: 'c1' })] });
     await press('AccountScreen.logout');
     expect(h.qrCubit.listCard).toEqual([]);
     expect(h.auth.logouts).toBe(1);
@@ -130,7 +136,7 @@ describe('AccountScreen sign-out', () => {
     await storeUser({ fullName: 'A' });
     h.auth.logout = () => refused('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!');
     await openOn([new Account()], { providers: h.providers });
-    h.qrCubit.listCard = [DataCard.fromJson({ id: 'c1' })];
+    seedHolder(h.qrCubit, { listCard: [DataCard.fromJson({ id: 'c1' })] });
     await press('AccountScreen.logout');
     expect(h.qrCubit.listCard).toHaveLength(1);
     expect(text('CustomDialog.title')).toBe('Thông báo');

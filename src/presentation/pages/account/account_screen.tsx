@@ -38,6 +38,7 @@ import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { AccountCubit, UpdateProfileSuccess } from './bloc/account_cubit';
 import { AvatarView } from './widgets/avatar_view';
 import { useSingleRequest } from '../../widgets/use_single_request';
+import { ACCOUNT_CUBIT } from './bloc/account_holder';
 
 /** Reads the stored user and shows it, or fetches the profile when none can be read. */
 export async function loadProfile(cubit: AccountCubit): Promise<void> {
@@ -131,7 +132,7 @@ export function AccountScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const authCubit = useBloc(AuthCubit);
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const state = useBlocState(accountCubit);
   const sendOnce = useSingleRequest();
 

@@ -13,13 +13,13 @@ import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { MyButton } from '../../widgets/my_button';
 import { showOrHidePassword } from '../../widgets/show_or_hide_password';
 import {
-  AccountCubit,
   ChangePasswordLoading,
   ChangePasswordStateFailed,
   ChangePasswordStateSuccess,
 } from './bloc/account_cubit';
-import { PIN_LENGTH, PinCodeField } from '../login/widgets/pin_code_field';
+import { PIN_LENGTH, PinCodeField } from '../login/exports';
 import { useSingleRequest } from '../../widgets/use_single_request';
+import { ACCOUNT_CUBIT } from './bloc/account_holder';
 
 /** The confirm button is enabled while both new-password fields hold six characters. */
 export function canConfirmChange(newPassword: string, repeated: string): boolean {
@@ -28,7 +28,7 @@ export function canConfirmChange(newPassword: string, repeated: string): boolean
 
 /** Changes the six-digit password: the current one, then the new one twice. */
 export function ChangePasswordScreen(_props: { args: ChangePasswordRouteArgs | undefined }) {
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   // The flags start hidden and disabled on every visit, whatever the last one left; before the
   // first paint, and not while drawing, since other screens read them too.
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import ActiveIcon from '../../../../assets/icons/ic_active.svg';
 import { appRouter } from '../../../config/routes/app_router';
 import { CheckLogin } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { BrandedBackdrop } from '../login/widgets/branded_backdrop';
+import { BrandedBackdrop } from '../login/exports';
 
 export const SIGN_IN_AGAIN_SECONDS = 6;
 

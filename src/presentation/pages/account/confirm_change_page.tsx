@@ -8,10 +8,7 @@ import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
 import { sl } from '../../../di/registry';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { MyButton } from '../../widgets/my_button';
-import { BrandedBackdrop } from '../login/widgets/branded_backdrop';
-import { AuthPinEntry } from '../login/widgets/auth_pin_entry';
-import { PIN_LENGTH } from '../login/widgets/pin_code_field';
-import { SignInAppBar } from '../login/widgets/sign_in_app_bar';
+import { BrandedBackdrop, AuthPinEntry, PIN_LENGTH, SignInAppBar } from '../login/exports';
 
 /** Asks for the current password, then opens the password change with it. */
 export function ConfirmChangePage(_props: { args: undefined }) {

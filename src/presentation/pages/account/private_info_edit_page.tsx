@@ -17,13 +17,13 @@ import { UserProfileModel } from '../../../data/models/local/user_profile_model'
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { CupertinoDatePickerMode, showCupertinoDatetime } from '../../widgets/cupertino_datetime';
 import {
-  AccountCubit,
   UpdateProfileFaile,
   UpdateProfileLoading,
   UpdateProfileSuccess,
 } from './bloc/account_cubit';
 import { hitSlopFor } from '../../widgets/touch_target';
 import { useSingleRequest } from '../../widgets/use_single_request';
+import { ACCOUNT_CUBIT } from './bloc/account_holder';
 
 type EditKey = PrivateInforEditRouteArgs['title'];
 
@@ -89,7 +89,7 @@ export function PrivateInfoEditPage({ args }: { args: PrivateInforEditRouteArgs 
   const { t } = useTranslation();
   const key: EditKey = args?.title ?? 'fullName';
   const editValue = args?.editValue ?? '';
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const [text, setText] = useState(editValue);
   const [focused, setFocused] = useState(false);
   // The last date taken, or none after a failed save, so that the same date can be tried again.

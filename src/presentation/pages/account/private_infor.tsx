@@ -35,6 +35,7 @@ import { MyInkWell } from '../../widgets/my_ink_well';
 import { loadProfile } from './account_screen';
 import { AccountCubit, UpdateProfileSuccess, UploadAvatarFailed } from './bloc/account_cubit';
 import { AvatarView } from './widgets/avatar_view';
+import { ACCOUNT_CUBIT } from './bloc/account_holder';
 
 const SQUARE = { ratioX: 1, ratioY: 1 };
 
@@ -163,7 +164,7 @@ export function showChangeAvtPopUp(cubit: AccountCubit): void {
 /** The passenger's profile: portrait, the five fields and the way to remove the account. */
 export function PrivateInfor(_props: { args: undefined }) {
   const { t } = useTranslation();
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const authCubit = useBloc(AuthCubit);
   useEffect(() => {
     void loadProfile(accountCubit);

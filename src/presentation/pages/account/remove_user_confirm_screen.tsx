@@ -17,7 +17,7 @@ import {
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { MyButton } from '../../widgets/my_button';
-import { PinCodeField } from '../login/widgets/pin_code_field';
+import { PinCodeField } from '../login/exports';
 import { useSingleRequest } from '../../widgets/use_single_request';
 
 /** The last step of removing the account: the password once more. */

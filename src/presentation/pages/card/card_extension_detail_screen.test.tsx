@@ -16,6 +16,7 @@ import {
   type CardHolders,
   type CardSpec,
 } from './testing/card_fakes';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
@@ -278,11 +279,11 @@ describe('the delivery address', () => {
   const fill = async (phone: string) => {
     const { applicationCubit: cubit } = h;
     await settle(() => {
-      cubit.receivedCityId = 'city-1';
+      seedHolder(cubit, { receivedCityId: 'city-1' });
       cubit.receivedCityController.text = 'Thành phố Zarenth';
-      cubit.receivedDistrictId = 'district-1';
+      seedHolder(cubit, { receivedDistrictId: 'district-1' });
       cubit.receivedDistrictController.text = 'Quận Một';
-      cubit.receivedWardId = 'ward-1';
+      seedHolder(cubit, { receivedWardId: 'ward-1' });
       cubit.receivedWardController.text = 'Phường Hai';
     });
     await settle(() => fireEvent.changeText(field('phone'), phone));
@@ -307,8 +308,10 @@ describe('the delivery address', () => {
 
   it('starts empty, ids included, when the screen opens', async () => {
     const { applicationCubit: cubit } = h;
-    cubit.receivedCityId = 'old-city';
-    cubit.receivedWardId = 'old-ward';
+    seedHolder(cubit, {
+      receivedCityId: 'old-city',
+      receivedWardId: 'old-ward',
+    });
     cubit.receivedAddressController.text = 'old street';
     await open({ card: MULTI_PHYSICAL });
     expect(cubit.receivedCityId).toBe('');

@@ -7,7 +7,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { CardExtensionDetailRouteArgs } from '../../../config/routes/route_args';
 import { CardExtensionDetailInformationRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocSelector, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields, useBlocSelector } from '../../../core/bloc';
 import { CustomDialog } from '../../../core/utils/popup_util';
 import type { DataCard } from '../../../data/models/card_model';
 import {
@@ -15,17 +15,17 @@ import {
   showsDeliveryAddress,
 } from '../../bloc/card_extension/card_extension_cubit';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { DeliveryAddressFields, type DeliveryForms } from '../../widgets/delivery_address_fields';
 import { useFormController } from '../../widgets/form';
 import { MyButton } from '../../widgets/my_button';
-import { chosenMonthText, conversionTotal, isEnabled, isStopped, renewalTotal } from './card_rules';
+import { chosenMonthText, isEnabled, isStopped } from './card_rules';
 import IcCardExtension from '../../../../assets/icons/ic_card_extension.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
 import LocationTick from '../../../../assets/icons/location_tick.svg';
 import { BackgroundPicture } from '../../widgets/background_picture';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 // The bought mark of the renewal list is written with a combining tilde (a + U+0303); the
 // conversion list writes the precomposed letter. Both look the same.
@@ -122,14 +122,30 @@ function FeeRow({ months, amount }: { months: string; amount: number }) {
   );
 }
 
+/** What the month lists show of the renewal holder. */
+interface Months {
+  listMonthLabel: readonly string[];
+  listMonthChoose: readonly boolean[];
+  listMonthDisable: readonly string[];
+  listMonthBought: readonly string[];
+}
+
 /** The months of a renewal: any that are open may be ticked. */
-function RenewalMonths({ cubit, now }: { cubit: CardExtensionCubit; now: Date }) {
-  const { listMonthLabel: labels, listMonthChoose: chosen } = cubit;
+function RenewalMonths({
+  cubit,
+  months,
+  now,
+}: {
+  cubit: CardExtensionCubit;
+  months: Months;
+  now: Date;
+}) {
+  const { listMonthLabel: labels, listMonthChoose: chosen } = months;
   return (
     <View testID="CardExtensionDetailScreen.months">
       {labels.map((label, i) => {
-        const bought = cubit.listMonthBought.includes(label);
-        const enabled = isEnabled(label, cubit.listMonthDisable, now);
+        const bought = months.listMonthBought.includes(label);
+        const enabled = isEnabled(label, months.listMonthDisable, now);
         let text = `${label} `;
         if (bought) text = label + BOUGHT_RENEWAL;
         else if (!enabled) text = `${label} ${isStopped(label, now) ? STOPPED : NOT_ON_SALE}`;
@@ -166,22 +182,24 @@ function RenewalMonths({ cubit, now }: { cubit: CardExtensionCubit; now: Date })
 /** The months of a conversion: one open month is chosen, a second tap on it clears the choice. */
 function ConversionMonths({
   cubit,
+  months,
   now,
   selected,
   onSelect,
 }: {
   cubit: CardExtensionCubit;
+  months: Months;
   now: Date;
   selected: string | null;
   onSelect: (label: string | null) => void;
 }) {
-  const labels = cubit.listMonthLabel;
+  const labels = months.listMonthLabel;
   return (
     <View testID="CardExtensionDetailScreen.months">
       {labels.map((label, i) => {
         const index = labels.indexOf(label);
-        const bought = cubit.listMonthBought.includes(label);
-        const enabled = isEnabled(label, cubit.listMonthDisable, now);
+        const bought = months.listMonthBought.includes(label);
+        const enabled = isEnabled(label, months.listMonthDisable, now);
         let text = label;
         if (bought) text = label + BOUGHT_CONVERSION;
         else if (!enabled) text = `${label} ${isStopped(label, now) ? STOPPED : NOT_ON_SALE}`;
@@ -252,9 +270,11 @@ function resetDelivery(cubit: ApplicationCubit): void {
   ]) {
     controller.clear();
   }
-  cubit.receivedCityId = '';
-  cubit.receivedDistrictId = '';
-  cubit.receivedWardId = '';
+  cubit.edit({
+    receivedCityId: '',
+    receivedDistrictId: '',
+    receivedWardId: '',
+  });
 }
 
 /** Whether the delivery address shown is whole: every id picked with its text, and a phone. */
@@ -292,7 +312,7 @@ export function CardExtensionDetailScreen({
   const isTransitionCard = args?.isTransitionCard ?? false;
   const cardExtensionCubit = useBloc(CardExtensionCubit);
   const qrCubit = useBloc(QrCubit);
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   // A conversion opened again shows the month the holder still has chosen, which goes on.
   const [selectedMonth, setSelectedMonth] = useState<string | null>(() =>
     isTransitionCard ? chosenLabel(cardExtensionCubit) : null,
@@ -304,25 +324,27 @@ export function CardExtensionDetailScreen({
     ward: useFormController(),
     address: useFormController(),
   };
-  useBlocVersion(cardExtensionCubit);
-  const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
+  const months = useBlocFields(
+    cardExtensionCubit,
+    'listMonthLabel',
+    'listMonthChoose',
+    'listMonthDisable',
+    'listMonthBought',
+    'isDigital',
+    'totalPrice',
+  );
+  const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const now = new Date();
-  const withAddress = showsDeliveryAddress(card, cardExtensionCubit.isDigital, isTransitionCard);
+  const withAddress = showsDeliveryAddress(card, months.isDigital, isTransitionCard);
+  const total = months.totalPrice;
 
-  const total = isTransitionCard
-    ? conversionTotal(cardExtensionCubit.renewInforData)
-    : renewalTotal(cardExtensionCubit.renewInforData, cardExtensionCubit.listMonthChoose);
-
-  // Opening the screen starts a new address and a new total; the chosen months stay.
+  // Opening the screen starts a new address; the chosen months stay, and the holder works out
+  // their total at once.
   useLayoutEffect(() => {
     resetDelivery(cubit);
-    cardExtensionCubit.setTotalPrice(0);
+    cardExtensionCubit.openMonthChoice(isTransitionCard);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    cardExtensionCubit.setTotalPrice(total);
-  }, [cardExtensionCubit, total]);
 
   // Screen capture stays allowed while this screen is shown.
   useEffect(() => {
@@ -359,12 +381,13 @@ export function CardExtensionDetailScreen({
             {isTransitionCard ? (
               <ConversionMonths
                 cubit={cardExtensionCubit}
+                months={months}
                 now={now}
                 selected={selectedMonth}
                 onSelect={setSelectedMonth}
               />
             ) : (
-              <RenewalMonths cubit={cardExtensionCubit} now={now} />
+              <RenewalMonths cubit={cardExtensionCubit} months={months} now={now} />
             )}
             <SaleNotice />
             <View style={styles.divider} />
@@ -372,10 +395,7 @@ export function CardExtensionDetailScreen({
               <FeeRow months={selectedMonth ?? ''} amount={selectedMonth === null ? 0 : total} />
             ) : (
               <FeeRow
-                months={chosenMonthText(
-                  cardExtensionCubit.listMonthLabel,
-                  cardExtensionCubit.listMonthChoose,
-                )}
+                months={chosenMonthText(months.listMonthLabel, months.listMonthChoose)}
                 amount={total}
               />
             )}

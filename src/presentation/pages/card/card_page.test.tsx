@@ -30,6 +30,7 @@ import {
   type CardSpec,
 } from './testing/card_fakes';
 import { firePull } from '../../widgets/testing/pull';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
@@ -328,7 +329,7 @@ describe('renewal and conversion', () => {
     ['a physical card', PHYSICAL, false],
     ['an electronic card', ELECTRONIC, true],
   ])('loads the months of %s by its id and opens the month choice', async (_c, spec, digital) => {
-    h.cardExtensionCubit.isDigital = !digital;
+    seedHolder(h.cardExtensionCubit, { isDigital: !digital });
     h.renewal.getRenewInfor.mockResolvedValue(renewInfo({ months: [['7', '2025']] }));
     await withCards([spec]);
     await open();
@@ -361,7 +362,7 @@ describe('renewal and conversion', () => {
     h.renewal.getRenewInfor.mockReturnValue(answer.promise);
     await withCards([PHYSICAL]);
     await open();
-    h.cardExtensionCubit.isDigital = false;
+    seedHolder(h.cardExtensionCubit, { isDigital: false });
     await press('CardPage.convert');
     expect(LoadingOverlay.isShown).toBe(true);
     await settle(() => answer.resolve(renewInfo({ months: [['7', '2025']] })));

@@ -38,7 +38,7 @@ import {
   type QrState,
 } from '../../bloc/qr/qr_cubit';
 import { GoToCardScreenState, RouteCubit } from '../../bloc/route/route_cubit';
-import { showExtensionCardDialog } from '../account/widgets/custom_alert_dialog_extension_card';
+import { showExtensionCardDialog } from '../account/exports';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { ListSmartLoadMoreWidget } from '../../widgets/list_smart_load_more_widget';
 import { MyButton } from '../../widgets/my_button';
@@ -118,9 +118,9 @@ export function CardPage({ args }: { args: CardScreenArgs | undefined }) {
   const conversionAsked = useRef(false);
 
   const content = useBlocSelector(qrCubit, showsContent);
-  const hasCards = useBlocSelector(qrCubit, () => qrCubit.listCard.length > 0);
-  const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
-  const cards = useBlocSelector(qrCubit, () => qrCubit.listCard);
+  const hasCards = useBlocSelector(qrCubit, (_s, c) => c.listCard.length > 0);
+  const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
+  const cards = useBlocSelector(qrCubit, (_s, c) => c.listCard);
 
   const moveTo = (index: number) => {
     setPage(index);

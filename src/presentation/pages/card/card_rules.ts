@@ -1,6 +1,5 @@
 import { readIsoDateTime } from '../../../core/utils/date_reading';
 import type { DataCard } from '../../../data/models/card_model';
-import type { RenewInforData } from '../../../data/models/renew/renew_infor_model';
 
 // The decisions the card screens take on a card, its offered months and its conversion date.
 
@@ -138,8 +137,6 @@ export function chosenMonthText(labels: readonly string[], chosen: readonly bool
     .join(', ');
 }
 
-const priceOf = (info: RenewInforData | null) => info?.service?.price ?? 0;
-
 /** "T5/2025" for each chosen label "5/2025", in list order; a label without "/" is left out. */
 export function purchasedMonthChips(
   labels: readonly string[],
@@ -153,15 +150,8 @@ export function purchasedMonthChips(
     });
 }
 
-/** A renewal costs the month's price for every chosen month. */
-export function renewalTotal(info: RenewInforData | null, chosen: readonly boolean[]): number {
-  return priceOf(info) * chosen.filter(Boolean).length;
-}
-
-/** A conversion costs one month, whichever is chosen. */
-export function conversionTotal(info: RenewInforData | null): number {
-  return priceOf(info);
-}
+// The totals are the renewal holder's; the rules of this screen family are read from here.
+export { conversionTotal, renewalTotal } from '../../bloc/card_extension/renewal_total';
 
 /**
  * Whether a conversion can buy one of the offered months, by the month screen's own rule (so a

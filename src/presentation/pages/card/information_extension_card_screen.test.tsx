@@ -28,6 +28,7 @@ import {
   type CardHolders,
   type CardSpec,
 } from './testing/card_fakes';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
@@ -68,10 +69,12 @@ async function reachOrder({
   appSettings?: AppSettingDataModel;
 } = {}) {
   const cubit = h.applicationCubit;
-  cubit.appSettings = appSettings;
-  cubit.paymentGateway = appSettings.payment_method[0] ?? 'ONEPAY';
-  cubit.issuanceFee = appSettings.issuance_fee ?? '';
-  cubit.shippingFeeUrban = appSettings.shipping_fee_urban ?? '';
+  seedHolder(cubit, {
+    appSettings: appSettings,
+    paymentGateway: appSettings.payment_method[0] ?? 'ONEPAY',
+    issuanceFee: appSettings.issuance_fee ?? '',
+    shippingFeeUrban: appSettings.shipping_fee_urban ?? '',
+  });
   h.cards.getListCard.mockResolvedValue(cardList([card]));
   await h.qrCubit.getListCard();
   h.renewal.getRenewInfor.mockResolvedValue(
@@ -96,11 +99,11 @@ async function reachOrder({
   for (const i of chosen) await press(`CardExtensionDetailScreen.month${i}`);
   if (screen.queryByTestId('CardExtensionDetailScreen.address') !== null) {
     await settle(() => {
-      cubit.receivedCityId = 'city-1';
+      seedHolder(cubit, { receivedCityId: 'city-1' });
       cubit.receivedCityController.text = 'Thành phố Zarenth';
-      cubit.receivedDistrictId = 'district-1';
+      seedHolder(cubit, { receivedDistrictId: 'district-1' });
       cubit.receivedDistrictController.text = 'Quận Một';
-      cubit.receivedWardId = 'ward-1';
+      seedHolder(cubit, { receivedWardId: 'ward-1' });
       cubit.receivedWardController.text = 'Phường Hai';
     });
     const input = (name: string) =>
@@ -201,7 +204,7 @@ describe('the payment method', () => {
     expect(
       within(gateways).getByTestId('InformationExtensionCardScreen.gateway.OTHER.onepay'),
     ).toBeOnTheScreen();
-    h.applicationCubit.routeType = 2;
+    seedHolder(h.applicationCubit, { routeType: 2 });
     await press('InformationExtensionCardScreen.gateway.VPBANK');
     expect(screen.getByTestId('InformationExtensionCardScreen.gateway.VPBANK')).toBeChecked();
     expect(h.applicationCubit.paymentGateway).toBe('VPBANK');
@@ -229,7 +232,7 @@ describe('placing the order', () => {
     ['a conversion of a one-route card', ONE_ROUTE_PHYSICAL, true, BASE],
   ])('sends for %s exactly these keys, in order', async (_case, card, conversion, keys) => {
     // A delivery address left from an earlier road must not ride along with the order.
-    h.applicationCubit.receivedCityId = 'stale-city';
+    seedHolder(h.applicationCubit, { receivedCityId: 'stale-city' });
     await reachOrder({ card, conversion });
     if (row('terms') !== null) await press('InformationExtensionCardScreen.terms');
     await press('InformationExtensionCardScreen.pay');

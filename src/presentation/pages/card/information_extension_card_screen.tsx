@@ -8,7 +8,7 @@ import { appRouter } from '../../../config/routes/app_router';
 import type { CardExtensionDetailInformationRouteArgs } from '../../../config/routes/route_args';
 import { RenewConfirmScreenRoute } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocListener, useBlocSelector, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields, useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomAlertDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import type { DataCard } from '../../../data/models/card_model';
 import {
@@ -19,7 +19,6 @@ import {
   showsDeliveryAddress,
 } from '../../bloc/card_extension/card_extension_cubit';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { chosenMonthText, groupName } from './card_rules';
@@ -28,6 +27,7 @@ import GatewayVpbank from '../../../../assets/icons/gateway_vpbank.svg';
 import IcPaymentMethod from '../../../../assets/icons/ic_payment_method.svg';
 import IconWarningYellow from '../../../../assets/icons/icon_warning_yellow.svg';
 import { BackgroundPicture } from '../../widgets/background_picture';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const money = (text: string) => new HelperFunc().formatCurrency(text);
 
@@ -96,15 +96,19 @@ function Row({
   );
 }
 
+const NO_METHODS: readonly string[] = [];
+
 /** The gateway picked for the order; a wizard started later begins from all routes again. */
 function chooseGateway(cubit: ApplicationCubit, key: string): void {
-  cubit.paymentGateway = key;
-  cubit.routeType = 1;
+  cubit.edit({
+    paymentGateway: key,
+    routeType: 1,
+  });
 }
 
 function Gateways({ cubit }: { cubit: ApplicationCubit }) {
-  const methods = useBlocSelector(cubit, () => cubit.appSettings?.payment_method ?? []);
-  const chosen = useBlocSelector(cubit, () => cubit.paymentGateway);
+  const methods = useBlocSelector(cubit, (_s, c) => c.appSettings?.payment_method ?? NO_METHODS);
+  const chosen = useBlocSelector(cubit, (_s, c) => c.paymentGateway);
   return (
     <Panel testID="InformationExtensionCardScreen.gateways" title="Phương thức thanh toán">
       {methods.map((key, i) => {
@@ -151,12 +155,17 @@ export function InformationExtensionCardScreen({
   const isTransitionCard = args?.isTransitionCard ?? false;
   const qrCubit = useBloc(QrCubit);
   const cardExtensionCubit = useBloc(CardExtensionCubit);
-  const cubit = useBloc(ApplicationCubit);
-  const card = useBlocSelector(qrCubit, () => qrCubit.currentCard);
+  const cubit = useBloc(APPLICATION_CUBIT);
+  const card = useBlocSelector(qrCubit, (_s, c) => c.currentCard);
   const [isAgreeTerms, setAgreeTerms] = useState(() => agreedAtStart(qrCubit.currentCard));
-  useBlocVersion(cardExtensionCubit);
-  const issuanceFee = useBlocSelector(cubit, () => cubit.issuanceFee);
-  const shippingFeeUrban = useBlocSelector(cubit, () => cubit.shippingFeeUrban);
+  const { totalPrice, listMonthLabel, listMonthChoose } = useBlocFields(
+    cardExtensionCubit,
+    'totalPrice',
+    'listMonthLabel',
+    'listMonthChoose',
+  );
+  const issuanceFee = useBlocSelector(cubit, (_s, c) => c.issuanceFee);
+  const shippingFeeUrban = useBlocSelector(cubit, (_s, c) => c.shippingFeeUrban);
 
   useBlocListener(cardExtensionCubit, (state) => {
     if (state instanceof RequestRenewLoading) {
@@ -176,7 +185,6 @@ export function InformationExtensionCardScreen({
   const physical = isPhysical(card);
   const allRoutes = isAllRoutes(card);
   const renewal = !isTransitionCard;
-  const { totalPrice, listMonthLabel, listMonthChoose } = cardExtensionCubit;
   const months = chosenMonthText(listMonthLabel, listMonthChoose);
   const issuance = money(issuanceFee);
 

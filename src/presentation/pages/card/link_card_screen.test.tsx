@@ -41,6 +41,7 @@ import {
   type CardHolders,
   type CardSpec,
 } from './testing/card_fakes';
+import { ACCOUNT_CUBIT } from '../account/exports';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
@@ -98,7 +99,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const providers = () => [...h.providers, provide(AccountCubit, () => accountCubit)];
+const providers = () => [...h.providers, provide(ACCOUNT_CUBIT, () => accountCubit)];
 const REAL = [...CARD_SCREENS, 'LinkCardScreenRoute', 'CardListLinkRoute'] as const;
 
 const openEntry = () =>

@@ -9,11 +9,11 @@ import { useBloc, useBlocListener } from '../../../core/bloc';
 import { LoadingOverlay, showToast } from '../../../core/utils/popup_util';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
 import {
-  AccountCubit,
+  ACCOUNT_CUBIT,
   LinkCardFailed,
   LinkCardLoading,
   LinkCardSuccess,
-} from '../account/bloc/account_cubit';
+} from '../account/exports';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { useSingleRequest } from '../../widgets/use_single_request';
@@ -28,7 +28,7 @@ const inputTheme = theme().input;
  * cards registered under it.
  */
 export function LinkCardSceen(_props: { args: undefined }) {
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const qrCubit = useBloc(QrCubit);
   const [idNo, setIdNo] = useState('');
   // The message shows once the field was validated: at a change of the text or at the button.
@@ -46,7 +46,7 @@ export function LinkCardSceen(_props: { args: undefined }) {
       LoadingOverlay.show();
     } else if (state instanceof LinkCardSuccess) {
       LoadingOverlay.hide();
-      void appRouter.push(new CardListLinkRoute({ listCardLinkNone: state.cards }));
+      void appRouter.push(new CardListLinkRoute({ listCardLinkNone: [...state.cards] }));
     } else if (state instanceof LinkCardFailed) {
       LoadingOverlay.hide();
       showToast(state.message);

@@ -14,11 +14,11 @@ import { registerSvgAssets } from '../../../core/widget/svg_asset';
 import { DataCard } from '../../../data/models/card_model';
 import { GetListCardLoadingState, QrCubit } from '../../bloc/qr/qr_cubit';
 import {
-  AccountCubit,
+  ACCOUNT_CUBIT,
   LinkCardConfirmFailed,
   LinkCardConfirmLoading,
   LinkCardConfirmSuccess,
-} from '../account/bloc/account_cubit';
+} from '../account/exports';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
 import { useSingleRequest } from '../../widgets/use_single_request';
@@ -90,7 +90,7 @@ function FoundCardInformation({ card, isMultiRoute }: { card: DataCard; isMultiR
 export function ListCardLinkPage(_props: { args: CardListLinkRouteArgs | undefined }) {
   const insets = useSafeAreaInsets();
   const qrCubit = useBloc(QrCubit);
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const [cards] = useState(() => accountCubit.listCardLink);
   const [indexCard, setIndexCard] = useState(0);
   const carousel = useRef<ListCardState>(null);

@@ -23,6 +23,7 @@ import {
 } from '../../../testing/screen_harness';
 import { expectedConversionDay } from './card_rules';
 import { cardList, makeCardHolders, type CardHolders, type CardSpec } from './testing/card_fakes';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { block: jest.fn(async () => {}), allow: jest.fn(async () => {}) },
@@ -68,11 +69,15 @@ async function arrange({
 } = {}) {
   h.cards.getListCard.mockResolvedValue(cardList([card]));
   await h.qrCubit.getListCard();
-  h.cardExtensionCubit.orderConfirmModel = orderAnswer(order);
-  h.cardExtensionCubit.listMonthRenew = months.map(([m, y]) => new MonthRenew(m, y));
-  h.cardExtensionCubit.orderId = 'ord-1';
-  h.applicationCubit.appSettings =
-    settings === null ? null : AppSettingDataModel.fromJson({ payment_method: [], ...settings });
+  seedHolder(h.cardExtensionCubit, {
+    orderConfirmModel: orderAnswer(order),
+    listMonthRenew: months.map(([m, y]) => new MonthRenew(m, y)),
+    orderId: 'ord-1',
+  });
+  seedHolder(h.applicationCubit, {
+    appSettings:
+      settings === null ? null : AppSettingDataModel.fromJson({ payment_method: [], ...settings }),
+  });
 }
 
 const open = (isTransitionCard = false, status = 'SUCCESS') =>
@@ -150,7 +155,7 @@ describe('the result of a paid renewal', () => {
     // A session that ends empties the cards; a later order replaces the answer.
     await settle(() => {
       h.qrCubit.clearListCard();
-      h.cardExtensionCubit.listMonthRenew = [new MonthRenew(3, 2026)];
+      seedHolder(h.cardExtensionCubit, { listMonthRenew: [new MonthRenew(3, 2026)] });
     });
     expect(value('code')).toBe('QV000456');
     expect(text('month0')).toHaveTextContent('T12');
@@ -206,7 +211,7 @@ describe('the order read again', () => {
 
   it('asks nothing without a paid order', async () => {
     await arrange();
-    h.cardExtensionCubit.orderId = '';
+    seedHolder(h.cardExtensionCubit, { orderId: '' });
     await open();
     expect(h.renewal.getDetailOrder).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShown).toBe(false);

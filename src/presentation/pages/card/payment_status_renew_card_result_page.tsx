@@ -17,14 +17,14 @@ import {
   GetDetailOrderSuccess,
 } from '../../bloc/card_extension/card_extension_cubit';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { MyButton } from '../../widgets/my_button';
-import { creationTimeText, expectedDeliveryDay, groupLabel } from '../register/application_rules';
+import { creationTimeText, expectedDeliveryDay, groupLabel } from '../register/exports';
 import { expectedConversionDay } from './card_rules';
 import IcTickCircle from '../../../../assets/icons/ic_tick_circle.svg';
 import IconHome from '../../../../assets/icons/icon_home.svg';
 import { BackgroundPicture } from '../../widgets/background_picture';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 // The app bar names its icon by path.
 registerSvgAssets({ 'assets/icons/icon_home.svg': IconHome });
@@ -78,7 +78,7 @@ export function PaymentStatusRenewCardResultPage({
   const isTransitionCard = args?.isTransitionCard ?? false;
   const cubit = useBloc(CardExtensionCubit);
   const qrCubit = useBloc(QrCubit);
-  const settings = useBloc(ApplicationCubit);
+  const settings = useBloc(APPLICATION_CUBIT);
   const [outcome] = useState(() =>
     outcomeAtOpen(isTransitionCard, cubit, qrCubit, settings, new Date()),
   );

@@ -32,6 +32,7 @@ import { listenToBackKey, pngBase64 } from '../register/testing/payment_fakes';
 import { STORAGE_PERMISSION_TOAST } from '../register/widgets/register_widgets';
 import { RENEWAL_POLL_MS } from './renewal_polling';
 import { cardList, makeCardHolders, type CardHolders } from './testing/card_fakes';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -98,11 +99,13 @@ beforeEach(async () => {
   h.cards.getListCard.mockResolvedValue(cardList([{ code: 'QV000456' }]));
   await h.qrCubit.getListCard();
   const ext = h.cardExtensionCubit;
-  ext.listMonthLabel = ['11/2025', '12/2025', '1/2026'];
-  ext.listMonthChoose = [false, true, true];
-  ext.totalPrice = 200000;
-  ext.orderConfirmModel = order();
-  h.applicationCubit.paymentGateway = 'ONEPAY';
+  seedHolder(ext, {
+    listMonthLabel: ['11/2025', '12/2025', '1/2026'],
+    listMonthChoose: [false, true, true],
+    totalPrice: 200000,
+    orderConfirmModel: order(),
+  });
+  seedHolder(h.applicationCubit, { paymentGateway: 'ONEPAY' });
 });
 
 afterEach(() => {
@@ -147,13 +150,15 @@ describe('the order to pay', () => {
     ['VPBANK', 400],
     ['ONEPAY', 200],
   ])('draws the picture of %s %i points square', async (gateway, size) => {
-    h.applicationCubit.paymentGateway = gateway;
+    seedHolder(h.applicationCubit, { paymentGateway: gateway });
     await open();
     expect(StyleSheet.flatten(text('qr').props.style)).toMatchObject({ width: size, height: size });
   });
 
   it('shows empty lines and no picture for an answer that lacks them', async () => {
-    h.cardExtensionCubit.orderConfirmModel = order({ paymentUrl: null, customerRequest: null });
+    seedHolder(h.cardExtensionCubit, {
+      orderConfirmModel: order({ paymentUrl: null, customerRequest: null }),
+    });
     await open();
     expect(text('qr.missing')).toBeOnTheScreen();
     expect(text('card.name').props.children).toBe('');
@@ -259,7 +264,7 @@ describe('the renewal polling', () => {
   });
 
   it('asks nothing for an order answer without its identifier', async () => {
-    h.cardExtensionCubit.orderConfirmModel = order({ orderUUid: '' });
+    seedHolder(h.cardExtensionCubit, { orderConfirmModel: order({ orderUUid: '' }) });
     await open();
     await advance(RENEWAL_POLL_MS * 3);
     expect(asked).toHaveLength(0);
@@ -296,7 +301,7 @@ describe('saving the card', () => {
     ['as "image" without a payment part', { paymentUrl: null }, 'image'],
   ])('saves the framed order %s', async (_c, fields, name) => {
     jest.mocked(permissions.photoLibraryStatus).mockResolvedValue('undetermined');
-    h.cardExtensionCubit.orderConfirmModel = order(fields);
+    seedHolder(h.cardExtensionCubit, { orderConfirmModel: order(fields) });
     await open();
     await settle(() => fireEvent.press(text('save')));
     expect(FileUtil.saveImage).toHaveBeenCalledWith(name, 'iVBORw0KGgo');

@@ -4,12 +4,12 @@ import { HelperFunc } from '../../../config/helper/helper_func';
 import { appRouter } from '../../../config/routes/app_router';
 import type { RenewConfirmScreenRouteArgs } from '../../../config/routes/route_args';
 import { Home, PaymentStatusRenewCardResultRoute } from '../../../config/routes/routes';
-import { useBloc, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields, useBlocSelector } from '../../../core/bloc';
 import { CardExtensionCubit } from '../../bloc/card_extension/card_extension_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { PaymentConfirmFrame } from '../register/widgets/payment_confirm_frame';
+import { PaymentConfirmFrame } from '../register/exports';
 import { purchasedMonthChips } from './card_rules';
 import { useRenewalPolling } from './renewal_polling';
+import { APPLICATION_CUBIT } from '../account/exports';
 
 const ID = 'RenewConfirmScreen';
 const LARGE_QR_GATEWAY = 'VPBANK';
@@ -22,8 +22,15 @@ const LARGE_QR_GATEWAY = 'VPBANK';
 export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs | undefined }) {
   const isTransitionCard = args?.isTransitionCard ?? false;
   const cubit = useBloc(CardExtensionCubit);
-  const cubitApp = useBloc(ApplicationCubit);
-  useBlocVersion(cubit);
+  const cubitApp = useBloc(APPLICATION_CUBIT);
+  const { orderConfirmModel, listMonthLabel, listMonthChoose, totalPrice } = useBlocFields(
+    cubit,
+    'orderConfirmModel',
+    'listMonthLabel',
+    'listMonthChoose',
+    'totalPrice',
+  );
+  const gateway = useBlocSelector(cubitApp, (_s, c) => c.paymentGateway);
 
   useRenewalPolling(cubit, () => {
     // The result page fetches the paid order again by it.
@@ -36,7 +43,7 @@ export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs
   // The order stays unpaid at the back end; the polling ends with the screen.
   const leave = () => appRouter.replaceAll([new Home()]);
 
-  const data = cubit.orderConfirmModel?.data ?? null;
+  const data = orderConfirmModel?.data ?? null;
   const customer = data?.customerRequest ?? null;
   const paymentUrl = data?.paymentUrl ?? null;
   return (
@@ -44,9 +51,9 @@ export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs
       screenId={ID}
       title="Xác nhận đơn hàng"
       onLeave={leave}
-      months={purchasedMonthChips(cubit.listMonthLabel, cubit.listMonthChoose)}
+      months={purchasedMonthChips(listMonthLabel, listMonthChoose)}
       qrImage={paymentUrl?.result?.image ?? ''}
-      largeQr={cubitApp.paymentGateway === LARGE_QR_GATEWAY}
+      largeQr={gateway === LARGE_QR_GATEWAY}
       customer={{
         name: customer?.name ?? '',
         code: data?.order?.code ?? '',
@@ -54,7 +61,7 @@ export function RenewConfirmScreen({ args }: { args: RenewConfirmScreenRouteArgs
         email: customer?.email ?? '',
         address: customer?.address ?? '',
       }}
-      totalText={new HelperFunc().formatCurrency(String(cubit.totalPrice))}
+      totalText={new HelperFunc().formatCurrency(String(totalPrice))}
       saveName={paymentUrl?.code ?? 'image'}
       saveGap={16}
     />

@@ -6,6 +6,7 @@ import { closeDialogs, freshStores, openOn, settle } from '../../../testing/scre
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scan, scanFailure, scanPage, scans } from './testing/scan_fakes';
 import { firePull } from '../../widgets/testing/pull';
+import { TICKET_SCAN_CUBIT } from './bloc/ticket_scan_holder';
 
 let repo: FakeScanRepository;
 let cubit: TicketScanCubit;
@@ -21,7 +22,7 @@ const listedCodes = (): string[] =>
 
 async function open() {
   await openOn([new ScanHistory()], {
-    providers: [provide(TicketScanCubit, () => cubit)],
+    providers: [provide(TICKET_SCAN_CUBIT, () => cubit)],
     real: ['ScanHistory'],
   });
 }

@@ -29,6 +29,7 @@ import { HistoryScanFilter, scanQueryOf } from './history_scan_filter';
 import { filterBottomSheetWidget } from './widgets/filter_bottom_sheet';
 import { HistoryScanRow, useScanRowLabels } from './widgets/history_scan_item';
 import { scanRowHeight } from './widgets/scan_row_height';
+import { TICKET_SCAN_CUBIT } from './bloc/ticket_scan_holder';
 
 // Rows are about 180 high: a phone screen shows four or five.
 const ROWS_PER_BATCH = 5;
@@ -118,7 +119,7 @@ const ScanCell = memo(
 );
 
 export interface ScanListProps extends RefreshListProps {
-  scans: TicketScanModel[];
+  scans: readonly TicketScanModel[];
   testID?: string;
 }
 
@@ -168,14 +169,14 @@ function viewOf(state: TicketScanState): ScanView {
 
 /** The list of the scans the holder holds; drawn again only when a page changes them. */
 function HeldScanList({ cubit, ...props }: RefreshListProps & { cubit: TicketScanCubit }) {
-  const scans = useBlocSelector(cubit, (_state, c: TicketScanCubit) => c.listTicketScan);
+  const scans = useBlocSelector(cubit, (_state, c) => c.listTicketScan);
   return <ScanList scans={scans} {...props} />;
 }
 
 /** The third tab: the passenger's validator scans, five a page, with the filter sheet. */
 export function HistoryScanScreen(_props: { args: undefined }) {
   const { t } = useTranslation();
-  const cubit = useBloc(TicketScanCubit);
+  const cubit = useBloc(TICKET_SCAN_CUBIT);
   // The screen changes with the kind of view only; a further page redraws the list alone.
   const view = useBlocSelector(cubit, viewOf);
   // Each visit starts without a filter.

@@ -6,6 +6,7 @@ import { namedControl } from '../../widgets/testing/touch_area';
 import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scanPage, scans } from './testing/scan_fakes';
+import { TICKET_SCAN_CUBIT } from './bloc/ticket_scan_holder';
 
 beforeEach(async () => {
   await freshStores();
@@ -13,7 +14,7 @@ beforeEach(async () => {
   repo.auto = () => scanPage(scans(2), 1);
   const cubit = new TicketScanCubit(repo);
   await openOn([new ScanHistory()], {
-    providers: [provide(TicketScanCubit, () => cubit)],
+    providers: [provide(TICKET_SCAN_CUBIT, () => cubit)],
     real: ['ScanHistory'],
   });
 });

@@ -24,6 +24,7 @@ import {
   settle,
 } from '../../../testing/screen_harness';
 import { firePull, refreshRuns } from '../../widgets/testing/pull';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => {}), block: jest.fn(async () => {}) },
@@ -152,7 +153,7 @@ describe('HomeScreen start', () => {
     rig.scans.auto = () => scanFailure('OFFLINE');
     rig.account.profile = () =>
       fail('Bạn đang ngoại tuyến. Vui lòng kiểm tra lại kết nối mạng!', 'OFFLINE');
-    rig.notify.cubit.unreadCount = 2;
+    seedHolder(rig.notify.cubit, { unreadCount: 2 });
     rig.notify.repo.unread = () => Promise.reject(new Error('offline'));
     await open();
     expect(rig.cards.calls).toBe(0);

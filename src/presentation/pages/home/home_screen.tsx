@@ -17,7 +17,7 @@ import {
   ScanHistory,
 } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, Palette, montserrat } from '../../../config/theme';
-import { useBloc, useBlocSelector, useBlocState } from '../../../core/bloc';
+import { type HolderView, useBloc, useBlocSelector, useBlocState } from '../../../core/bloc';
 import { OFFLINE_CODE } from '../../../core/error/failure';
 import { PANEL_FILL_OPACITY } from '../../../core/widget/list_shimmer';
 import { OfflineviewWidget } from '../../../core/widget/offline_view';
@@ -33,21 +33,24 @@ import { breakpointOf } from '../../widgets/responsive_breakpoints';
 import { MyScaffoldNavBar } from '../../widgets/my_scaffold_nav_bar';
 import { RefresherWidget } from '../../widgets/refresher_widget';
 import {
-  AccountCubit,
+  ACCOUNT_CUBIT,
+  type AccountCubit,
+  type AccountState,
   AccountInitial,
   GetProfileLoading,
   UpdateProfileSuccess,
-} from '../account/bloc/account_cubit';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { AvatarView } from '../account/widgets/avatar_view';
+  AvatarView,
+  APPLICATION_CUBIT,
+} from '../account/exports';
 import {
   HistoryScanFailed,
   HistoryScanLoading,
-  TicketScanCubit,
+  TICKET_SCAN_CUBIT,
   TicketScanInitial,
-} from '../history_scan/bloc/ticket_scan_cubit';
-import { HistoryScanItem } from '../history_scan/widgets/history_scan_item';
-import { ScanRowShimmer } from '../history_scan/widgets/scan_row_shimmer';
+  type TicketScanCubit,
+  HistoryScanItem,
+  ScanRowShimmer,
+} from '../history_scan/exports';
 import {
   loadComposition,
   loadSvgText,
@@ -121,11 +124,10 @@ function HeaderPicture({ remote }: { remote: string | null }) {
  * The name the greeting shows: the profile's, the stored user's while a load is out, the guest's
  * when there is no name; null while the first profile is still out and no user is stored.
  */
-function greetingName(cubit: AccountCubit): string | null {
+function greetingName(state: AccountState, cubit: HolderView<AccountCubit>): string | null {
   const profile = cubit.profileDataModel;
   if (profile !== null) return profile.data.fullName ?? '';
-  if (!(cubit.state instanceof GetProfileLoading || cubit.state instanceof AccountInitial))
-    return '';
+  if (!(state instanceof GetProfileLoading || state instanceof AccountInitial)) return '';
   const stored = LocalDataManager.currentUser;
   return stored === null ? null : (stored.fullName ?? '');
 }
@@ -137,7 +139,7 @@ function Greeting({ accountCubit }: { accountCubit: AccountCubit }) {
   useEffect(() => {
     if (state instanceof UpdateProfileSuccess) void accountCubit.getProfile();
   }, [state, accountCubit]);
-  const name = useBlocSelector(accountCubit, (_s, cubit) => greetingName(cubit));
+  const name = useBlocSelector(accountCubit, greetingName);
   const avatar = useBlocSelector(accountCubit, (_s, cubit) => cubit.avatarUrl);
   return (
     <>
@@ -288,10 +290,10 @@ export function HomeScreen(_props: { args: undefined }) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const qrCubit = useBloc(QrCubit);
-  const ticketScanCubit = useBloc(TicketScanCubit);
-  const accountCubit = useBloc(AccountCubit);
+  const ticketScanCubit = useBloc(TICKET_SCAN_CUBIT);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const notifyCubit = useBloc(NotifyCubit);
-  const applicationCubit = useBloc(ApplicationCubit);
+  const applicationCubit = useBloc(APPLICATION_CUBIT);
   const routeCubit = useBloc(RouteCubit);
 
   const cardMascot = useRemotePicture(Settings.homeCardMascotUrl(), loadComposition);

@@ -26,6 +26,7 @@ import {
   settle,
   type ResultData,
 } from '../../../testing/screen_harness';
+import { seedHolder } from '../../../testing/holders';
 
 let rig: NotifyRig;
 
@@ -141,7 +142,7 @@ describe('NotificationScreen list', () => {
 
 describe('NotificationScreen taps', () => {
   it('opens the application of a notification about one, then marks it read', async () => {
-    rig.cubit.unreadCount = 2;
+    seedHolder(rig.cubit, { unreadCount: 2 });
     await open();
     await press('NotificationScreen.row.0');
     expect(appRouter.stack.at(-1)).toBe('ApplicationDetailRoute');
@@ -157,7 +158,7 @@ describe('NotificationScreen taps', () => {
   });
 
   it('only marks a notification that is not about an application', async () => {
-    rig.cubit.unreadCount = 2;
+    seedHolder(rig.cubit, { unreadCount: 2 });
     await open();
     await press('NotificationScreen.row.1');
     expect(appRouter.stack.at(-1)).toBe('NotificationRoute');
@@ -179,7 +180,7 @@ describe('NotificationScreen taps', () => {
   ])(
     'tells "Có lỗi xảy ra" and leaves the row unread when the mark is %s',
     async (_c, index, shown, answer) => {
-      rig.cubit.unreadCount = 2;
+      seedHolder(rig.cubit, { unreadCount: 2 });
       rig.repo.read = answer;
       await open();
       await press(`NotificationScreen.row.${index}`);

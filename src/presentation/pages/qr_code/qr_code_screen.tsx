@@ -86,8 +86,8 @@ function CardBlock({
 }) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const cardInfo = useBlocSelector(qrCubit, () => qrCubit.cardInfo);
-  const card = useBlocSelector(qrCubit, () => qrCubit.selectedElectricCard);
+  const cardInfo = useBlocSelector(qrCubit, (_s, c) => c.cardInfo);
+  const card = useBlocSelector(qrCubit, (_s, c) => c.selectedElectricCard);
   const month = new Date().getMonth() + 1;
   const failure = cardInfo !== null && cardInfo.success !== true ? (cardInfo.message ?? '') : null;
   const routeInvalid = failure === QrFailure.routeInvalid;
@@ -179,11 +179,11 @@ export function QrCodeScreen({ args }: { args: QrScreenArgs | undefined }) {
   const positionError = useRef<unknown>(null);
   const positionTask = useRef<Promise<void> | null>(null);
   const scanning = useRef(false);
-  const hasCards = useBlocSelector(qrCubit, () => qrCubit.listElectricCard.length > 0);
+  const hasCards = useBlocSelector(qrCubit, (_s, c) => c.listElectricCard.length > 0);
   // No list could be had at all: saying "no card" would be false.
   const unreachable = useBlocSelector(
     qrCubit,
-    (state) => qrCubit.cardsUnreachable && !(state instanceof GetListCardLoadingState),
+    (state, c) => c.cardsUnreachable && !(state instanceof GetListCardLoadingState),
   );
 
   const compose = () => void qrCubit.genQrOffline(qrCubit.selectedElectricCard ?? new DataCard());

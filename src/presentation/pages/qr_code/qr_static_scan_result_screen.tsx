@@ -10,8 +10,8 @@ import { formatLocal } from '../../../core/utils/date_reading';
 import { LottieAnimation } from '../../../core/widget/lottie_animation';
 import type { ScanQrData } from '../../../data/models/scan_qr_model';
 import { QrCubit } from '../../bloc/qr/qr_cubit';
-import { AccountCubit } from '../account/bloc/account_cubit';
 import { BackgroundPicture } from '../../widgets/background_picture';
+import { ACCOUNT_CUBIT } from '../account/exports';
 import { MyButton } from '../../widgets/my_button';
 import DefaultAvatar from '../../../../assets/icons/default_avatar.svg';
 import LocationTick from '../../../../assets/icons/location_tick.svg';
@@ -40,7 +40,7 @@ const PORTRAIT_TOP = 90;
 export function QrStaticScanResultScreen() {
   const { width } = useWindowDimensions();
   const qrCubit = useBloc(QrCubit);
-  const accountCubit = useBloc(AccountCubit);
+  const accountCubit = useBloc(ACCOUNT_CUBIT);
   const [dateTime] = useState(() => new Date());
 
   const [result] = useState(() => heldResultWithStopPoint(qrCubit));

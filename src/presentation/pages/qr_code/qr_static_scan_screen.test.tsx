@@ -15,7 +15,7 @@ import { qrPermissions } from '../../../core/utils/qr_permissions_adapter';
 import { ScanQrData } from '../../../data/models/scan_qr_model';
 import { NOW, card, fakeCardRepository } from '../../bloc/qr/testing/qr_fixtures';
 import { UNKNOWN_STOP_POINT } from './qr_static_scan_result_screen';
-import { advance, freshStores, settle } from '../../../testing/screen_harness';
+import { advance, freshStores, seedHolder, settle } from '../../../testing/screen_harness';
 import { makeHolders, mountQrStack, signedIn, type Holders } from './testing/qr_screen_harness';
 
 jest.mock('../../../core/utils/qr_permissions_adapter', () => ({
@@ -167,8 +167,10 @@ describe('reading a vehicle code', () => {
 describe('the scan result', () => {
   async function showResult(data: Partial<ScanQrData> | null, avatar = ''): Promise<Holders> {
     const holders = makeHolders(fakeCardRepository());
-    holders.qrCubit.selectedElectricCard = card({ code: 'QV1', avatar, name: 'Trần Văn Bình' });
-    holders.qrCubit.scanQrData = data === null ? null : new ScanQrData(data);
+    seedHolder(holders.qrCubit, {
+      selectedElectricCard: card({ code: 'QV1', avatar, name: 'Trần Văn Bình' }),
+      scanQrData: data === null ? null : new ScanQrData(data),
+    });
     await mountQrStack(holders, 'Home', {});
     void appRouter.push(new QrStaticResultScreenRoute());
     await settle();

@@ -14,13 +14,6 @@ import {
   ObjectGroupType,
   objectGroupTypeLabel,
 } from '../../../data/models/local/my_object_group_type';
-import {
-  ApplicationCubit,
-  ELDERLY_OBJECT_NAME,
-  IsCNKCN,
-  isHSSV,
-  type ApplicationState,
-} from '../account/customer_request/bloc/application_cubit';
 import { CupertinoDatePickerMode, showCupertinoDatetime } from '../../widgets/cupertino_datetime';
 import { Form, FormController } from '../../widgets/form';
 import { MyBottomWidget } from '../../widgets/my_bottom_widget';
@@ -43,6 +36,13 @@ import { TICKET_FAILED_TITLE, bodyKeys, useSubmission } from './submission';
 import { Icons } from './widgets/register_icons';
 import { ErrorLine, Panel, QUICK_STEP, nextStep, useWizard } from './widgets/wizard_parts';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
+import {
+  ELDERLY_OBJECT_NAME,
+  IsCNKCN,
+  isHSSV,
+  type ApplicationState,
+} from '../../bloc/customer_request/application_state';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const ID = 'ApplicationPrivateInfoPage';
 const id = (name: string) => `${ID}.${name}`;
@@ -134,24 +134,26 @@ function isElderlyDialog(): void {
 
 /** The fresh inputs of a new page state; the texts of the application stay in the holder. */
 function freshInputs(cubit: ApplicationCubit, objectType: ObjectGroupType, phone: string): void {
-  cubit.nameController = new TextEditingController();
-  cubit.birthdayController = new TextEditingController();
-  cubit.idNoController = new TextEditingController();
-  cubit.phoneController = new TextEditingController(phone);
-  cubit.emailController = new TextEditingController();
-  cubit.groupController = new TextEditingController(objectGroupTypeLabel(objectType));
-  cubit.objectController = new TextEditingController();
-  cubit.cityController = new TextEditingController();
-  cubit.receivedPhoneController = new TextEditingController();
-  cubit.receivedCityController = new TextEditingController();
-  cubit.receivedDistrictController = new TextEditingController();
-  cubit.receivedWardController = new TextEditingController();
-  cubit.receivedAddressController = new TextEditingController();
-  cubit.schoolController = new TextEditingController();
-  cubit.industrialController = new TextEditingController();
-  cubit.districtController = new TextEditingController(cubit.districtName);
+  cubit.edit({
+    nameController: new TextEditingController(),
+    birthdayController: new TextEditingController(),
+    idNoController: new TextEditingController(),
+    phoneController: new TextEditingController(phone),
+    emailController: new TextEditingController(),
+    groupController: new TextEditingController(objectGroupTypeLabel(objectType)),
+    objectController: new TextEditingController(),
+    cityController: new TextEditingController(),
+    receivedPhoneController: new TextEditingController(),
+    receivedCityController: new TextEditingController(),
+    receivedDistrictController: new TextEditingController(),
+    receivedWardController: new TextEditingController(),
+    receivedAddressController: new TextEditingController(),
+    schoolController: new TextEditingController(),
+    industrialController: new TextEditingController(),
+    districtController: new TextEditingController(cubit.districtName),
+  });
   // The object held is shown again: its rule on identity photos holds again, as the sheet set it.
-  cubit.isElderly = cubit.objectName === ELDERLY_OBJECT_NAME;
+  cubit.edit({ isElderly: cubit.objectName === ELDERLY_OBJECT_NAME });
 }
 
 /**
@@ -167,7 +169,7 @@ export function ApplicationPrivateInfoPage({
   /** Given for the free group's physical card only. */
   cardType?: CardType;
 }) {
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const formCubit = useBloc(FormCubit);
   const { back } = useWizard();
   const phone = () => String(new CacheHelper().read(KvKeys.phoneKey) ?? '');
@@ -203,18 +205,18 @@ export function ApplicationPrivateInfoPage({
   const name = useState(() => new TextEditingController(cubit.name))[0];
   const idNo = useState(() => new TextEditingController(cubit.idNo))[0];
   const email = useState(() => new TextEditingController(cubit.email))[0];
-  const birthday = useShownText(useBlocSelector(cubit, () => cubit.birthday));
-  const object = useShownText(useBlocSelector(cubit, () => cubit.objectName));
-  const city = useShownText(useBlocSelector(cubit, () => cubit.cityName));
-  const school = useShownText(useBlocSelector(cubit, () => cubit.schoolName));
-  const yearFrom = useShownText(useBlocSelector(cubit, () => cubit.schoolYearFrom));
-  const yearTo = useShownText(useBlocSelector(cubit, () => cubit.schoolYearTo));
-  const cardExpiry = useShownText(useBlocSelector(cubit, () => cubit.personalCardExpiryDate));
-  const districtController = useBlocSelector(cubit, () => cubit.districtController);
-  const industrialController = useBlocSelector(cubit, () => cubit.industrialController);
-  const elderly = useBlocSelector(cubit, () => cubit.isElderly);
-  const haveCard = useBlocSelector(cubit, () => cubit.haveCard);
-  const kind = useBlocSelector(cubit, (state) => priorityKind(state, cubit.objectCode));
+  const birthday = useShownText(useBlocSelector(cubit, (_s, c) => c.birthday));
+  const object = useShownText(useBlocSelector(cubit, (_s, c) => c.objectName));
+  const city = useShownText(useBlocSelector(cubit, (_s, c) => c.cityName));
+  const school = useShownText(useBlocSelector(cubit, (_s, c) => c.schoolName));
+  const yearFrom = useShownText(useBlocSelector(cubit, (_s, c) => c.schoolYearFrom));
+  const yearTo = useShownText(useBlocSelector(cubit, (_s, c) => c.schoolYearTo));
+  const cardExpiry = useShownText(useBlocSelector(cubit, (_s, c) => c.personalCardExpiryDate));
+  const districtController = useBlocSelector(cubit, (_s, c) => c.districtController);
+  const industrialController = useBlocSelector(cubit, (_s, c) => c.industrialController);
+  const elderly = useBlocSelector(cubit, (_s, c) => c.isElderly);
+  const haveCard = useBlocSelector(cubit, (_s, c) => c.haveCard);
+  const kind = useBlocSelector(cubit, (state, c) => priorityKind(state, c.objectCode));
   const proofsBlank = useBlocSelector(
     cubit,
     (state) => state instanceof isHSSV || state instanceof IsCNKCN,

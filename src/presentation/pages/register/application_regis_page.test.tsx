@@ -9,6 +9,7 @@ import { PaymentData, PaymentUrl } from '../../../data/models/card_registration/
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
 import { closeDialogs } from '../../../testing/screen_harness';
 import { press, startWizardSandbox, type WizardSandbox } from './testing/wizard_sandbox';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -70,8 +71,10 @@ describe('the wizard shell', () => {
   });
 
   it('starts without the order of an earlier application, and leaves from step 1 cleared', async () => {
-    s.cubit.paymentData = new PaymentData({ paymentUrl: new PaymentUrl({ code: 'DH1' }) });
-    s.cubit.name = 'Nguyễn Văn An';
+    seedHolder(s.cubit, {
+      paymentData: new PaymentData({ paymentUrl: new PaymentUrl({ code: 'DH1' }) }),
+      name: 'Nguyễn Văn An',
+    });
     await s.open([new ReleaseCardTypeScreen(), wizard(CardType.ELECTRIC, ObjectGroupType.BASIC)]);
     expect(s.cubit.paymentData).toBeNull();
     // Kept from an earlier wizard left another way.
@@ -95,7 +98,7 @@ describe('the wizard shell', () => {
       districtName: 'Quận Trung Tâm',
     });
     await s.open([wizard(CardType.ELECTRIC, ObjectGroupType.BASIC)]);
-    s.cubit.avatarUrl = 'https://pictures.example/portrait.jpg';
+    seedHolder(s.cubit, { avatarUrl: 'https://pictures.example/portrait.jpg' });
     await press(s, 'ApplicationPrivateInfoPage.next');
     expect(header()).toHaveTextContent('Bước 2/3: Thông tin đăng ký');
     expect(weights()).toEqual([2, 1]);

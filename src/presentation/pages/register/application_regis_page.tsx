@@ -9,8 +9,6 @@ import { devLog } from '../../../core/utils/dev_log';
 import { permissions } from '../../../core/utils/permission_adapter';
 import { CardType } from '../../../data/models/local/card_type';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { sortedByName } from '../account/customer_request/bloc/application_search';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { writeApplication } from './application_input';
 import { ApplicationPrivateInfoPage } from './application_private_info_page';
@@ -20,6 +18,7 @@ import { Registration2PhysicalFree } from './registration2_physical_free';
 import { Registration3 } from './registration3';
 import { Registration4 } from './registration4';
 import { QUICK_STEP, StepHeader, WizardPager, WizardProvider } from './widgets/wizard_parts';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const ID = 'ApplicationRegisPage';
 
@@ -28,27 +27,27 @@ const ID = 'ApplicationRegisPage';
  * and group, with no payment of an earlier application left.
  */
 function startRun(cubit: ApplicationCubit, { cardType, objectType }: ApplicationMonthlyRegisArgs) {
-  cubit.clearPayment();
-  cubit.avatarUrl = '';
+  cubit.endPaymentRoad('newRun');
+  cubit.edit({ avatarUrl: '' });
   const electric = cardType === CardType.ELECTRIC;
-  cubit.isElectronicCard = electric ? 1 : 0;
-  cubit.isPhysicalCard = electric ? 0 : 1;
-  cubit.usingByGroup = objectType;
+  cubit.edit({
+    isElectronicCard: electric ? 1 : 0,
+    isPhysicalCard: electric ? 0 : 1,
+    usingByGroup: objectType,
+  });
   cubit.onInit();
-  cubit.cities = sortedByName(cubit.cities);
-  cubit.schools = sortedByName(cubit.schools);
-  cubit.industrials = sortedByName(cubit.industrials);
+  cubit.sortListsByName('cities', 'schools', 'industrials');
   cubit.getListObjectByType(objectType);
-  cubit.openRoutes = sortedByName(cubit.openRoutes);
+  cubit.sortListsByName('openRoutes');
   // The free group's card type is stored once its free ticket has come.
-  if (objectType !== ObjectGroupType.FREE) cubit.cardType = cardType;
+  if (objectType !== ObjectGroupType.FREE) cubit.edit({ cardType });
 }
 
 /** The steps of a new application, on the one application holder. */
 export function ApplicationRegisPage({ args }: { args: ApplicationMonthlyRegisArgs | undefined }) {
   const run = args!;
   const { cardType, objectType } = run;
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const [controller] = useState(() => {
     startRun(cubit, run);
     return cubit.pageController!;
@@ -80,8 +79,7 @@ export function ApplicationRegisPage({ args }: { args: ApplicationMonthlyRegisAr
 
   const back = () => {
     if (controller.hasClients && Math.floor(controller.page) === 0) {
-      cubit.removeTmpData();
-      cubit.clearPayment();
+      cubit.endPaymentRoad('left');
       appRouter.pop();
       return;
     }

@@ -197,3 +197,8 @@ export function expectedDeliveryDay(settings: AppSettingDataModel | null, now: D
 export function creationTimeText(now: Date): string {
   return formatLocal(now, 'HH:mm EEEE dd/MM/yyyy');
 }
+
+/** "T" and the first month of a list; "T" alone without one. */
+export function ticketChipText(months: readonly number[] | null | undefined): string {
+  return `T${months?.[0] ?? ''}`;
+}

@@ -8,12 +8,12 @@ import { useBloc } from '../../../core/bloc';
 import { SvgAsset } from '../../../core/widget/svg_asset';
 import { CardType } from '../../../data/models/local/card_type';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { DashLineHoricalPainter } from '../../widgets/dash_line_painter';
 import { Icons } from './widgets/register_icons';
 import { RadioMark } from './widgets/wizard_parts';
 import { BackgroundPicture } from '../../widgets/background_picture';
+import { APPLICATION_CUBIT } from '../account/exports';
 
 const ID = 'CardTypeScreen';
 const id = (name: string) => `${ID}.${name}`;
@@ -92,7 +92,7 @@ function CardTile({
 
 /** The first screen of a new application: the card's medium and the passenger group. */
 export function CardTypeScreen() {
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const [selectedType, setSelectedType] = useState<CardType>(CardType.ELECTRIC);
 
   // Screenshots are allowed here, also after the boarding code's screen blocked them.

@@ -26,6 +26,7 @@ import {
   type StatusRepository,
 } from './testing/payment_fakes';
 import { STORAGE_PERMISSION_TOAST } from './widgets/register_widgets';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -50,9 +51,11 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 10, 20, 10, 7) });
   status = statusRepository();
   cubit = new ApplicationCubit({} as never, status.repository);
-  cubit.officeId = 'office-1';
-  cubit.registerMonth = 2;
-  cubit.paymentData = orderAnswer();
+  seedHolder(cubit, {
+    officeId: 'office-1',
+    registerMonth: 2,
+    paymentData: orderAnswer(),
+  });
   registerFakes([registered(ApplicationCubit, () => cubit)]);
 });
 
@@ -93,7 +96,7 @@ describe('OrderConfirmScreen shows the order to pay', () => {
     ['VPBANK', 400],
     ['ONEPAY', 200],
   ])('draws the picture of %s %i points square', async (gateway, size) => {
-    cubit.paymentGateway = gateway;
+    seedHolder(cubit, { paymentGateway: gateway });
     await open();
     expect(StyleSheet.flatten(text('qr').props.style)).toMatchObject({
       width: size,
@@ -102,7 +105,7 @@ describe('OrderConfirmScreen shows the order to pay', () => {
   });
 
   it('tells an unreadable picture in its place', async () => {
-    cubit.paymentData = orderAnswer({ image: '%%%' });
+    seedHolder(cubit, { paymentData: orderAnswer({ image: '%%%' }) });
     await open();
     expect(text('qr.unreadable')).toHaveTextContent(/^Không đọc được mã QR thanh toán/);
   });
@@ -158,7 +161,7 @@ describe('OrderConfirmScreen asks whether the order is paid', () => {
   });
 
   it('asks nothing without an order code', async () => {
-    cubit.paymentData = orderAnswer({ code: null });
+    seedHolder(cubit, { paymentData: orderAnswer({ code: null }) });
     await open();
     await advance(PAYMENT_POLL_MS * 3);
     expect(status.asked).toHaveLength(0);
@@ -166,8 +169,10 @@ describe('OrderConfirmScreen asks whether the order is paid', () => {
   });
 
   it('does not open on a paid status held from an earlier order', async () => {
-    cubit.paymentStatus = new PaymentModel({ success: true });
-    cubit.paymentStatusCode = 'DH0201';
+    seedHolder(cubit, {
+      paymentStatus: new PaymentModel({ success: true }),
+      paymentStatusCode: 'DH0201',
+    });
     await open();
     expect(cubit.paymentStatus).toBeNull();
     await advance(PAYMENT_POLL_MS);
@@ -194,7 +199,7 @@ describe('OrderConfirmScreen left', () => {
   ])(
     'by %s: the home screen alone, the order let go and nothing asked again',
     async (_how, leave) => {
-      cubit.name = 'An';
+      seedHolder(cubit, { name: 'An' });
       await open();
       await advance(PAYMENT_POLL_MS);
       expect(status.asked).toHaveLength(2);

@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { Home, PaymentStatusResultRoute } from '../../../config/routes/routes';
-import { useBloc, useBlocVersion } from '../../../core/bloc';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { money } from '../account/customer_request/application_labels';
+import { useBloc, useBlocFields } from '../../../core/bloc';
+import { money, APPLICATION_CUBIT } from '../account/exports';
 import { usePaymentPolling } from './payment_polling';
 import { PaymentConfirmFrame } from './widgets/payment_confirm_frame';
 import { purchaseMonthText } from './widgets/register_widgets';
@@ -18,22 +17,28 @@ const LARGE_QR_GATEWAY = 'VPBANK';
  * the result page alone takes the stack.
  */
 export function OrderConfirmScreen(_props: { args: undefined }) {
-  const cubit = useBloc(ApplicationCubit);
-  useBlocVersion(cubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
+  // What the screen shows; the status the polling reads is not among it.
+  const { paymentData, officeId, registerMonth, paymentGateway } = useBlocFields(
+    cubit,
+    'paymentData',
+    'officeId',
+    'registerMonth',
+    'paymentGateway',
+  );
   const [openedAt] = useState(() => new Date());
 
-  const order = cubit.paymentData?.paymentUrl ?? null;
-  const customer = cubit.paymentData?.customerRequest ?? null;
+  const order = paymentData?.paymentUrl ?? null;
+  const customer = paymentData?.customerRequest ?? null;
   const code = order?.code ?? '';
 
-  usePaymentPolling(cubit, { officeId: cubit.officeId, code }, () =>
-    appRouter.replaceAll([new PaymentStatusResultRoute({ paid: true })]),
-  );
+  usePaymentPolling(cubit, { officeId, code }, () => {
+    cubit.endPaymentRoad('paid');
+    appRouter.replaceAll([new PaymentStatusResultRoute({ paid: true })]);
+  });
 
   const leave = () => {
-    cubit.clearPayment();
-    cubit.removeTmpData();
-    cubit.dispose();
+    cubit.endPaymentRoad('left');
     appRouter.replaceAll([new Home()]);
   };
 
@@ -43,9 +48,9 @@ export function OrderConfirmScreen(_props: { args: undefined }) {
       screenId={ID}
       title="Xác nhận đơn đăng ký"
       onLeave={leave}
-      monthText={purchaseMonthText(cubit.registerMonth, openedAt)}
+      monthText={purchaseMonthText(registerMonth, openedAt)}
       qrImage={order?.result?.image ?? ''}
-      largeQr={cubit.paymentGateway === LARGE_QR_GATEWAY}
+      largeQr={paymentGateway === LARGE_QR_GATEWAY}
       customer={{
         name: customer?.name ?? '',
         code,

@@ -7,9 +7,8 @@ import { HelperFunc } from '../../../config/helper/helper_func';
 import { appRouter } from '../../../config/routes/app_router';
 import { ApplicationListRoute, Home } from '../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields } from '../../../core/bloc';
 import { SvgAsset } from '../../../core/widget/svg_asset';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { BasicAppbar } from '../../widgets/basic_appbar';
 import { PrimaryButton } from '../../widgets/primary_button';
 import {
@@ -23,6 +22,7 @@ import {
 import { Icons } from './widgets/register_icons';
 import { Panel, SummaryRow } from './widgets/wizard_parts';
 import { BackgroundPicture } from '../../widgets/background_picture';
+import { APPLICATION_CUBIT } from '../account/exports';
 
 const ID = 'PaymentConfirm';
 const id = (name: string) => `${ID}.${name}`;
@@ -31,30 +31,41 @@ const id = (name: string) => `${ID}.${name}`;
 export function PaymentConfirm() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const cubit = useBloc(ApplicationCubit);
-  useBlocVersion(cubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
+  const {
+    appSettings: settings,
+    paymentData,
+    isPhysicalCard,
+    issuanceFee: issuanceSetting,
+    receivedCityController,
+    isUrban,
+  } = useBlocFields(
+    cubit,
+    'appSettings',
+    'paymentData',
+    'isPhysicalCard',
+    'issuanceFee',
+    'receivedCityController',
+    'isUrban',
+  );
   // The moment the application was confirmed, as the screen first shows it.
   const [now] = useState(() => new Date());
 
-  const settings = cubit.appSettings;
-  const request = cubit.paymentData?.customerRequest ?? null;
-  const physical = cubit.isPhysicalCard === 1;
+  const request = paymentData?.customerRequest ?? null;
+  const physical = isPhysicalCard === 1;
   const money = (text: string) => new HelperFunc().formatCurrency(text);
-  const fee = readFee(cubit.issuanceFee, 'issuance_fee');
+  const fee = readFee(issuanceSetting, 'issuance_fee');
   const issuanceFee = money(String(fee)) === '0Đ' ? 'Miễn phí' : money(String(fee));
-  const deliveryFee = deliveryFeeText(cubit.receivedCityController.text, cubit.isUrban, settings);
+  const deliveryFee = deliveryFeeText(receivedCityController.text, isUrban, settings);
 
   const home = () => {
-    cubit.removeTmpData();
-    cubit.clearPayment();
+    cubit.endPaymentRoad('left');
     appRouter.replaceAll([new Home()]);
   };
 
   // A fresh list over the home screen: this confirmation, left under it, would show nothing.
   const toList = () => {
-    cubit.clearPayment();
-    cubit.dispose();
-    cubit.removeTmpData();
+    cubit.endPaymentRoad('toList');
     appRouter.replaceAll([new Home(), new ApplicationListRoute()]);
   };
 
@@ -71,7 +82,7 @@ export function PaymentConfirm() {
         canPop={false}
         onPopInvoked={(didPop) => {
           if (didPop) return;
-          cubit.clearPayment();
+          cubit.endPaymentRoad('left');
           appRouter.replaceAll([new Home()]);
         }}
       />
@@ -140,7 +151,7 @@ export function PaymentConfirm() {
                   divider
                   testID={id('code')}
                   label="Mã đơn đăng ký:"
-                  value={cubit.paymentData?.paymentUrl?.code ?? ''}
+                  value={paymentData?.paymentUrl?.code ?? ''}
                 />
                 <SummaryRow
                   divider

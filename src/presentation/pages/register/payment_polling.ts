@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { usePoll } from '../../../core/bloc';
 import { devLog } from '../../../core/utils/dev_log';
-import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { type ApplicationCubit } from '../account/exports';
 
 /** A confirmation asks whether its order is paid this often. */
 export const PAYMENT_POLL_MS = 5000;
@@ -14,7 +14,10 @@ export interface StatusTarget {
 }
 
 /** Whether the status held says that the order of `code` is paid. */
-export function isPaidFor(cubit: ApplicationCubit, code: string): boolean {
+export function isPaidFor(
+  cubit: Pick<ApplicationCubit, 'paymentStatus' | 'paymentStatusCode'>,
+  code: string,
+): boolean {
   return cubit.paymentStatus?.success === true && cubit.paymentStatusCode === code;
 }
 
@@ -32,10 +35,10 @@ export function usePaymentPolling(
   onPaid: () => void,
 ): void {
   useEffect(() => {
-    cubit.clearPaymentStatus();
+    const stopWatching = cubit.watchPaymentStatus();
     return () => {
       devLog('DISPOSSSSSSS HEEREERE');
-      cubit.clearPaymentStatus();
+      stopWatching();
     };
   }, [cubit]);
 

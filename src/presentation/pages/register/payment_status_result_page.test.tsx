@@ -19,6 +19,7 @@ import {
   statusRepository,
   type StatusRepository,
 } from './testing/payment_fakes';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -36,11 +37,13 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 7) });
   status = statusRepository();
   cubit = new ApplicationCubit({} as never, status.repository);
-  cubit.officeId = 'office-1';
-  cubit.paymentData = orderAnswer({
-    customer: { name: 'Nguyễn Văn An', using_by_group: 'PRIORITIZE', register_month: [4] },
+  seedHolder(cubit, {
+    officeId: 'office-1',
+    paymentData: orderAnswer({
+      customer: { name: 'Nguyễn Văn An', using_by_group: 'PRIORITIZE', register_month: [4] },
+    }),
+    appSettings: new AppSettingDataModel({ form_number_day_card_delivery_at_home: '5' }),
   });
-  cubit.appSettings = new AppSettingDataModel({ form_number_day_card_delivery_at_home: '5' });
   registerFakes([registered(ApplicationCubit, () => cubit)]);
 });
 
@@ -70,7 +73,7 @@ describe('PaymentStatusResultPage, paid', () => {
   });
 
   it('expects a physical card after the settings’ delivery days', async () => {
-    cubit.isPhysicalCard = 1;
+    seedHolder(cubit, { isPhysicalCard: 1 });
     await open(true);
     expect(text('delivery')).toHaveTextContent('Ngày nhận thẻ dự kiến: 10/03/2025');
   });
@@ -86,7 +89,7 @@ describe('PaymentStatusResultPage, paid', () => {
     ['the home icon', () => fireEvent.press(text('appBar.right'))],
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('goes home by %s, the application and its payment let go', async (_how, leave) => {
-    cubit.name = 'An';
+    seedHolder(cubit, { name: 'An' });
     await open(true);
     await settle(leave);
     expect(appRouter.stack).toEqual(['Home']);

@@ -3,18 +3,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import type { PaymentStatusResultRouteArgs } from '../../../config/routes/route_args';
 import { appRouter } from '../../../config/routes/app_router';
 import { ApplicationListRoute, Home, OrderConfirmScreenRoute } from '../../../config/routes/routes';
-import { useBloc, useBlocVersion } from '../../../core/bloc';
-import { MULTI_ROUTE } from '../account/customer_request/application_labels';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
-import { creationTimeText, expectedDeliveryDay, groupLabel } from './application_rules';
+import { useBloc, useBlocFields } from '../../../core/bloc';
+import { MULTI_ROUTE, APPLICATION_CUBIT } from '../account/exports';
+import {
+  creationTimeText,
+  expectedDeliveryDay,
+  groupLabel,
+  ticketChipText,
+} from './application_rules';
 import { FailureView, ResultFrame, SuccessView } from './widgets/payment_result_views';
 
 const ID = 'PaymentStatusResultPage';
 
-/** "T" and the first month of a list; "T" alone without one. */
-export function ticketChipText(months: readonly number[] | null | undefined): string {
-  return `T${months?.[0] ?? ''}`;
-}
+export { ticketChipText } from './application_rules';
 
 /**
  * The end of a new paid application: paid, it waits for approval; otherwise the passenger can
@@ -27,38 +28,43 @@ export function PaymentStatusResultPage({
   args: PaymentStatusResultRouteArgs | undefined;
 }) {
   const paid = args?.paid ?? false;
-  const cubit = useBloc(ApplicationCubit);
-  useBlocVersion(cubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
+  const { paymentData, isPhysicalCard, appSettings } = useBlocFields(
+    cubit,
+    'paymentData',
+    'isPhysicalCard',
+    'appSettings',
+  );
   const [openedAt] = useState(() => new Date());
-  // The payment went on to a confirmation opened from here, which reads it from now on.
-  const handedOver = useRef(false);
+  // The road was ended here, or went on to a confirmation opened from here, which reads the
+  // payment from now on: the page's going then ends nothing.
+  const done = useRef(false);
+  const end = (way: 'left' | 'toList') => {
+    done.current = true;
+    cubit.endPaymentRoad(way);
+  };
 
   useEffect(
     () => () => {
-      if (handedOver.current) return;
-      cubit.clearPayment();
-      cubit.dispose();
+      if (!done.current) cubit.endPaymentRoad('left');
     },
     [cubit],
   );
 
   const home = () => {
-    cubit.removeTmpData();
-    cubit.clearPaymentStatus();
-    cubit.dispose();
+    end('left');
     appRouter.replaceAll([new Home()]);
   };
   const toList = () => {
-    cubit.removeTmpData();
-    cubit.clearPayment();
+    end('toList');
     appRouter.replaceAll([new Home(), new ApplicationListRoute()]);
   };
   const payAgain = () => {
-    handedOver.current = true;
+    done.current = true;
     void appRouter.push(new OrderConfirmScreenRoute());
   };
 
-  const request = cubit.paymentData?.customerRequest ?? null;
+  const request = paymentData?.customerRequest ?? null;
   return (
     <ResultFrame testID={ID} title="" onHome={home}>
       {paid ? (
@@ -66,14 +72,12 @@ export function PaymentStatusResultPage({
           testID={ID}
           timeText={creationTimeText(openedAt)}
           deliveryLabel="Ngày nhận thẻ dự kiến: "
-          deliveryDay={
-            cubit.isPhysicalCard === 1 ? expectedDeliveryDay(cubit.appSettings, openedAt) : null
-          }
+          deliveryDay={isPhysicalCard === 1 ? expectedDeliveryDay(appSettings, openedAt) : null}
           rows={[
             {
               name: 'code',
               label: 'Mã đơn đăng ký:',
-              value: cubit.paymentData?.paymentUrl?.code ?? '',
+              value: paymentData?.paymentUrl?.code ?? '',
             },
             { name: 'holder', label: 'Chủ thẻ:', value: (request?.name ?? '').toUpperCase() },
             { name: 'object', label: 'Đối tượng:', value: groupLabel(request?.using_by_group) },

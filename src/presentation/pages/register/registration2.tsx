@@ -7,12 +7,6 @@ import { ReleaseCardTypeScreen } from '../../../config/routes/routes';
 import { Gap } from '../../../config/theme';
 import { useBlocListener, useBlocSelector } from '../../../core/bloc';
 import { CustomAlertDialog, LoadingOverlay } from '../../../core/utils/popup_util';
-import {
-  GetListRouteFailed,
-  GetServiceTicketFailed,
-  GetServiceTicketLoading,
-  type ApplicationCubit,
-} from '../account/customer_request/bloc/application_cubit';
 import { FormController } from '../../widgets/form';
 import { MyBottomWidget } from '../../widgets/my_bottom_widget';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -30,6 +24,12 @@ import {
   RequiredLabel,
   nextStep,
 } from './widgets/wizard_parts';
+import {
+  GetListRouteFailed,
+  GetServiceTicketFailed,
+  GetServiceTicketLoading,
+} from '../../bloc/customer_request/application_state';
+import { type ApplicationCubit } from '../account/exports';
 
 const ID = 'Registration2';
 const id = (name: string) => `${ID}.${name}`;
@@ -61,11 +61,11 @@ export function Registration2({ cubit }: { cubit: ApplicationCubit }) {
   const [months] = useState(() => availableMonths(new Date()));
   const [routeForm] = useState(() => new FormController());
   const [monthError, setMonthError] = useState(false);
-  const routeType = useBlocSelector(cubit, () => cubit.routeType);
-  const registerMonth = useBlocSelector(cubit, () => cubit.registerMonth);
-  const disabledMonths = useBlocSelector(cubit, () => cubit.disabledMonths);
+  const routeType = useBlocSelector(cubit, (_s, c) => c.routeType);
+  const registerMonth = useBlocSelector(cubit, (_s, c) => c.registerMonth);
+  const disabledMonths = useBlocSelector(cubit, (_s, c) => c.disabledMonths);
   const routeController =
-    useBlocSelector(cubit, () => cubit.routeController) ?? EMPTY_ROUTE_CONTROLLER;
+    useBlocSelector(cubit, (_s, c) => c.routeController) ?? EMPTY_ROUTE_CONTROLLER;
   const focused = useIsFocused();
   const shown = useRef(focused);
   useEffect(() => {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Gap } from '../../../config/theme';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { devLog } from '../../../core/utils/dev_log';
-import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { Form, FormController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { FormCubit } from './bloc/form_cubit';
@@ -13,6 +12,7 @@ import { useSubmission } from './submission';
 import { ReceivingAddressWidget } from './widgets/receiving_address_widget';
 import { useWizard } from './widgets/wizard_parts';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
+import { type ApplicationCubit } from '../account/exports';
 
 const ID = 'Registration2PhysicalFree';
 

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Gap } from '../../../config/theme';
 import { devLog } from '../../../core/utils/dev_log';
-import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { DeliveryAddressFields } from '../../widgets/delivery_address_fields';
 import { FormController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { Icons } from './widgets/register_icons';
 import { EASE_STEP, Panel, nextStep } from './widgets/wizard_parts';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
+import { type ApplicationCubit } from '../account/exports';
 
 const ID = 'Registration3';
 const id = (name: string) => `${ID}.${name}`;

@@ -5,11 +5,10 @@ import GatewayOnepay from '../../../../assets/icons/gateway_onepay.svg';
 import GatewayVpbank from '../../../../assets/icons/gateway_vpbank.svg';
 import { HelperFunc } from '../../../config/helper/helper_func';
 import { AppColor, AppText, Gap, montserrat } from '../../../config/theme';
-import { useBloc, useBlocVersion } from '../../../core/bloc';
+import { useBloc, useBlocFields } from '../../../core/bloc';
 import { devLog } from '../../../core/utils/dev_log';
 import { SvgAsset } from '../../../core/widget/svg_asset';
 import { CardType } from '../../../data/models/local/card_type';
-import { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { writeApplication } from './application_input';
 import { deliveryFeeText, deliveryNote, readFee } from './application_rules';
@@ -17,6 +16,7 @@ import { paidRequestBody } from './request_body';
 import { useSubmission } from './submission';
 import { Icons } from './widgets/register_icons';
 import { Panel, RadioRow, SummaryRow, useWizard } from './widgets/wizard_parts';
+import { APPLICATION_CUBIT, type ApplicationCubit } from '../account/exports';
 
 const ID = 'Registration4';
 const id = (name: string) => `${ID}.${name}`;
@@ -33,12 +33,25 @@ export function totalToPay(cubit: ApplicationCubit): number {
 
 /** The payment gateways, the order with its fees and the total, and the payment button. */
 export function Registration4() {
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   const { back } = useWizard();
   const [totalAmount] = useState(() => totalToPay(cubit));
   const submission = useSubmission(cubit, 'paid', back);
-  // The rows are read afresh at each drawing.
-  useBlocVersion(cubit);
+  // The rows are drawn from these.
+  useBlocFields(
+    cubit,
+    'issuanceFee',
+    'chosenServiceTicket',
+    'cardType',
+    'appSettings',
+    'groupController',
+    'paymentGateway',
+    'routeType',
+    'routeController',
+    'isUrban',
+    'receivedCityController',
+    'registerMonth',
+  );
 
   const money = (text: string) => new HelperFunc().formatCurrency(text);
   const physical = cubit.cardType === CardType.PHYSICAL;

@@ -23,6 +23,7 @@ import {
   type,
   type WizardSandbox,
 } from './testing/wizard_sandbox';
+import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/permission_adapter', () => ({
   permissions: {
@@ -472,7 +473,7 @@ describe('the submission', () => {
   it('shows the duplicate dialog again on the next press of a free card once cancelled', async () => {
     Object.assign(s.cubit, { idNo: '001095000001' });
     await pastPersonalData(ObjectGroupType.FREE, CardType.PHYSICAL);
-    s.cubit.idNo = '001095000001';
+    seedHolder(s.cubit, { idNo: '001095000001' });
     await type('ReceivingAddressWidget.phone', '0987654321');
     await press(s, 'ReceivingAddressWidget.city.field');
     await pickFromSheet(s, 'CitySheet', 'Thành phố Zarenth');

@@ -10,6 +10,7 @@ import {
   paidRequestBody,
 } from './request_body';
 import { totalToPay } from './registration4';
+import { seedHolder } from '../../../testing/holders';
 
 // 20 March 2025 on the phone (jest runs in UTC): the free roads send month 3.
 const NOW = new Date(2025, 2, 20, 10, 0, 0);
@@ -37,11 +38,16 @@ function holderWith(fields: Fields): ApplicationCubit {
     ...fields,
   });
   // The tickets as the steps' loads leave them: for the route type and group chosen.
-  cubit.serviceTicketKind ??= {
-    routeType: routeTypeKey(cubit.routeType),
-    group: cubit.usingByGroup ?? '',
-  };
-  cubit.freeServiceTicketKind ??= { routeType: 'MULTI_ROUTE', group: 'FREE' };
+  seedHolder(cubit, {
+    serviceTicketKind: cubit.serviceTicketKind ?? {
+      routeType: routeTypeKey(cubit.routeType),
+      group: cubit.usingByGroup ?? '',
+    },
+    freeServiceTicketKind: cubit.freeServiceTicketKind ?? {
+      routeType: 'MULTI_ROUTE',
+      group: 'FREE',
+    },
+  });
   return cubit;
 }
 

@@ -3,7 +3,7 @@ import type { CardDuplicateDataModel } from '../../../data/models/card_duplicate
 import { CardType } from '../../../data/models/local/card_type';
 import { CustomerRequestPaymentDto } from '../../../data/models/local/customer_request_model';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
-import type { ApplicationCubit } from '../account/customer_request/bloc/application_cubit';
+import { type ApplicationCubit } from '../account/exports';
 
 // The bodies of a new application, one per road, built from what the wizard wrote into the
 // holder. Empty texts are left out when the body is written.

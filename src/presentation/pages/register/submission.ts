@@ -12,6 +12,8 @@ import { devLog } from '../../../core/utils/dev_log';
 import { CustomAlertDialog, CustomDialog, LoadingOverlay } from '../../../core/utils/popup_util';
 import type { CardDuplicateDataModel } from '../../../data/models/card_duplicate_model';
 import type { CustomerRequestPaymentDto } from '../../../data/models/local/customer_request_model';
+import { showPopDuplication } from '../../widgets/duplication_card_widget';
+import { asReissue } from './request_body';
 import {
   GetServiceTicketFailed,
   GetServiceTicketLoading,
@@ -22,10 +24,8 @@ import {
   RequestCustomerFail,
   RequestCustomerFreeDone,
   RequestCustomerLoading,
-  type ApplicationCubit,
-} from '../account/customer_request/bloc/application_cubit';
-import { showPopDuplication } from '../../widgets/duplication_card_widget';
-import { asReissue } from './request_body';
+} from '../../bloc/customer_request/application_state';
+import { type ApplicationCubit } from '../account/exports';
 
 /** The screens that send a new application. */
 export type SubmissionRoad = 'paid' | 'freePhysical' | 'freeElectric';

@@ -48,6 +48,7 @@ import {
   UploadAvatarSuccess,
   type AccountState,
 } from './account_cubit';
+import { seedHolder } from '../../../../testing/holders';
 
 let repo: FakeAccountRepository;
 let cubit: AccountCubit;
@@ -84,7 +85,7 @@ describe('AccountCubit.getProfile', () => {
   });
 
   it('drops a portrait shown before when the user has none', async () => {
-    cubit.avatarUrl = 'https://x/old.png';
+    seedHolder(cubit, { avatarUrl: 'https://x/old.png' });
     repo.profile = () => ok(profileAnswer({ fullName: 'B' }));
     await cubit.getProfile();
     expect(cubit.avatarUrl).toBe('');
@@ -272,7 +273,7 @@ describe('AccountCubit.uploadAvatar', () => {
     ],
     ['an unreadable answer', () => ok(answerText('not json')), expect.any(String)],
   ])('keeps the old portrait after %s', async (_name, answer, message) => {
-    cubit.avatarUrl = 'https://x/old.png';
+    seedHolder(cubit, { avatarUrl: 'https://x/old.png' });
     repo.upload = answer;
     await cubit.uploadAvatar(new AppFile('file:///pic.jpg'));
     const last = seen.at(-1);

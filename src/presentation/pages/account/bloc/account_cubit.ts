@@ -3,11 +3,37 @@ import { fold } from '../../../../core/error/either';
 import { BUSY_MESSAGE } from '../../../../core/error/failure';
 import { devLog } from '../../../../core/utils/dev_log';
 import { readClientBAnswer } from '../../../../data/repository/client_b_answer';
-import { CacheHelper } from '../../../../core/local/cache_helper';
+import { storedAccessToken } from '../../../../data/repository/client_b_headers';
 import { LocalDataManager } from '../../../../core/local/local_data_manager';
 import { clearSession } from '../../../../core/local/session_store';
-import { KvKeys } from '../../../../core/local/storage_keys';
 import type { AppFile } from '../../../../core/utils/app_file';
+import {
+  AccountState,
+  AccountInitial,
+  GetProfileLoading,
+  GetProfileStateSuccess,
+  GetProfileStateFailed,
+  ChangePasswordLoading,
+  ChangePasswordStateSuccess,
+  ChangePasswordStateFailed,
+  ShowPasswordState,
+  HidePasswordState,
+  EnableBtnContinue,
+  DisableBtnContinue,
+  UpdateProfileLoading,
+  UpdateProfileSuccess,
+  UpdateProfileFaile,
+  LinkCardLoading,
+  LinkCardSuccess,
+  LinkCardFailed,
+  LinkCardConfirmLoading,
+  LinkCardConfirmSuccess,
+  LinkCardConfirmFailed,
+  UploadAvatarLoading,
+  UploadAvatarSuccess,
+  UploadAvatarFailed,
+  type AvatarPicture,
+} from './account_state';
 import type { DataCard } from '../../../../data/models/card_model';
 import type { UserProfileModel } from '../../../../data/models/local/user_profile_model';
 import { pictureModelfromJson } from '../../../../data/models/remote/customer_request/card_picture_model';
@@ -26,74 +52,7 @@ import {
   type UploadAvatarUseCase,
 } from '../../../../domain/account/usecase/account_usecase';
 
-export abstract class AccountState {}
-export class AccountInitial extends AccountState {}
-
-export class GetProfileLoading extends AccountState {}
-/** Carries the profile shown, so a newer profile is a new state even right after another. */
-export class GetProfileStateSuccess extends AccountState {
-  constructor(readonly profile: ProfileDataModel) {
-    super();
-  }
-}
-export class GetProfileStateFailed extends AccountState {
-  constructor(readonly errorCode: string) {
-    super();
-  }
-}
-
-export class ChangePasswordLoading extends AccountState {}
-export class ChangePasswordStateSuccess extends AccountState {}
-export class ChangePasswordStateFailed extends AccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ShowPasswordState extends AccountState {}
-export class HidePasswordState extends AccountState {}
-export class EnableBtnContinue extends AccountState {}
-export class DisableBtnContinue extends AccountState {}
-
-export class UpdateProfileLoading extends AccountState {}
-export class UpdateProfileSuccess extends AccountState {}
-export class UpdateProfileFaile extends AccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class LinkCardLoading extends AccountState {}
-export class LinkCardSuccess extends AccountState {
-  constructor(readonly cards: DataCard[]) {
-    super();
-  }
-}
-export class LinkCardFailed extends AccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class LinkCardConfirmLoading extends AccountState {}
-export class LinkCardConfirmSuccess extends AccountState {}
-export class LinkCardConfirmFailed extends AccountState {}
-
-export class UploadAvatarLoading extends AccountState {}
-export class UploadAvatarSuccess extends AccountState {
-  constructor(readonly url: string) {
-    super();
-  }
-}
-export class UploadAvatarFailed extends AccountState {
-  constructor(readonly message: string | null = null) {
-    super();
-  }
-}
-
-/** What a portrait box shows: the default portrait, or a picture from the network. */
-export type AvatarPicture =
-  { kind: 'default' } | { kind: 'network'; uri: string; cacheKey: string };
+export * from './account_state';
 
 const DEFAULT_AVATAR: AvatarPicture = { kind: 'default' };
 
@@ -101,14 +60,18 @@ const DEFAULT_AVATAR: AvatarPicture = { kind: 'default' };
  * The signed-in passenger's profile and portrait, the password change, the profile update and
  * the card lookup and linking. States compare by class and data.
  */
-export class AccountCubit extends Cubit<AccountState> {
-  profileDataModel: ProfileDataModel | null = null;
-  isShowPassword = false;
-  isEnableContinue = false;
+export class AccountCubit extends Cubit<
+  AccountState,
+  AccountCubit,
+  'profileDataModel' | 'isShowPassword' | 'isEnableContinue' | 'avatarUrl' | 'listCardLink'
+> {
+  readonly profileDataModel: ProfileDataModel | null = null;
+  readonly isShowPassword: boolean = false;
+  readonly isEnableContinue: boolean = false;
   /** Address of the passenger's portrait; empty means none. */
-  avatarUrl = '';
+  readonly avatarUrl: string = '';
   /** The cards found by the last identity-number lookup. */
-  listCardLink: DataCard[] = [];
+  readonly listCardLink: readonly DataCard[] = [];
 
   constructor(
     readonly accountUseCase: AccountUseCase,
@@ -119,14 +82,6 @@ export class AccountCubit extends Cubit<AccountState> {
     readonly uploadAvatarUseCase: UploadAvatarUseCase,
   ) {
     super(new AccountInitial(), 'classAndData');
-    // Screens draw from these: each write redraws them, with or without a state.
-    this.observeFields(
-      'profileDataModel',
-      'isShowPassword',
-      'isEnableContinue',
-      'avatarUrl',
-      'listCardLink',
-    );
   }
 
   protected override makeInitial(): AccountCubit {
@@ -144,7 +99,7 @@ export class AccountCubit extends Cubit<AccountState> {
     // A profile of a session that ended meanwhile is not the next passenger's: never stored.
     const ticket = this.answers.follow();
     this.emit(new GetProfileLoading());
-    this.profileDataModel = null;
+    this.set({ profileDataModel: null });
     const result = await this.accountUseCase.call();
     if (!ticket.isCurrent) return;
     if (result.isLeft) {
@@ -152,14 +107,14 @@ export class AccountCubit extends Cubit<AccountState> {
       return;
     }
     const profile = result.value.data ?? new ProfileDataModel(UserAuthInfo.fromJson({}));
-    this.profileDataModel = profile;
+    this.set({ profileDataModel: profile });
     try {
       await LocalDataManager.shared.saveUser(profile.data);
     } catch {
       // The profile is shown all the same; the next fetch stores it again.
     }
     if (!ticket.isCurrent) return;
-    this.avatarUrl = profile.data.avatar ?? '';
+    this.set({ avatarUrl: profile.data.avatar ?? '' });
     this.emit(new GetProfileStateSuccess(profile));
   }
 
@@ -167,8 +122,8 @@ export class AccountCubit extends Cubit<AccountState> {
   getProfileOffline(): void {
     const user = LocalDataManager.currentUser ?? UserAuthInfo.fromJson({});
     const profile = new ProfileDataModel(user);
-    this.profileDataModel = profile;
-    this.avatarUrl = user.avatar ?? '';
+    this.set({ profileDataModel: profile });
+    this.set({ avatarUrl: user.avatar ?? '' });
     this.emit(new GetProfileStateSuccess(profile));
   }
 
@@ -185,12 +140,12 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   showOrHidePw(isShow: boolean, silent = false): void {
-    this.isShowPassword = isShow;
+    this.set({ isShowPassword: isShow });
     if (!silent) this.emit(isShow ? new ShowPasswordState() : new HidePasswordState());
   }
 
   enableBtnContinue(isEnable: boolean, silent = false): void {
-    this.isEnableContinue = isEnable;
+    this.set({ isEnableContinue: isEnable });
     if (!silent) this.emit(isEnable ? new EnableBtnContinue() : new DisableBtnContinue());
   }
 
@@ -225,14 +180,14 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   async uploadAvatar(file: AppFile | null): Promise<void> {
-    const token = new CacheHelper().read(KvKeys.accessToken);
+    const token = storedAccessToken();
     const ticket = this.answers.follow();
     this.emit(new UploadAvatarLoading());
     try {
       const result = await this.uploadAvatarUseCase.call(
         new UploadAvatarParams({
           path: file?.path ?? '',
-          token: typeof token === 'string' ? token : '',
+          token,
         }),
       );
       if (!ticket.isCurrent) return;
@@ -247,7 +202,7 @@ export class AccountCubit extends Cubit<AccountState> {
         return;
       }
       const url = answer.value ?? '';
-      this.avatarUrl = url;
+      this.set({ avatarUrl: url });
       this.emit(new UploadAvatarSuccess(url));
     } catch (error) {
       devLog('uploadAvatar()', error instanceof Error ? error.name : typeof error);
@@ -265,7 +220,7 @@ export class AccountCubit extends Cubit<AccountState> {
       result,
       (failure) => this.emit(new LinkCardFailed(failure.message)),
       (answer) => {
-        this.listCardLink = answer.data ?? [];
+        this.set({ listCardLink: answer.data ?? [] });
         this.emit(new LinkCardSuccess(this.listCardLink));
       },
     );

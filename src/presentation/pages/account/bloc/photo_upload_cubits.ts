@@ -1,20 +1,15 @@
 import { Cubit } from '../../../../core/bloc';
-import { CacheHelper } from '../../../../core/local/cache_helper';
-import { KvKeys } from '../../../../core/local/storage_keys';
 import type { AppFile } from '../../../../core/utils/app_file';
 import { devLog } from '../../../../core/utils/dev_log';
 import { decodeJsonObject, readText } from '../../../../data/models/json_reader';
 import { PictureResModel } from '../../../../data/models/remote/customer_request/card_picture_model';
 import { readClientBAnswer } from '../../../../data/repository/client_b_answer';
+import { storedAccessToken } from '../../../../data/repository/client_b_headers';
 import type { CustomerRequestRepository } from '../../../../domain/customer_request/repository/customer_request_repository';
+import type { PhotoUploadHolder, UploadOutcome } from '../../../widgets/photo_tile_upload';
 
-/** The largest picture a tile sends, in MiB. */
-export const MAX_PICTURE_MIB = 5;
-
-/** Whether a compressed picture of `byteCount` bytes is over the limit (exactly 5 MiB passes). */
-export function isPictureTooLarge(byteCount: number): boolean {
-  return byteCount / 1_048_576 > MAX_PICTURE_MIB;
-}
+// The tiles refuse a picture over the limit before any of these holders sees it.
+export { MAX_PICTURE_MIB, isPictureTooLarge } from '../../../widgets/photo_tile_upload';
 
 /** Codes of an accepted answer. */
 const PASS_CODES = new Set(['000000', 'AUTH000101']);
@@ -52,12 +47,9 @@ async function uploadPicture(
   repository: CustomerRequestRepository,
   file: AppFile,
 ): Promise<UploadedPicture | null> {
-  const token = new CacheHelper().read(KvKeys.accessToken);
+  const token = storedAccessToken();
   try {
-    const result = await repository.uploadPictureCard(
-      typeof token === 'string' ? token : '',
-      file.path,
-    );
+    const result = await repository.uploadPictureCard(token, file.path);
     const answer = readClientBAnswer(result, uploadAnswer, { requireSuccess: true });
     if (answer.outcome !== 'success') {
       devLog('uploadPictureCard', answer.outcome);
@@ -79,14 +71,24 @@ async function uploadPicture(
   }
 }
 
+/** The state classes of one photo's holder: the outcome of an upload is told by them. */
+interface UploadStates<S extends object> {
+  Loading: new () => S;
+  /** The portrait's success carries the reduced copy's address too. */
+  Success: new (url: string, urlOptimize: string) => S & { url: string; urlOptimize?: string };
+  Failed: new () => S;
+}
+
 /**
  * One photo of an application. Every upload begins with the loading state, so each outcome is
- * heard; when two overlap, the later upload's outcome is the one that counts.
+ * heard; when two overlap, the later upload's outcome is the one that counts. A photo tile uses
+ * it through `PhotoUploadHolder`.
  */
-abstract class PhotoUploadCubit<S> extends Cubit<S> {
+abstract class PhotoUploadCubit<S extends object> extends Cubit<S> implements PhotoUploadHolder<S> {
   constructor(
     readonly repository: CustomerRequestRepository,
     initial: S,
+    private readonly _states: UploadStates<S>,
   ) {
     super(initial, 'identity');
   }
@@ -96,17 +98,24 @@ abstract class PhotoUploadCubit<S> extends Cubit<S> {
     return new Holder(this.repository);
   }
 
-  protected async upload(
-    file: AppFile,
-    loading: () => S,
-    success: (picture: UploadedPicture) => S,
-    failed: () => S,
-  ): Promise<void> {
+  async sendPicture(file: AppFile): Promise<void> {
+    const { Loading, Success, Failed } = this._states;
     const ticket = this.answers.begin('upload');
-    this.emit(loading());
+    this.emit(new Loading());
     const picture = await uploadPicture(this.repository, file);
     if (!ticket.isCurrent) return;
-    this.emit(picture === null ? failed() : success(picture));
+    this.emit(picture === null ? new Failed() : new Success(picture.url, picture.urlOptimize));
+  }
+
+  outcomeOf(state: S): UploadOutcome {
+    if (state instanceof this._states.Success) {
+      return { url: state.url, urlOptimize: state.urlOptimize ?? '' };
+    }
+    return state instanceof this._states.Failed ? 'failed' : null;
+  }
+
+  isUploading(state: S): boolean {
+    return state instanceof this._states.Loading;
   }
 }
 
@@ -122,6 +131,11 @@ export class CardAvatarSuccess extends UploadCardAvatarState {
   }
 }
 export class CardAvatarFailed extends UploadCardAvatarState {}
+const PORTRAIT_STATES: UploadStates<UploadCardAvatarState> = {
+  Loading: CardAvatarLoading,
+  Success: CardAvatarSuccess,
+  Failed: CardAvatarFailed,
+};
 
 export abstract class IdentityFrontState {}
 export class IdentityFrontInitial extends IdentityFrontState {}
@@ -132,6 +146,11 @@ export class IdentityFrontSuccess extends IdentityFrontState {
   }
 }
 export class IdentityFrontFailed extends IdentityFrontState {}
+const IDENTITY_FRONT_STATES: UploadStates<IdentityFrontState> = {
+  Loading: IdentityFrontLoading,
+  Success: IdentityFrontSuccess,
+  Failed: IdentityFrontFailed,
+};
 
 export abstract class IdentityBackState {}
 export class IdentityBackInitial extends IdentityBackState {}
@@ -142,6 +161,11 @@ export class IdentityBackSuccess extends IdentityBackState {
   }
 }
 export class IdentityBackFailed extends IdentityBackState {}
+const IDENTITY_BACK_STATES: UploadStates<IdentityBackState> = {
+  Loading: IdentityBackLoading,
+  Success: IdentityBackSuccess,
+  Failed: IdentityBackFailed,
+};
 
 export abstract class EvidentFrontState {}
 export class EvidentFrontInitial extends EvidentFrontState {}
@@ -152,6 +176,11 @@ export class EvidentFrontSuccess extends EvidentFrontState {
   }
 }
 export class EvidentFrontFailed extends EvidentFrontState {}
+const EVIDENT_FRONT_STATES: UploadStates<EvidentFrontState> = {
+  Loading: EvidentFrontLoading,
+  Success: EvidentFrontSuccess,
+  Failed: EvidentFrontFailed,
+};
 
 export abstract class EvidentBackState {}
 export class EvidentBackInitial extends EvidentBackState {}
@@ -162,83 +191,63 @@ export class EvidentBackSuccess extends EvidentBackState {
   }
 }
 export class EvidentBackFailed extends EvidentBackState {}
+const EVIDENT_BACK_STATES: UploadStates<EvidentBackState> = {
+  Loading: EvidentBackLoading,
+  Success: EvidentBackSuccess,
+  Failed: EvidentBackFailed,
+};
 
 /** The portrait of an application, with its reduced copy. */
 export class UploadCardAvatarCubit extends PhotoUploadCubit<UploadCardAvatarState> {
   constructor(repository: CustomerRequestRepository) {
-    super(repository, new CardAvatarInitial());
+    super(repository, new CardAvatarInitial(), PORTRAIT_STATES);
   }
 
   uploadAvatarCard(file: AppFile): Promise<void> {
-    return this.upload(
-      file,
-      () => new CardAvatarLoading(),
-      ({ url, urlOptimize }) => new CardAvatarSuccess(url, urlOptimize),
-      () => new CardAvatarFailed(),
-    );
+    return this.sendPicture(file);
   }
 }
 
 /** Front of the identity card. */
 export class IdentityFrontCubit extends PhotoUploadCubit<IdentityFrontState> {
   constructor(repository: CustomerRequestRepository) {
-    super(repository, new IdentityFrontInitial());
+    super(repository, new IdentityFrontInitial(), IDENTITY_FRONT_STATES);
   }
 
   uploadIdentityFront(file: AppFile): Promise<void> {
-    return this.upload(
-      file,
-      () => new IdentityFrontLoading(),
-      ({ url }) => new IdentityFrontSuccess(url),
-      () => new IdentityFrontFailed(),
-    );
+    return this.sendPicture(file);
   }
 }
 
 /** Back of the identity card. */
 export class IdentityBackCubit extends PhotoUploadCubit<IdentityBackState> {
   constructor(repository: CustomerRequestRepository) {
-    super(repository, new IdentityBackInitial());
+    super(repository, new IdentityBackInitial(), IDENTITY_BACK_STATES);
   }
 
   uploadIdentityBack(file: AppFile): Promise<void> {
-    return this.upload(
-      file,
-      () => new IdentityBackLoading(),
-      ({ url }) => new IdentityBackSuccess(url),
-      () => new IdentityBackFailed(),
-    );
+    return this.sendPicture(file);
   }
 }
 
 /** Front of the passenger group's proof. */
 export class EvidentFrontCubit extends PhotoUploadCubit<EvidentFrontState> {
   constructor(repository: CustomerRequestRepository) {
-    super(repository, new EvidentFrontInitial());
+    super(repository, new EvidentFrontInitial(), EVIDENT_FRONT_STATES);
   }
 
   uploadEvidentFront(file: AppFile): Promise<void> {
-    return this.upload(
-      file,
-      () => new EvidentFrontLoading(),
-      ({ url }) => new EvidentFrontSuccess(url),
-      () => new EvidentFrontFailed(),
-    );
+    return this.sendPicture(file);
   }
 }
 
 /** Back of the passenger group's proof. */
 export class EvidentBackCubit extends PhotoUploadCubit<EvidentBackState> {
   constructor(repository: CustomerRequestRepository) {
-    super(repository, new EvidentBackInitial());
+    super(repository, new EvidentBackInitial(), EVIDENT_BACK_STATES);
   }
 
   uploadEvidentBack(file: AppFile): Promise<void> {
-    return this.upload(
-      file,
-      () => new EvidentBackLoading(),
-      ({ url }) => new EvidentBackSuccess(url),
-      () => new EvidentBackFailed(),
-    );
+    return this.sendPicture(file);
   }
 }

@@ -7,6 +7,7 @@ import {
   RenewTicketCubit,
   type RenewTicketState,
 } from './renew_ticket_cubit';
+import { seedHolder } from '../../../../testing/holders';
 
 let repo: FakeRenewRepository;
 let cubit: RenewTicketCubit;
@@ -142,7 +143,7 @@ describe('RenewTicketCubit.resetMetadata', () => {
     const load = cubit.getListRenewHistoryV2(first());
     repo.answer(ok(renewPage([renewOrder({ code: 'GH1' })], 3)));
     await load;
-    cubit.page = 3;
+    seedHolder(cubit, { page: 3 });
     cubit.resetMetadata();
     expect(cubit.page).toBe(1);
     expect(cubit.listRenew).toEqual([]);

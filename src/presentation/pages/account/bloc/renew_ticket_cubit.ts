@@ -28,17 +28,19 @@ export class MonthlyRenewFailed extends RenewTicketState {
  * list) supersedes the answers still on their way: those are dropped when they arrive, so a late
  * answer never doubles the list or replaces newer results.
  */
-export class RenewTicketCubit extends Cubit<RenewTicketState> {
+export class RenewTicketCubit extends Cubit<
+  RenewTicketState,
+  RenewTicketCubit,
+  'page' | 'listRenew' | 'metadata'
+> {
   /** The number of the last page requested. */
-  page = 1;
-  listRenew: RenewDataCardModel[] = [];
+  readonly page: number = 1;
+  readonly listRenew: readonly RenewDataCardModel[] = [];
   /** Paging of the last successful answer. */
-  metadata: ListRenewOrderMetaModel | null = null;
+  readonly metadata: ListRenewOrderMetaModel | null = null;
 
   constructor(readonly repository: RenewMonthlyTicketRepository) {
     super(new RenewTicketInitial());
-    // A further page lands without a state: the list redraws from the field.
-    this.observeFields('listRenew', 'metadata');
   }
 
   protected override makeInitial(): RenewTicketCubit {
@@ -55,8 +57,10 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
       return;
     }
     const answer = result.value;
-    this.listRenew = this.listRenew.length > 0 ? [...this.listRenew, ...answer.data] : answer.data;
-    this.metadata = answer.metadata;
+    this.set({
+      listRenew: this.listRenew.length > 0 ? [...this.listRenew, ...answer.data] : answer.data,
+    });
+    this.set({ metadata: answer.metadata });
     this.emit(new MonthlyRenewSuccess());
   }
 
@@ -74,8 +78,8 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
       this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
       return;
     }
-    this.listRenew = [...this.listRenew, ...result.value.data];
-    this.metadata = result.value.metadata;
+    this.set({ listRenew: [...this.listRenew, ...result.value.data] });
+    this.set({ metadata: result.value.metadata });
   }
 
   /**
@@ -86,14 +90,14 @@ export class RenewTicketCubit extends Cubit<RenewTicketState> {
   advancePage(): boolean {
     if (this.state instanceof MonthlyRenewLoading) return false;
     if (this.page >= (this.metadata?.totalPage ?? 1)) return false;
-    this.page += 1;
+    this.set({ page: this.page + 1 });
     return true;
   }
 
   /** Back to page 1 with an empty list; nothing is emitted. */
   resetMetadata(): void {
     this.answers.supersede(LIST);
-    this.page = 1;
-    this.listRenew = [];
+    this.set({ page: 1 });
+    this.set({ listRenew: [] });
   }
 }

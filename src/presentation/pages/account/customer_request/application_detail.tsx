@@ -66,7 +66,7 @@ export function ApplicationDetail({ args }: { args: ApplicationDetailRouteArgs |
   useEffect(() => {
     void loadDetail(cubit, requestId);
     return () => {
-      cubit.requestDetail = null;
+      cubit.edit({ requestDetail: null });
     };
   }, [cubit, requestId]);
 

@@ -13,6 +13,7 @@ import {
   press,
   standEachTest,
 } from './testing/applications_sandbox';
+import { seedHolder } from '../../../../testing/holders';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -117,8 +118,10 @@ describe('ApplicationEditPage start', () => {
   });
 
   it('starts from the application, not from what an earlier edit left in the holder', async () => {
-    s.cubit.receivedWardId = 'w-9';
-    s.cubit.schoolName = 'Trường cũ';
+    seedHolder(s.cubit, {
+      receivedWardId: 'w-9',
+      schoolName: 'Trường cũ',
+    });
     await openEdit('req-102');
     expect(s.cubit.receivedWardId).toBe('');
     expect(s.cubit.schoolName).toBe('');
@@ -565,7 +568,7 @@ describe('ApplicationEditPage checks of each group', () => {
     expect(toast()).toHaveTextContent('Ảnh hồ sơ không được trống!');
     // As an accepted upload of the portrait tile does.
     await settle(() => {
-      s.cubit.avatarUrl = `${PICTURE}me.jpg`;
+      seedHolder(s.cubit, { avatarUrl: `${PICTURE}me.jpg` });
     });
     await press(s, `${E}.save`);
     expect(checks()).toHaveLength(0);

@@ -26,7 +26,7 @@ import { sl } from '../../../../di/registry';
 import { BasicAppbar } from '../../../widgets/basic_appbar';
 import { showPopDuplication } from '../../../widgets/duplication_card_widget';
 import { PrimaryButton } from '../../../widgets/primary_button';
-import { ObjectTypeCubit } from '../../register/bloc/object_type_cubit';
+import { OBJECT_TYPE_CUBIT } from '../../register/exports';
 import {
   ApplicationCubit,
   ELDERLY_OBJECT_NAME,
@@ -74,7 +74,7 @@ const EMPTY_DETAIL = new CustomerRequestDetailModel();
 export function ApplicationEditPage({ args }: { args: ApplicationDetailEditArgs | undefined }) {
   const detail = args?.dataCardModel ?? EMPTY_DETAIL;
   const [cubit] = useState(() => sl.get(ApplicationCubit));
-  const objectTypeCubit = useBloc(ObjectTypeCubit);
+  const objectTypeCubit = useBloc(OBJECT_TYPE_CUBIT);
   const navigation = useContext(NavigationContext);
   const [forms] = useState(() => new EditForms());
   const [picked] = useState<PickedDates>(() => {

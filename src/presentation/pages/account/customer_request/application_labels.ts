@@ -44,7 +44,7 @@ export function listGroupLabel(group: string): string {
 }
 
 /** The group's label on the edit and result pages; '' for any other key. */
-export { groupLabel as convertObjectType } from '../../register/application_rules';
+export { groupLabel as convertObjectType } from '../../register/exports';
 
 const PLAIN_DATE = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -14,6 +14,7 @@ import {
   settle,
 } from '../../../../testing/screen_harness';
 import { ApplicationCubit } from './bloc/application_cubit';
+import { seedHolder } from '../../../../testing/holders';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -27,18 +28,20 @@ beforeEach(async () => {
   // A Wednesday in March, 10:07 (jest runs in UTC).
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 7) });
   cubit = new ApplicationCubit({} as never, {} as never);
-  cubit.updateResult = new CustomerRequestUpdateModel({
-    code: 'DK0103',
-    name: 'Nguyễn Văn An',
-    using_by_group: 'BASIC',
-    using_route_type: 'ONE_ROUTE',
-    register_month: [6],
+  seedHolder(cubit, {
+    updateResult: new CustomerRequestUpdateModel({
+      code: 'DK0103',
+      name: 'Nguyễn Văn An',
+      using_by_group: 'BASIC',
+      using_route_type: 'ONE_ROUTE',
+      register_month: [6],
+    }),
+    requestDetail: new CustomerRequestDetailModel({
+      register_month: [4],
+      is_physical_card: 0,
+    }),
+    appSettings: new AppSettingDataModel({ form_number_day_card_delivery_at_home: '5' }),
   });
-  cubit.requestDetail = new CustomerRequestDetailModel({
-    register_month: [4],
-    is_physical_card: 0,
-  });
-  cubit.appSettings = new AppSettingDataModel({ form_number_day_card_delivery_at_home: '5' });
   registerFakes([registered(ApplicationCubit, () => cubit)]);
 });
 
@@ -90,7 +93,7 @@ describe('PaymentStatusResultEditPage', () => {
   });
 
   it('goes home, keeping what it holds, from the home icon', async () => {
-    cubit.paymentData = new PaymentData();
+    seedHolder(cubit, { paymentData: new PaymentData() });
     await open();
     await settle(() => fireEvent.press(text('appBar.right')));
     expect(stack()).toEqual(['Home']);
@@ -99,7 +102,7 @@ describe('PaymentStatusResultEditPage', () => {
   });
 
   it('opens a fresh list over the home screen, the payment answer let go', async () => {
-    cubit.paymentData = new PaymentData();
+    seedHolder(cubit, { paymentData: new PaymentData() });
     await open();
     await settle(() => fireEvent.press(text('list')));
     expect(stack()).toEqual(['Home', 'ApplicationListRoute']);

@@ -6,8 +6,12 @@ import { ObjectGroupType } from '../../../../data/models/local/my_object_group_t
 import type { CustomerRequestDetailModel } from '../../../../data/models/remote/customer_request/customer_request_detail_model';
 import type { CustomerRequestUpdateModel } from '../../../../data/models/remote/customer_request/customer_request_update_model';
 import { sl } from '../../../../di/registry';
-import { creationTimeText, expectedDeliveryDay } from '../../register/application_rules';
-import { ResultFrame, SuccessView } from '../../register/widgets/payment_result_views';
+import {
+  creationTimeText,
+  expectedDeliveryDay,
+  ResultFrame,
+  SuccessView,
+} from '../../register/exports';
 import { MULTI_ROUTE, convertObjectType } from './application_labels';
 import { ApplicationCubit } from './bloc/application_cubit';
 
@@ -37,7 +41,7 @@ export function PaymentStatusResultEditPage(_props: { args: undefined }) {
 
   const home = () => appRouter.replaceAll([new Home()]);
   const toList = () => {
-    cubit.clearPayment();
+    cubit.endPaymentRoad('toList');
     appRouter.replaceAll([new Home(), new ApplicationListRoute()]);
   };
 

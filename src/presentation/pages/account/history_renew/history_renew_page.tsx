@@ -142,7 +142,7 @@ export function HistoryRenewPage(_props: { args: undefined }) {
 /** The list area for a state of the history holder. */
 export function generateListRenew(
   state: RenewTicketState,
-  orders: RenewDataCardModel[],
+  orders: readonly RenewDataCardModel[],
   accountCubit: AccountCubit,
 ): React.ReactElement {
   let placeholder: React.ReactElement | null = null;

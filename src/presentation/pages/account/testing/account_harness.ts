@@ -11,6 +11,7 @@ import { AccountCubit } from '../bloc/account_cubit';
 import { RenewFilterCubit } from '../bloc/renew_filter_cubit';
 import { RenewTicketCubit } from '../bloc/renew_ticket_cubit';
 import { FakeAccountRepository, FakeRenewRepository, accountCubitWith } from './account_fakes';
+import { ACCOUNT_CUBIT } from '../bloc/account_holder';
 
 type Answer = Either<Failure, unknown> | Promise<Either<Failure, unknown>>;
 
@@ -83,7 +84,7 @@ export function makeHarness(): Harness {
     filterCubit,
     qrCubit,
     providers: [
-      provide(AccountCubit, () => accountCubit),
+      provide(ACCOUNT_CUBIT, () => accountCubit),
       provide(AuthCubit, () => authCubit),
       provide(RenewTicketCubit, () => renewCubit),
       provide(RenewFilterCubit, () => filterCubit),

@@ -10,6 +10,7 @@ import { CardExtensionCubit } from '../../../bloc/card_extension/card_extension_
 import { QrCubit } from '../../../bloc/qr/qr_cubit';
 import { RouteCubit } from '../../../bloc/route/route_cubit';
 import { ApplicationCubit } from '../../account/customer_request/bloc/application_cubit';
+import { APPLICATION_CUBIT } from '../../account/exports';
 
 /** The card screens under test; the routes they open stand in. */
 export const CARD_SCREENS: RouteName[] = [
@@ -131,7 +132,7 @@ export function makeCardHolders(): CardHolders {
       provide(QrCubit, () => qrCubit),
       provide(CardExtensionCubit, () => cardExtensionCubit),
       provide(RouteCubit, () => routeCubit),
-      provide(ApplicationCubit, () => applicationCubit),
+      provide(APPLICATION_CUBIT, () => applicationCubit),
     ],
   };
 }

@@ -10,7 +10,7 @@ import type { QrCubit } from '../../../bloc/qr/qr_cubit';
 import {
   showSelectCardBottomSheet as showCardSheet,
   type CardSheetSource,
-} from '../../qr_code/widgets/select_card_widget';
+} from '../../qr_code/exports';
 import IcArrowDown from '../../../../../assets/icons/ic_arrow_down.svg';
 import IcCard from '../../../../../assets/icons/ic_card.svg';
 
@@ -41,14 +41,14 @@ export function CardSelectorRow({
   onTap: () => void;
   testID?: string;
 }) {
-  const count = useBlocSelector(qrCubit, () => qrCubit.listCard.length);
-  const code = useBlocSelector(qrCubit, () =>
-    qrCubit.listCard.length === 0 ? null : (qrCubit.currentCard?.code ?? null),
+  const count = useBlocSelector(qrCubit, (_s, c) => c.listCard.length);
+  const code = useBlocSelector(qrCubit, (_s, c) =>
+    c.listCard.length === 0 ? null : (c.currentCard?.code ?? null),
   );
   // As the holder decides it when it makes the card current: by its first entitlement.
   const multi = useBlocSelector(
     qrCubit,
-    () => qrCubit.currentCard?.available_routes?.[0]?.isMultiRoute() ?? false,
+    (_s, c) => c.currentCard?.available_routes?.[0]?.isMultiRoute() ?? false,
   );
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.bar} onPress={onTap}>

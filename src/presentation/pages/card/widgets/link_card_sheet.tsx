@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Gap } from '../../../../config/theme';
 import { dialogHost, type DialogHandle } from '../../../../core/utils/dialog_host';
 import type { DataCard } from '../../../../data/models/card_model';
-import { matchesCardSearch } from '../../qr_code/widgets/select_card_widget';
+import { matchesCardSearch } from '../../qr_code/exports';
 import { CardListSheetFrame, CardSheetRow } from '../../../widgets/card_list_sheet';
 import IcCardMultiRoute from '../../../../../assets/icons/ic_card_multi_route.svg';
 import IcCardOneRoute from '../../../../../assets/icons/ic_card_one_route.svg';

@@ -15,6 +15,7 @@ import {
   TicketScanCubit,
   type TicketScanState,
 } from './ticket_scan_cubit';
+import { seedHolder } from '../../../../testing/holders';
 
 let repo: FakeScanRepository;
 let cubit: TicketScanCubit;
@@ -32,7 +33,7 @@ beforeEach(() => {
 
 describe('first page', () => {
   it('empties the list at once, then shows the answer with its paging', async () => {
-    cubit.listTicketScan = scans(2, 'OLD');
+    seedHolder(cubit, { listTicketScan: scans(2, 'OLD') });
     const loading = cubit.getHistoryScanListV2(new TicketScanParam());
     expect(cubit.listTicketScan).toEqual([]);
     expect(cubit.state).toBeInstanceOf(HistoryScanLoading);

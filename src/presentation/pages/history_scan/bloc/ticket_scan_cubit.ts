@@ -5,24 +5,20 @@ import type {
   TicketScanParam,
 } from '../../../../data/models/history_ticket_scan_model';
 import type { HistoryTicketScanRepository } from '../../../../domain/history_scan/repository';
+import {
+  TicketScanState,
+  TicketScanInitial,
+  HistoryScanLoading,
+  HistoryScanLoadMore,
+  HistoryScanSuccess,
+  HistoryScanFailed,
+} from './ticket_scan_state';
 
 // A new first page drops every page on its way; a reset drops only the further pages.
 const FIRST_PAGE = 'firstPage';
 const FURTHER_PAGE = 'furtherPage';
 
-export abstract class TicketScanState {}
-export class TicketScanInitial extends TicketScanState {}
-/** A first page is being loaded; the list is empty meanwhile. */
-export class HistoryScanLoading extends TicketScanState {}
-/** A further page is being loaded. */
-export class HistoryScanLoadMore extends TicketScanState {}
-/** The list changed. */
-export class HistoryScanSuccess extends TicketScanState {}
-export class HistoryScanFailed extends TicketScanState {
-  constructor(readonly errorCode: string) {
-    super();
-  }
-}
+export * from './ticket_scan_state';
 
 /**
  * The scan history, five scans a page; the home screen shows the first two. A new first page
@@ -30,16 +26,19 @@ export class HistoryScanFailed extends TicketScanState {
  * list never holds a page twice; so are the answers of a session that ended. States compare by
  * class and data.
  */
-export class TicketScanCubit extends Cubit<TicketScanState> {
+export class TicketScanCubit extends Cubit<
+  TicketScanState,
+  TicketScanCubit,
+  'page' | 'listTicketScan' | 'metadata'
+> {
   /** The number of the last page requested. */
-  page = 1;
-  listTicketScan: TicketScanModel[] = [];
+  readonly page: number = 1;
+  readonly listTicketScan: readonly TicketScanModel[] = [];
   /** Paging of the last successful answer. */
-  metadata: Metadata | null = null;
+  readonly metadata: Metadata | null = null;
 
   constructor(readonly repository: HistoryTicketScanRepository) {
     super(new TicketScanInitial(), 'classAndData');
-    this.observeFields('listTicketScan', 'metadata');
   }
 
   protected override makeInitial(): TicketScanCubit {
@@ -49,17 +48,17 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
   async getHistoryScanListV2(param: TicketScanParam): Promise<void> {
     const ticket = this.answers.begin(FIRST_PAGE);
     // Paging starts over from this page, whoever asked for it.
-    this.page = 1;
+    this.set({ page: 1 });
     this.emit(new HistoryScanLoading());
-    this.listTicketScan = [];
+    this.set({ listTicketScan: [] });
     const result = await this.repository.getListHistoryTicketScanV2(param);
     if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new HistoryScanFailed(result.value.errorCode));
       return;
     }
-    this.listTicketScan = [...this.listTicketScan, ...(result.value.data.results ?? [])];
-    this.metadata = result.value.data.metadata;
+    this.set({ listTicketScan: [...this.listTicketScan, ...(result.value.data.results ?? [])] });
+    this.set({ metadata: result.value.data.metadata });
     this.emit(new HistoryScanSuccess());
   }
 
@@ -72,8 +71,8 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
     if (result.isLeft) {
       this.emit(new HistoryScanFailed(result.value.errorCode));
     } else {
-      this.listTicketScan = [...this.listTicketScan, ...(result.value.data.results ?? [])];
-      this.metadata = result.value.data.metadata;
+      this.set({ listTicketScan: [...this.listTicketScan, ...(result.value.data.results ?? [])] });
+      this.set({ metadata: result.value.data.metadata });
     }
     this.emit(new HistoryScanSuccess());
   }
@@ -84,7 +83,7 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
    */
   advancePage(): boolean {
     if (this.page >= (this.metadata?.total ?? 1)) return false;
-    this.page += 1;
+    this.set({ page: this.page + 1 });
     return true;
   }
 
@@ -94,7 +93,7 @@ export class TicketScanCubit extends Cubit<TicketScanState> {
    */
   resetMetadata(): void {
     this.answers.supersede(FURTHER_PAGE);
-    this.page = 1;
-    this.listTicketScan = [];
+    this.set({ page: 1 });
+    this.set({ listTicketScan: [] });
   }
 }

@@ -16,6 +16,8 @@ import { FakeAccountRepository, accountCubitWith } from '../../account/testing/a
 import { TicketScanCubit } from '../../history_scan/bloc/ticket_scan_cubit';
 import { FakeScanRepository } from '../../history_scan/testing/scan_fakes';
 import { acceptedAnswer, type ResultData } from '../../../../testing/client_b_answers';
+import { ACCOUNT_CUBIT, APPLICATION_CUBIT } from '../../account/exports';
+import { TICKET_SCAN_CUBIT } from '../../history_scan/exports';
 
 /** One card as the card service sends it. */
 export function cardJson(code: string, fields: Record<string, unknown> = {}) {
@@ -85,10 +87,10 @@ export function homeRig(): HomeRig {
     routeCubit: new RouteCubit(),
     providers: () => [
       provide(QrCubit, () => rig.qrCubit),
-      provide(TicketScanCubit, () => rig.scanCubit),
+      provide(TICKET_SCAN_CUBIT, () => rig.scanCubit),
       provide(NotifyCubit, () => rig.notify.cubit),
-      provide(AccountCubit, () => rig.accountCubit),
-      provide(ApplicationCubit, () => rig.applicationCubit),
+      provide(ACCOUNT_CUBIT, () => rig.accountCubit),
+      provide(APPLICATION_CUBIT, () => rig.applicationCubit),
       provide(RouteCubit, () => rig.routeCubit),
     ],
   };

@@ -8,6 +8,7 @@ import { CardExtensionCubit } from '../../../bloc/card_extension/card_extension_
 import { QrCubit } from '../../../bloc/qr/qr_cubit';
 import { RouteCubit } from '../../../bloc/route/route_cubit';
 import { AccountCubit } from '../../account/bloc/account_cubit';
+import { ACCOUNT_CUBIT } from '../../account/exports';
 
 /** The QR screens; the routes they open are other screens' business and stand in. */
 const QR_SCREENS: RouteName[] = ['QrScreen', 'QrStaticScreen', 'QrStaticResultScreenRoute'];
@@ -54,7 +55,7 @@ export async function mountQrStack(
       provide(QrCubit, () => holders.qrCubit),
       provide(CardExtensionCubit, () => holders.cardExtensionCubit),
       provide(RouteCubit, () => holders.routeCubit),
-      provide(AccountCubit, () => holders.accountCubit),
+      provide(ACCOUNT_CUBIT, () => holders.accountCubit),
     ],
     real: QR_SCREENS,
   });

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppColor, AppText, montserrat } from '../../../../config/theme';
-import { useBlocSelector } from '../../../../core/bloc';
+import { useBlocSelector, type HolderView } from '../../../../core/bloc';
 import { ShimmerBox, ShimmerWidget } from '../../../../core/widget/shimmer_widget';
 import {
   GenQRFailState,
@@ -18,7 +18,7 @@ import {
 /** What the QR view shows; every other state (the ticks included) shows the code. */
 type QrPhase = 'listLoading' | 'listFailed' | 'composing' | 'refused' | 'code';
 
-function phaseOf(qrCubit: QrCubit, state: QrState): QrPhase {
+function phaseOf(state: QrState, qrCubit: HolderView<QrCubit>): QrPhase {
   if (state instanceof GetListCardLoadingState) return 'listLoading';
   if (state instanceof GetListCardFailState) return 'listFailed';
   if (state instanceof GenQRLoadingState) return 'composing';
@@ -58,8 +58,8 @@ export const BoardingQrImage = memo(function BoardingQrImage({
 
 /** The seconds left on the code; the one part of the screen that changes every second. */
 function Countdown({ qrCubit }: { qrCubit: QrCubit }) {
-  const phase = useBlocSelector(qrCubit, (state) => phaseOf(qrCubit, state));
-  const seconds = useBlocSelector(qrCubit, () => qrCubit.secondsLeft);
+  const phase = useBlocSelector(qrCubit, phaseOf);
+  const seconds = useBlocSelector(qrCubit, (_s, c) => c.secondsLeft);
   if (phase !== 'code') return null;
   return (
     <AppText testID="QrCodeScreen.countdown" style={styles.count}>
@@ -71,8 +71,8 @@ function Countdown({ qrCubit }: { qrCubit: QrCubit }) {
 /** The code with its count, or what stands in for it while loading or after a refusal. */
 export function QrView({ qrCubit }: { qrCubit: QrCubit }) {
   const { width } = useWindowDimensions();
-  const phase = useBlocSelector(qrCubit, (state) => phaseOf(qrCubit, state));
-  const cardInfo = useBlocSelector(qrCubit, () => qrCubit.cardInfo);
+  const phase = useBlocSelector(qrCubit, phaseOf);
+  const cardInfo = useBlocSelector(qrCubit, (_s, c) => c.cardInfo);
   const listMessage = useBlocSelector(qrCubit, (s) =>
     s instanceof GetListCardFailState ? s.message : null,
   );

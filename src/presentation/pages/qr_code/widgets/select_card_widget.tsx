@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor, AppText, Gap, montserrat } from '../../../../config/theme';
-import { useBlocSelector } from '../../../../core/bloc';
+import { useBlocSelector, type HolderView } from '../../../../core/bloc';
 import { dialogHost, type DialogHandle } from '../../../../core/utils/dialog_host';
 import type { PopupContext } from '../../../../core/utils/popup_util';
 import { ShimmerBox, ShimmerWidget } from '../../../../core/widget/shimmer_widget';
@@ -36,9 +36,9 @@ export function SelectCardBar({
   testID?: string;
 }) {
   const loading = useBlocSelector(qrCubit, (s) => s instanceof GetListCardLoadingState);
-  const position = useBlocSelector(qrCubit, () => qrCubit.indexElectricCard);
-  const count = useBlocSelector(qrCubit, () => qrCubit.listElectricCard.length);
-  const selected = useBlocSelector(qrCubit, () => qrCubit.selectedElectricCard);
+  const position = useBlocSelector(qrCubit, (_s, c) => c.indexElectricCard);
+  const count = useBlocSelector(qrCubit, (_s, c) => c.listElectricCard.length);
+  const selected = useBlocSelector(qrCubit, (_s, c) => c.selectedElectricCard);
   return (
     <Pressable
       testID={testID}
@@ -83,8 +83,8 @@ export function matchesCardSearch(card: DataCard, search: string | null): boolea
 
 /** Which cards a sheet offers and which of them is marked. */
 export interface CardSheetSource {
-  cards: (qrCubit: QrCubit) => DataCard[];
-  selected: (qrCubit: QrCubit) => DataCard | null;
+  cards: (qrCubit: HolderView<QrCubit>) => readonly DataCard[];
+  selected: (qrCubit: HolderView<QrCubit>) => DataCard | null;
 }
 
 /** The QR tab's: the electronic cards, the one whose code is shown marked. */
@@ -126,8 +126,8 @@ function CardSheet({
   source: CardSheetSource;
 }) {
   const [search, setSearch] = useState<string | null>(null);
-  const selected = useBlocSelector(qrCubit, () => source.selected(qrCubit));
-  const all = useBlocSelector(qrCubit, () => source.cards(qrCubit));
+  const selected = useBlocSelector(qrCubit, (_s, c) => source.selected(c));
+  const all = useBlocSelector(qrCubit, (_s, c) => source.cards(c));
   const cards = useMemo(() => all.filter((card) => matchesCardSearch(card, search)), [all, search]);
   return (
     <CardListSheetFrame

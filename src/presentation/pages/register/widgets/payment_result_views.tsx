@@ -2,17 +2,27 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import IcCircleClose from '../../../../../assets/icons/ic_circle_close.svg';
+import IcClock from '../../../../../assets/icons/ic_clock.svg';
+import IcHomeWhite from '../../../../../assets/icons/ic_home_white.svg';
+import IcTickCircle from '../../../../../assets/icons/ic_tick_circle.svg';
 import Background from '../../../../../assets/images/background.svg';
 import { AppColor, AppText, Gap, montserrat } from '../../../../config/theme';
-import { SvgAsset } from '../../../../core/widget/svg_asset';
+import { SvgAsset, registerSvgAssets } from '../../../../core/widget/svg_asset';
 import { BasicAppbar } from '../../../widgets/basic_appbar';
 import { MyButton } from '../../../widgets/my_button';
-import '../../account/customer_request/widgets/application_icons';
 
 // The result pages of a payment: the frame with the home icon, the success view with its rows,
 // and the failure view that offers to pay again.
 
 export const HOME_ICON = 'assets/icons/ic_home_white.svg';
+
+registerSvgAssets({
+  [HOME_ICON]: IcHomeWhite,
+  'assets/icons/ic_tick_circle.svg': IcTickCircle,
+  'assets/icons/ic_clock.svg': IcClock,
+  'assets/icons/ic_circle_close.svg': IcCircleClose,
+});
 
 /** The page: its app bar without a back arrow, the home icon, the background and a column. */
 export function ResultFrame({

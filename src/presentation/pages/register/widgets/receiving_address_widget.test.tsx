@@ -9,6 +9,7 @@ import { Form, FormController } from '../../../widgets/form';
 import { startPickerSandbox, type PickerSandbox } from '../../../widgets/testing/picker_sandbox';
 import { FormCubit } from '../bloc/form_cubit';
 import { ReceivingAddressWidget } from './receiving_address_widget';
+import { seedHolder } from '../../../../testing/holders';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -161,8 +162,10 @@ describe('the delivery address picked through the sheets', () => {
   });
 
   it('writes the city, district and ward, with the urban fee of the district', async () => {
-    cubit.cityId = 'city-2';
-    cubit.districtId = 'd-5';
+    seedHolder(cubit, {
+      cityId: 'city-2',
+      districtId: 'd-5',
+    });
     cubit.cityController.text = 'Tỉnh Lam Sơn';
     cubit.districtController.text = 'Thị xã Lam Sơn';
     await chooseAddress('Thành phố Zarenth', 'Quận Trung Tâm', 'Phường Nhà Hát');
@@ -319,7 +322,7 @@ describe('a sheet whose download fails', () => {
       if (field !== 'city') {
         await chooseAddress('Thành phố Zarenth', 'Quận Trung Tâm', 'Phường Nhà Hát');
         // The ward sheet downloads only when no ward is held.
-        cubit.wards = [];
+        seedHolder(cubit, { wards: [] });
       }
       const before = FIELDS.map(shown);
       await fail();

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import LocationTick from '../../../../../assets/icons/location_tick.svg';
 import { AppColor, AppText, Gap, montserrat } from '../../../../config/theme';
-import type { ApplicationCubit } from '../../account/customer_request/bloc/application_cubit';
 import { DeliveryAddressFields } from '../../../widgets/delivery_address_fields';
 import type { FormCubit } from '../bloc/form_cubit';
+import { type ApplicationCubit } from '../../account/exports';
 
 const PHONE_LENGTH = 10;
 

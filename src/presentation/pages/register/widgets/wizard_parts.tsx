@@ -11,10 +11,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { AppColor, AppText, Gap, montserrat } from '../../../../config/theme';
 import { SvgAsset } from '../../../../core/widget/svg_asset';
-import type {
-  PageTransition,
-  WizardPageController,
-} from '../../account/customer_request/bloc/wizard_page_controller';
+import type { PageTransition, WizardPageController } from '../../account/exports';
 import { progressWeights } from '../application_rules';
 
 /** What the wizard gives its steps. */

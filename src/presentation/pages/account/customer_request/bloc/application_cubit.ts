@@ -34,7 +34,7 @@ import {
   type CustomerRequestUsecase,
 } from '../../../../../domain/customer_request/usecase/customer_request_usecase';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
-import { SearchIndex, byName, removeDiacritics } from './application_search';
+import { SearchIndex, byName, removeDiacritics, sortedByName } from './application_search';
 import {
   ApplicationFailed,
   ApplicationInitial,
@@ -99,22 +99,29 @@ import {
   UpdateObjectLoading,
   isDefaultObject,
   isHSSV,
-} from './application_state';
+} from '../../../../bloc/customer_request/application_state';
 import { WizardPageController } from './wizard_page_controller';
 
-export * from './application_state';
+export * from '../../../../bloc/customer_request/application_state';
 export { removeDiacritics } from './application_search';
 
 /** The gateway of a paid application when the settings name none. */
 export const DEFAULT_PAYMENT_GATEWAY = 'ONEPAY';
 /** From this day of the month on, the current month is closed for sale. */
 const LAST_SALE_DAY = 25;
-/** The name of the elderly passenger object, who needs no identity-card photos. */
-export const ELDERLY_OBJECT_NAME = 'Người cao tuổi';
 /** Passenger objects of this code are never offered. */
 const HIDDEN_OBJECT_CODE = 'TT';
 const FREE_TICKET = 'FREE';
 const MONTHLY_TICKET = 'MONTHLY';
+
+/**
+ * How a road of paying an application (a new one, or the repayment of one that exists) ends:
+ * - `paid`: its confirmation saw the order paid and opens the result, which the route fixes;
+ * - `left`: the passenger leaves it (back, home, or its page goes away);
+ * - `toList`: the passenger goes on to the list of applications;
+ * - `newRun`: a new wizard run or a repayment starts, on no order of an earlier road.
+ */
+export type PaymentRoadEnd = 'paid' | 'left' | 'toList' | 'newRun';
 
 /** The route type and passenger group a service ticket was loaded for. */
 export interface TicketKind {
@@ -223,141 +230,305 @@ const industrialSearch = new SearchIndex<IndustrialModel>((zone) => [zone.name],
  * The search result to keep: the one held when it lists the same entries, so that a keystroke
  * that changes nothing redraws nothing.
  */
-function changedOnly<T>(held: T[], found: T[]): T[] {
+function changedOnly<T>(held: readonly T[], found: readonly T[]): readonly T[] {
   if (held.length !== found.length) return found;
   for (let i = 0; i < found.length; i += 1) if (held[i] !== found[i]) return found;
   return held;
 }
 
+/** What screens read of the application holder: every field of it, each write telling them. */
+type ApplicationRead =
+  | 'isElectronicCard'
+  | 'isPhysicalCard'
+  | 'usingByGroup'
+  | 'isElderlyOnEdit'
+  | 'isElderly'
+  | 'paymentGateway'
+  | 'reQrCode'
+  | 'updateResult'
+  | 'name'
+  | 'birthday'
+  | 'idNo'
+  | 'email'
+  | 'cityId'
+  | 'cityName'
+  | 'districtId'
+  | 'districtName'
+  | 'usingByPersonId'
+  | 'objectName'
+  | 'industrialId'
+  | 'industrialName'
+  | 'personalCardExpiryDate'
+  | 'schoolId'
+  | 'schoolName'
+  | 'schoolYearFrom'
+  | 'schoolYearTo'
+  | 'haveCard'
+  | 'nameController'
+  | 'birthdayController'
+  | 'idNoController'
+  | 'phoneController'
+  | 'objectController'
+  | 'emailController'
+  | 'schoolYearFromController'
+  | 'groupController'
+  | 'cityController'
+  | 'districtController'
+  | 'receivedPhoneController'
+  | 'receivedCityController'
+  | 'receivedDistrictController'
+  | 'receivedWardController'
+  | 'receivedAddressController'
+  | 'schoolYearToController'
+  | 'personalCardExpiryController'
+  | 'schoolController'
+  | 'industrialController'
+  | 'routeType'
+  | 'registerMonth'
+  | 'routeController'
+  | 'pageController'
+  | 'appSettings'
+  | 'disabledMonths'
+  | 'issuanceFee'
+  | 'shippingFeeUrban'
+  | 'cities'
+  | 'filteredCities'
+  | 'urbanDistrictCodes'
+  | 'districts'
+  | 'cityDistricts'
+  | 'filteredDistricts'
+  | 'wards'
+  | 'districtWards'
+  | 'filteredWards'
+  | 'objects'
+  | 'groupObjects'
+  | 'filteredObjects'
+  | 'openRoutes'
+  | 'filteredRoutes'
+  | 'routeId'
+  | 'routeCode'
+  | 'receivedCityId'
+  | 'receivedDistrictId'
+  | 'receivedWardId'
+  | 'avatarUrl'
+  | 'avatarOptimizedUrl'
+  | 'identityFrontUrl'
+  | 'identityBackUrl'
+  | 'evidentFrontUrl'
+  | 'evidentBackUrl'
+  | 'schools'
+  | 'industrials'
+  | 'filteredIndustrials'
+  | 'serviceTicket'
+  | 'serviceTicketKind'
+  | 'freeServiceTicket'
+  | 'freeServiceTicketKind'
+  | 'serviceTickets'
+  | 'cardType'
+  | 'officeId'
+  | 'isUrban'
+  | 'requestDetail'
+  | 'paymentData'
+  | 'objectCode'
+  | 'requests'
+  | 'paymentStatus'
+  | 'paymentStatusCode'
+  | 'chosenServiceTicket';
+
+/** What the forms write into the holder (through `edit`) as the passenger fills them. */
+type ApplicationEdit =
+  | 'isElectronicCard'
+  | 'isPhysicalCard'
+  | 'usingByGroup'
+  | 'isElderlyOnEdit'
+  | 'isElderly'
+  | 'paymentGateway'
+  | 'name'
+  | 'birthday'
+  | 'idNo'
+  | 'email'
+  | 'cityId'
+  | 'cityName'
+  | 'districtId'
+  | 'districtName'
+  | 'usingByPersonId'
+  | 'objectName'
+  | 'industrialId'
+  | 'industrialName'
+  | 'personalCardExpiryDate'
+  | 'schoolId'
+  | 'schoolName'
+  | 'schoolYearFrom'
+  | 'schoolYearTo'
+  | 'haveCard'
+  | 'nameController'
+  | 'birthdayController'
+  | 'idNoController'
+  | 'phoneController'
+  | 'objectController'
+  | 'emailController'
+  | 'schoolYearFromController'
+  | 'groupController'
+  | 'cityController'
+  | 'districtController'
+  | 'receivedPhoneController'
+  | 'receivedCityController'
+  | 'receivedDistrictController'
+  | 'receivedWardController'
+  | 'receivedAddressController'
+  | 'schoolYearToController'
+  | 'personalCardExpiryController'
+  | 'schoolController'
+  | 'industrialController'
+  | 'routeType'
+  | 'registerMonth'
+  | 'routeController'
+  | 'filteredCities'
+  | 'routeId'
+  | 'routeCode'
+  | 'receivedCityId'
+  | 'receivedDistrictId'
+  | 'receivedWardId'
+  | 'avatarUrl'
+  | 'avatarOptimizedUrl'
+  | 'identityFrontUrl'
+  | 'identityBackUrl'
+  | 'evidentFrontUrl'
+  | 'evidentBackUrl'
+  | 'cardType'
+  | 'requestDetail'
+  | 'objectCode';
+
 /**
  * The application being registered in the wizard or changed on the edit page, the reference lists
  * of its pickers, the settings, the passenger's applications and the answers of the last create,
- * update and payment-status requests. Screens write the application straight into its fields.
- * States compare by class alone; every request ends in a success or a failure state, the newest
- * request of an operation winning.
+ * update and payment-status requests. The forms write the application through `edit`, the rest
+ * comes from the operations. States compare by class alone, so what a screen shows is read from
+ * the fields; every request ends in a success or a failure state, the newest request of an
+ * operation winning.
  */
-export class ApplicationCubit extends Cubit<ApplicationState> {
-  isElectronicCard: number | null = null;
-  isPhysicalCard: number | null = null;
-  usingByGroup: string | null = null;
+export class ApplicationCubit extends Cubit<
+  ApplicationState,
+  ApplicationCubit,
+  ApplicationRead,
+  ApplicationEdit
+> {
+  readonly isElectronicCard: number | null = null;
+  readonly isPhysicalCard: number | null = null;
+  readonly usingByGroup: string | null = null;
   /** Edit page: the loaded application is of the elderly, who need no identity photos. */
-  isElderlyOnEdit = false;
+  readonly isElderlyOnEdit: boolean = false;
   /** The chosen passenger object is the elderly one. */
-  isElderly = false;
-  paymentGateway = DEFAULT_PAYMENT_GATEWAY;
+  readonly isElderly: boolean = false;
+  readonly paymentGateway: string = DEFAULT_PAYMENT_GATEWAY;
   /** Payment QR picture (Base64) of the last re-fetch. */
-  reQrCode = '';
-  updateResult: CustomerRequestUpdateModel | null = null;
-  name = '';
+  readonly reQrCode: string = '';
+  readonly updateResult: CustomerRequestUpdateModel | null = null;
+  readonly name: string = '';
   /** "dd/MM/yyyy". */
-  birthday = '';
-  idNo = '';
-  email = '';
-  cityId = '';
-  cityName = '';
-  districtId = '';
-  districtName = '';
-  usingByPersonId = '';
-  objectName = '';
-  industrialId = '';
-  industrialName = '';
+  readonly birthday: string = '';
+  readonly idNo: string = '';
+  readonly email: string = '';
+  readonly cityId: string = '';
+  readonly cityName: string = '';
+  readonly districtId: string = '';
+  readonly districtName: string = '';
+  readonly usingByPersonId: string = '';
+  readonly objectName: string = '';
+  readonly industrialId: string = '';
+  readonly industrialName: string = '';
   /** "MM/yyyy". */
-  personalCardExpiryDate = '';
-  schoolId: string | null = null;
-  schoolName = '';
+  readonly personalCardExpiryDate: string = '';
+  readonly schoolId: string | null = null;
+  readonly schoolName: string = '';
   /** "MM/yyyy". */
-  schoolYearFrom = '';
+  readonly schoolYearFrom: string = '';
   /** "MM/yyyy". */
-  schoolYearTo = '';
+  readonly schoolYearTo: string = '';
   /** A prioritised applicant holds a student or worker card. */
-  haveCard = false;
-  nameController = new TextEditingController();
-  birthdayController = new TextEditingController();
-  idNoController = new TextEditingController();
-  phoneController = new TextEditingController();
-  objectController = new TextEditingController();
-  emailController = new TextEditingController();
-  schoolYearFromController = new TextEditingController();
-  groupController = new TextEditingController();
-  cityController = new TextEditingController();
-  districtController = new TextEditingController();
-  receivedPhoneController = new TextEditingController();
-  receivedCityController = new TextEditingController();
-  receivedDistrictController = new TextEditingController();
-  receivedWardController = new TextEditingController();
-  receivedAddressController = new TextEditingController();
-  schoolYearToController = new TextEditingController();
-  personalCardExpiryController = new TextEditingController();
-  schoolController = new TextEditingController();
-  industrialController = new TextEditingController();
+  readonly haveCard: boolean = false;
+  readonly nameController = new TextEditingController();
+  readonly birthdayController = new TextEditingController();
+  readonly idNoController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly objectController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly schoolYearFromController = new TextEditingController();
+  readonly groupController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly districtController = new TextEditingController();
+  readonly receivedPhoneController = new TextEditingController();
+  readonly receivedCityController = new TextEditingController();
+  readonly receivedDistrictController = new TextEditingController();
+  readonly receivedWardController = new TextEditingController();
+  readonly receivedAddressController = new TextEditingController();
+  readonly schoolYearToController = new TextEditingController();
+  readonly personalCardExpiryController = new TextEditingController();
+  readonly schoolController = new TextEditingController();
+  readonly industrialController = new TextEditingController();
   /** 1 = all routes ("MULTI_ROUTE"), 2 = one route ("ONE_ROUTE"). */
-  routeType = 1;
+  readonly routeType: number = 1;
   /** Month number 1 to 12; 0 = none chosen. */
-  registerMonth = 0;
+  readonly registerMonth: number = 0;
   /** The chosen route as its code, a blank and its name. */
-  routeController: TextEditingController | null = null;
-  pageController: WizardPageController | null = null;
+  readonly routeController: TextEditingController | null = null;
+  readonly pageController: WizardPageController | null = null;
   /** The back end's settings of the last successful load. */
-  appSettings: AppSettingDataModel | null = null;
+  readonly appSettings: AppSettingDataModel | null = null;
   /** "yyyyMM" codes of the months closed for sale. */
-  disabledMonths: string[] = [];
-  issuanceFee = '0';
-  shippingFeeUrban = '0';
-  cities: CityModel[] = [];
-  filteredCities: CityModel[] = [];
-  urbanDistrictCodes: string[] = [];
-  districts: DistrictModel[] = [];
-  cityDistricts: DistrictModel[] = [];
-  filteredDistricts: DistrictModel[] = [];
-  wards: WardModel[] = [];
-  districtWards: WardModel[] = [];
-  filteredWards: WardModel[] = [];
-  objects: ObjectModel[] = [];
-  groupObjects: ObjectModel[] = [];
-  filteredObjects: ObjectModel[] = [];
-  openRoutes: OpenRouteModel[] = [];
-  filteredRoutes: OpenRouteModel[] = [];
-  routeId: string | null = null;
-  routeCode: string | null = null;
-  receivedCityId = '';
-  receivedDistrictId = '';
-  receivedWardId = '';
-  avatarUrl = '';
-  avatarOptimizedUrl = '';
-  identityFrontUrl = '';
-  identityBackUrl = '';
-  evidentFrontUrl = '';
-  evidentBackUrl = '';
-  schools: SchoolModel[] = [];
-  industrials: IndustrialModel[] = [];
-  filteredIndustrials: IndustrialModel[] = [];
-  serviceTicket: ServiceTicketModel | null = null;
+  readonly disabledMonths: readonly string[] = [];
+  readonly issuanceFee: string = '0';
+  readonly shippingFeeUrban: string = '0';
+  readonly cities: readonly CityModel[] = [];
+  readonly filteredCities: readonly CityModel[] = [];
+  readonly urbanDistrictCodes: readonly string[] = [];
+  readonly districts: readonly DistrictModel[] = [];
+  readonly cityDistricts: readonly DistrictModel[] = [];
+  readonly filteredDistricts: readonly DistrictModel[] = [];
+  readonly wards: readonly WardModel[] = [];
+  readonly districtWards: readonly WardModel[] = [];
+  readonly filteredWards: readonly WardModel[] = [];
+  readonly objects: readonly ObjectModel[] = [];
+  readonly groupObjects: readonly ObjectModel[] = [];
+  readonly filteredObjects: readonly ObjectModel[] = [];
+  readonly openRoutes: readonly OpenRouteModel[] = [];
+  readonly filteredRoutes: readonly OpenRouteModel[] = [];
+  readonly routeId: string | null = null;
+  readonly routeCode: string | null = null;
+  readonly receivedCityId: string = '';
+  readonly receivedDistrictId: string = '';
+  readonly receivedWardId: string = '';
+  readonly avatarUrl: string = '';
+  readonly avatarOptimizedUrl: string = '';
+  readonly identityFrontUrl: string = '';
+  readonly identityBackUrl: string = '';
+  readonly evidentFrontUrl: string = '';
+  readonly evidentBackUrl: string = '';
+  readonly schools: readonly SchoolModel[] = [];
+  readonly industrials: readonly IndustrialModel[] = [];
+  readonly filteredIndustrials: readonly IndustrialModel[] = [];
+  readonly serviceTicket: ServiceTicketModel | null = null;
   /** What `serviceTicket` was loaded for; its price holds for that route type and group only. */
-  serviceTicketKind: TicketKind | null = null;
-  freeServiceTicket: ServiceTicketModel | null = null;
+  readonly serviceTicketKind: TicketKind | null = null;
+  readonly freeServiceTicket: ServiceTicketModel | null = null;
   /** What `freeServiceTicket` was loaded for. */
-  freeServiceTicketKind: TicketKind | null = null;
-  serviceTickets: ServiceTicketModel[] | null = null;
-  cardType: CardType | null = null;
-  officeId = '';
+  readonly freeServiceTicketKind: TicketKind | null = null;
+  readonly serviceTickets: readonly ServiceTicketModel[] | null = null;
+  readonly cardType: CardType | null = null;
+  readonly officeId: string = '';
   /** The chosen delivery district is urban. */
-  isUrban = false;
-  requestDetail: CustomerRequestDetailModel | null = null;
+  readonly isUrban: boolean = false;
+  readonly requestDetail: CustomerRequestDetailModel | null = null;
   /** Answer of the last creation or change that brought a payment: QR picture and order code. */
-  paymentData: PaymentData | null = null;
+  readonly paymentData: PaymentData | null = null;
   /** "HSSV" pupil or student, "CN" industrial-zone worker, or another object's code. */
-  objectCode = '';
+  readonly objectCode: string = '';
   /** The passenger's applications, newest first. */
-  requests: CustomerRequestDataCardModel[] | null = null;
+  readonly requests: readonly CustomerRequestDataCardModel[] | null = null;
   /** Last payment-status answer; it belongs to the order `paymentStatusCode`. */
-  paymentStatus: PaymentModel | null = null;
+  readonly paymentStatus: PaymentModel | null = null;
   /** The order code `paymentStatus` answers for. */
-  paymentStatusCode: string | null = null;
-
-  /** Payment-status answers are taken in the order they were asked. */
-  private _statusAsked = 0;
-  private _statusTaken = 0;
-  private _statusCode: string | null = null;
+  readonly paymentStatusCode: string | null = null;
 
   constructor(
     readonly customerRequestUsecase: CustomerRequestUsecase,
@@ -365,89 +536,6 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     private readonly _today: () => Date = () => new Date(),
   ) {
     super(new ApplicationInitial(), 'class');
-    this.observeFields(
-      'isElectronicCard',
-      'isPhysicalCard',
-      'usingByGroup',
-      'isElderlyOnEdit',
-      'isElderly',
-      'paymentGateway',
-      'reQrCode',
-      'updateResult',
-      'name',
-      'birthday',
-      'idNo',
-      'email',
-      'cityId',
-      'cityName',
-      'districtId',
-      'districtName',
-      'usingByPersonId',
-      'objectName',
-      'industrialId',
-      'industrialName',
-      'personalCardExpiryDate',
-      'schoolId',
-      'schoolName',
-      'schoolYearFrom',
-      'schoolYearTo',
-      'haveCard',
-      'schoolYearFromController',
-      'schoolYearToController',
-      'personalCardExpiryController',
-      'schoolController',
-      'industrialController',
-      'routeType',
-      'registerMonth',
-      'routeController',
-      'pageController',
-      'appSettings',
-      'disabledMonths',
-      'issuanceFee',
-      'shippingFeeUrban',
-      'cities',
-      'filteredCities',
-      'urbanDistrictCodes',
-      'districts',
-      'cityDistricts',
-      'filteredDistricts',
-      'wards',
-      'districtWards',
-      'filteredWards',
-      'objects',
-      'groupObjects',
-      'filteredObjects',
-      'openRoutes',
-      'filteredRoutes',
-      'routeId',
-      'routeCode',
-      'receivedCityId',
-      'receivedDistrictId',
-      'receivedWardId',
-      'avatarUrl',
-      'avatarOptimizedUrl',
-      'identityFrontUrl',
-      'identityBackUrl',
-      'evidentFrontUrl',
-      'evidentBackUrl',
-      'schools',
-      'industrials',
-      'filteredIndustrials',
-      'serviceTicket',
-      'serviceTicketKind',
-      'freeServiceTicket',
-      'freeServiceTicketKind',
-      'serviceTickets',
-      'cardType',
-      'officeId',
-      'isUrban',
-      'requestDetail',
-      'paymentData',
-      'objectCode',
-      'requests',
-      'paymentStatus',
-      'paymentStatusCode',
-    );
   }
 
   protected override makeInitial(): ApplicationCubit {
@@ -493,13 +581,17 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       return;
     }
     const settings = result.value.data ?? null;
-    this.appSettings = settings;
-    this.paymentGateway = settings?.payment_method[0] ?? DEFAULT_PAYMENT_GATEWAY;
-    this.disabledMonths = closedMonths(settings?.disable_months_for_sales, this._today());
+    this.set({
+      appSettings: settings,
+      paymentGateway: settings?.payment_method[0] ?? DEFAULT_PAYMENT_GATEWAY,
+      disabledMonths: closedMonths(settings?.disable_months_for_sales, this._today()),
+    });
     devLog('disable month : ', this.disabledMonths);
-    this.issuanceFee = settings?.issuance_fee ?? '';
-    this.shippingFeeUrban = settings?.shipping_fee_urban ?? '';
-    this.officeId = settings?.office_id ?? '';
+    this.set({
+      issuanceFee: settings?.issuance_fee ?? '',
+      shippingFeeUrban: settings?.shipping_fee_urban ?? '',
+      officeId: settings?.office_id ?? '',
+    });
     this.emit(new GetAppSettingSuccess());
   }
 
@@ -512,7 +604,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListRouteFailed());
       return;
     }
-    this.openRoutes = result.value.data?.data ?? [];
+    this.set({ openRoutes: result.value.data?.data ?? [] });
     this.emitRoutesLoaded();
   }
 
@@ -526,7 +618,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListRouteFailed());
       return;
     }
-    this.urbanDistrictCodes = result.value.data?.districtUrban ?? [];
+    this.set({ urbanDistrictCodes: result.value.data?.districtUrban ?? [] });
     this.emitRoutesLoaded();
   }
 
@@ -537,10 +629,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** The open routes whose name or code holds the text, both in search form. */
   filterRouteByText(text: string): void {
-    this.filteredRoutes = changedOnly(
-      this.filteredRoutes,
-      routeSearch.filter(this.openRoutes, text),
-    );
+    this.set({
+      filteredRoutes: changedOnly(this.filteredRoutes, routeSearch.filter(this.openRoutes, text)),
+    });
     this.emit(this.filteredRoutes.length > 0 || text === '' ? ROUTES_FOUND : ROUTES_NONE);
   }
 
@@ -556,12 +647,14 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListCitiesFailed());
       return;
     }
-    this.cities = result.value.data?.results ?? [];
+    this.set({ cities: result.value.data?.results ?? [] });
     this.emit(new GetListCitiesSuccess());
   }
 
   filterCity(text: string): void {
-    this.filteredCities = changedOnly(this.filteredCities, citySearch.filter(this.cities, text));
+    this.set({
+      filteredCities: changedOnly(this.filteredCities, citySearch.filter(this.cities, text)),
+    });
     this.emit(this.filteredCities.length > 0 || text === '' ? CITIES_FOUND : CITIES_NONE);
   }
 
@@ -579,29 +672,31 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListDistrictFailed());
       return true;
     }
-    this.districts = result.value.data?.results ?? [];
+    this.set({ districts: result.value.data?.results ?? [] });
     this.emit(new GetListDistrictSuccess());
     return true;
   }
 
   /** The districts of a city, by name; emits nothing. */
   getDistrictsByCityId(cityId: string): void {
-    this.cityDistricts = this.districts
-      .filter((district) => district.city_id === cityId)
-      .sort(byName);
+    this.set({
+      cityDistricts: this.districts.filter((district) => district.city_id === cityId).sort(byName),
+    });
   }
 
   filterDistrictByText(text: string): void {
-    this.filteredDistricts = changedOnly(
-      this.filteredDistricts,
-      districtSearch.filter(this.cityDistricts, text),
-    );
+    this.set({
+      filteredDistricts: changedOnly(
+        this.filteredDistricts,
+        districtSearch.filter(this.cityDistricts, text),
+      ),
+    });
     this.emit(this.filteredDistricts.length > 0 || text === '' ? DISTRICTS_FOUND : DISTRICTS_NONE);
   }
 
   /** Whether the district of `code` counts as urban for the delivery fee. */
   urBan(code: string): void {
-    this.isUrban = this.urbanDistrictCodes.includes(code);
+    this.set({ isUrban: this.urbanDistrictCodes.includes(code) });
   }
 
   /** Resolves as `getListDistricts` does: true once its answer was taken. */
@@ -614,7 +709,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListComuneFailed());
       return true;
     }
-    this.wards = result.value.data?.results ?? [];
+    this.set({ wards: result.value.data?.results ?? [] });
     this.emit(new GetListComuneSuccess());
     return true;
   }
@@ -624,9 +719,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
    * with its city's code: names repeat across provinces, and so may a code given without its city.
    */
   getComuneByDistrictCode(districtCode: string, cityCode: string): void {
-    this.districtWards = this.wards
-      .filter((ward) => ward.district_code === districtCode && ward.city_code === cityCode)
-      .sort(byName);
+    this.set({
+      districtWards: this.wards
+        .filter((ward) => ward.district_code === districtCode && ward.city_code === cityCode)
+        .sort(byName),
+    });
   }
 
   /**
@@ -637,17 +734,16 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     const id = this.receivedDistrictId;
     const district = id === '' ? undefined : this.districts.find((d) => d.uuid === id);
     if (district === undefined) {
-      this.districtWards = [];
+      this.set({ districtWards: [] });
       return;
     }
     this.getComuneByDistrictCode(district.code ?? '', district.city_code ?? '');
   }
 
   filterComuneByText(text: string): void {
-    this.filteredWards = changedOnly(
-      this.filteredWards,
-      wardSearch.filter(this.districtWards, text),
-    );
+    this.set({
+      filteredWards: changedOnly(this.filteredWards, wardSearch.filter(this.districtWards, text)),
+    });
     this.emit(this.filteredWards.length > 0 || text === '' ? WARDS_FOUND : WARDS_NONE);
   }
 
@@ -660,17 +756,19 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListObjectFailed());
       return;
     }
-    this.objects = (result.value.data?.data ?? []).filter(
-      (object) => object.code !== HIDDEN_OBJECT_CODE,
-    );
+    this.set({
+      objects: (result.value.data?.data ?? []).filter(
+        (object) => object.code !== HIDDEN_OBJECT_CODE,
+      ),
+    });
     this.emit(new GetListObjectSuccess());
   }
 
   /** The objects of a group, by name (none for the basic group); emits nothing. */
   getListObjectByType(group: ObjectGroupType): void {
-    this.groupObjects = [];
+    this.set({ groupObjects: [] });
     if (group === ObjectGroupType.BASIC) return;
-    this.groupObjects = this.objects.filter((object) => object.type === group).sort(byName);
+    this.set({ groupObjects: this.objects.filter((object) => object.type === group).sort(byName) });
   }
 
   switchObjectGroupType(groupKey: string): void {
@@ -683,15 +781,19 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   /** Clears the fields of the other kind of prioritised passenger and tells which kind it is. */
   switchPrioritizeObjectType(objectCode: string): void {
     if (objectCode === 'HSSV') {
-      this.industrialId = '';
-      this.industrialController = new TextEditingController();
-      this.personalCardExpiryController = new TextEditingController();
+      this.set({
+        industrialId: '',
+        industrialController: new TextEditingController(),
+        personalCardExpiryController: new TextEditingController(),
+      });
       this.emit(new isHSSV());
     } else if (objectCode === 'CN') {
-      this.schoolId = '';
-      this.schoolController = new TextEditingController();
-      this.schoolYearFromController = new TextEditingController();
-      this.schoolYearToController = new TextEditingController();
+      this.set({
+        schoolId: '',
+        schoolController: new TextEditingController(),
+        schoolYearFromController: new TextEditingController(),
+        schoolYearToController: new TextEditingController(),
+      });
       this.emit(new IsCNKCN());
     } else {
       this.emit(new isDefaultObject());
@@ -700,24 +802,26 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** The objects of the group whose name holds the text; emits nothing. */
   filterObjectByText(text: string): void {
-    this.filteredObjects = changedOnly(
-      this.filteredObjects,
-      objectSearch.filter(this.groupObjects, text),
-    );
+    this.set({
+      filteredObjects: changedOnly(
+        this.filteredObjects,
+        objectSearch.filter(this.groupObjects, text),
+      ),
+    });
   }
 
   /** The schools the back end finds for the search text. */
   async getListSchools(query: SchoolParams): Promise<void> {
     const ticket = this.answers.begin(SCHOOLS);
     this.emit(new GetListSchoolLoading());
-    this.schools = [];
+    this.set({ schools: [] });
     const result = await this.repository.getListSchools(query);
     if (!ticket.isCurrent) return;
     if (result.isLeft) {
       this.emit(new GetListSchoolFailed());
       return;
     }
-    this.schools = result.value.data?.results ?? [];
+    this.set({ schools: result.value.data?.results ?? [] });
     this.emit(this.schools.length > 0 ? new GetListSchoolSuccess() : new GetListSchoolEmpty());
   }
 
@@ -730,16 +834,32 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetListIndustryFailed());
       return;
     }
-    this.industrials = result.value.data?.results ?? [];
+    this.set({ industrials: result.value.data?.results ?? [] });
     this.emit(new GetListIndustrySuccess());
   }
 
   filterIndustrialByText(text: string): void {
-    this.filteredIndustrials = changedOnly(
-      this.filteredIndustrials,
-      industrialSearch.filter(this.industrials, text),
-    );
+    this.set({
+      filteredIndustrials: changedOnly(
+        this.filteredIndustrials,
+        industrialSearch.filter(this.industrials, text),
+      ),
+    });
     this.emit(this.filteredIndustrials.length > 0 || text === '' ? ZONES_FOUND : ZONES_NONE);
+  }
+
+  /**
+   * The named picker lists in name order, each a sorted copy (the searches keep each list's
+   * search forms by position); a list already in order is kept as it is.
+   */
+  sortListsByName(...lists: ('cities' | 'schools' | 'industrials' | 'openRoutes')[]): void {
+    const has = (list: (typeof lists)[number]) => lists.includes(list);
+    this.set({
+      ...(has('cities') ? { cities: sortedByName(this.cities) } : {}),
+      ...(has('schools') ? { schools: sortedByName(this.schools) } : {}),
+      ...(has('industrials') ? { industrials: sortedByName(this.industrials) } : {}),
+      ...(has('openRoutes') ? { openRoutes: sortedByName(this.openRoutes) } : {}),
+    });
   }
 
   /** The search form every picker compares in. */
@@ -769,9 +889,9 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new ApplicationFailed(result.value.errorCode));
       return;
     }
-    this.requests = newestFirst(result.value.data.data ?? []);
+    this.set({ requests: newestFirst(result.value.data.data ?? []) });
     // The count only: the entries carry names and birth dates.
-    devLog('danh sach don : ', this.requests.length);
+    devLog('danh sach don : ', this.requests?.length ?? 0);
     this.emit(new ApplicationSuccess());
   }
 
@@ -789,7 +909,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new DetailApplicationFailed());
       return;
     }
-    this.requestDetail = detailOf(result.value);
+    this.set({ requestDetail: detailOf(result.value) });
     this.emit(new DetailApplicationSuccess());
   }
 
@@ -817,7 +937,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
       return;
     }
-    this.updateResult = data;
+    this.set({ updateResult: data });
     this.emit(new UpdateApplicationSuccess());
   }
 
@@ -888,9 +1008,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
   /** A new order: the status held, and any still on its way, were of the one before. */
   private takePayment(data: PaymentData): void {
     this.answers.supersede(PAYMENT_STATUS);
-    this.paymentStatus = null;
-    this.paymentStatusCode = null;
-    this.paymentData = data;
+    this.set({ paymentStatus: null, paymentStatusCode: null, paymentData: data });
   }
 
   /**
@@ -900,23 +1018,19 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
    */
   async getPaymentStatus(officeId: string, code: string): Promise<void> {
     if (code === '') return;
-    const ticket = this.answers.follow(PAYMENT_STATUS);
-    const order = ++this._statusAsked;
-    this._statusCode = code;
+    const ticket = this.answers.ordered(PAYMENT_STATUS, code);
     this.emit(new PaymentStatusLoading());
     if (!isUsablePathSegment(code)) {
       this.emit(new PaymentStatusFailed());
       return;
     }
     const result = await this.repository.getPaymentStatus(officeId, code);
-    if (!ticket.isCurrent || order < this._statusTaken || code !== this._statusCode) return;
-    this._statusTaken = order;
+    if (!ticket.take()) return;
     if (result.isLeft) {
       this.emit(new PaymentStatusFailed());
       return;
     }
-    this.paymentStatus = result.value.data;
-    this.paymentStatusCode = code;
+    this.set({ paymentStatus: result.value.data, paymentStatusCode: code });
     this.emit(new PaymentStatusSuccess());
   }
 
@@ -937,7 +1051,7 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
       this.emit(new GetReQrFail());
       return;
     }
-    this.reQrCode = answer.value.qrCode;
+    this.set({ reQrCode: answer.value.qrCode });
     this.emit(new GetReQrSuccess());
   }
 
@@ -951,29 +1065,27 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     const ticket = this.answers.begin(TICKETS);
     this.emit(new GetServiceTicketLoading());
     if (this.serviceTickets !== null && this.serviceTickets.length > 0) {
-      this.serviceTickets.length = 0;
-      this.changed();
+      this.set({ serviceTickets: [] });
     }
     const result = await this.repository.getServiceTicketV2(routeType, usingBy, type);
     if (!ticket.isCurrent) return;
     const tickets = result.isLeft ? [] : (result.value.data?.data ?? []);
-    if (!result.isLeft) this.serviceTickets = tickets;
+    if (!result.isLeft) this.set({ serviceTickets: tickets });
     if (tickets.length === 0) {
-      this.serviceTicket = null;
-      this.serviceTicketKind = null;
+      this.set({ serviceTicket: null, serviceTicketKind: null });
       if (usingBy === FREE_TICKET) {
-        this.freeServiceTicket = null;
-        this.freeServiceTicketKind = null;
+        this.set({ freeServiceTicket: null, freeServiceTicketKind: null });
       }
       this.emit(new GetServiceTicketFailed());
       return;
     }
-    this.serviceTicket = tickets[0];
-    this.serviceTicketKind = { routeType, group: usingBy };
+    this.set({ serviceTicket: tickets[0], serviceTicketKind: { routeType, group: usingBy } });
     for (const each of tickets) {
       if (each.using_by !== FREE_TICKET) continue;
-      this.freeServiceTicket = each;
-      this.freeServiceTicketKind = { routeType, group: FREE_TICKET };
+      this.set({
+        freeServiceTicket: each,
+        freeServiceTicketKind: { routeType, group: FREE_TICKET },
+      });
     }
     this.emit(new GetServiceTicketSuccess());
   }
@@ -1022,11 +1134,13 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /** The controllers of a new wizard run, on its first page. */
   onInit(): void {
-    this.pageController = new WizardPageController({ initialPage: 0 });
-    this.schoolYearFromController = new TextEditingController();
-    this.schoolYearToController = new TextEditingController();
-    this.personalCardExpiryController = new TextEditingController();
-    this.routeController = new TextEditingController();
+    this.set({
+      pageController: new WizardPageController({ initialPage: 0 }),
+      schoolYearFromController: new TextEditingController(),
+      schoolYearToController: new TextEditingController(),
+      personalCardExpiryController: new TextEditingController(),
+      routeController: new TextEditingController(),
+    });
   }
 
   /**
@@ -1035,36 +1149,38 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
    */
   removeTmpData(): void {
     this.answers.supersede(...IN_PROGRESS);
-    this.name = '';
-    this.birthday = '';
-    this.idNo = '';
-    this.email = '';
-    this.cityName = '';
-    this.cityId = '';
-    this.districtName = '';
-    this.districtId = '';
-    this.industrialId = '';
-    this.industrialName = '';
-    this.usingByPersonId = '';
-    this.schoolId = '';
-    this.schoolName = '';
-    this.objectName = '';
-    this.receivedCityId = '';
-    this.receivedDistrictId = '';
-    this.receivedWardId = '';
-    this.usingByGroup = '';
-    this.routeId = '';
-    this.routeCode = '';
-    this.schoolYearFrom = '';
-    this.schoolYearTo = '';
-    this.personalCardExpiryDate = '';
-    this.avatarUrl = '';
-    this.avatarOptimizedUrl = '';
-    this.identityFrontUrl = '';
-    this.identityBackUrl = '';
-    this.evidentBackUrl = '';
-    this.evidentFrontUrl = '';
-    this.objectCode = '';
+    this.set({
+      name: '',
+      birthday: '',
+      idNo: '',
+      email: '',
+      cityName: '',
+      cityId: '',
+      districtName: '',
+      districtId: '',
+      industrialId: '',
+      industrialName: '',
+      usingByPersonId: '',
+      schoolId: '',
+      schoolName: '',
+      objectName: '',
+      receivedCityId: '',
+      receivedDistrictId: '',
+      receivedWardId: '',
+      usingByGroup: '',
+      routeId: '',
+      routeCode: '',
+      schoolYearFrom: '',
+      schoolYearTo: '',
+      personalCardExpiryDate: '',
+      avatarUrl: '',
+      avatarOptimizedUrl: '',
+      identityFrontUrl: '',
+      identityBackUrl: '',
+      evidentBackUrl: '',
+      evidentFrontUrl: '',
+      objectCode: '',
+    });
     for (const controller of [
       this.nameController,
       this.birthdayController,
@@ -1085,25 +1201,61 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
     ]) {
       controller.clear();
     }
-    this.schoolYearFromController = new TextEditingController();
-    this.schoolYearToController = new TextEditingController();
-    this.personalCardExpiryController = new TextEditingController();
-    this.registerMonth = 0;
-    this.routeType = 1;
-    this.isElderlyOnEdit = false;
-    this.haveCard = false;
+    this.set({
+      schoolYearFromController: new TextEditingController(),
+      schoolYearToController: new TextEditingController(),
+      personalCardExpiryController: new TextEditingController(),
+      registerMonth: 0,
+      routeType: 1,
+      isElderlyOnEdit: false,
+      haveCard: false,
+    });
   }
 
   /**
-   * Ends a payment road: the order answer, its status and its fresh QR picture go, and answers
-   * still on their way for it are dropped, so the next road cannot open on them.
+   * The one end of the payment roads; screens call nothing else when they leave one.
+   * - `paid`: the status goes (the result page has its outcome from its route); the order answer
+   *   and the application stay, for the result page to show after the wizard is gone.
+   * - `left` and `toList`: the application in progress, the order answer, its status and its
+   *   fresh QR picture go, and the holder is back to `ApplicationInitial`; the settings, the
+   *   reference lists, the loaded application and the list stay.
+   * - `newRun`: no order answer, status or fresh QR picture of an earlier road stays; what the
+   *   passenger has entered stays.
+   * Answers still on their way for what goes are dropped. A session's end is none of these: it
+   * empties the holder itself.
+   */
+  endPaymentRoad(way: PaymentRoadEnd): void {
+    switch (way) {
+      case 'paid':
+        this.clearPaymentStatus();
+        return;
+      case 'newRun':
+        this.clearPayment();
+        return;
+      case 'left':
+      case 'toList':
+        this.clearPayment();
+        this.removeTmpData();
+        this.dispose();
+    }
+  }
+
+  /**
+   * A confirmation watches its order's status: the status held is forgotten now, and again when
+   * the returned stop runs, so neither an earlier visit's answer nor one still on its way decides.
+   */
+  watchPaymentStatus(): () => void {
+    this.clearPaymentStatus();
+    return () => this.clearPaymentStatus();
+  }
+
+  /**
+   * The order answer, its status and its fresh QR picture go, and answers still on their way
+   * for them are dropped, so the next road cannot open on them. Part of `endPaymentRoad`.
    */
   clearPayment(): void {
     this.answers.supersede(...PAYMENT);
-    this.paymentData = null;
-    this.paymentStatus = null;
-    this.paymentStatusCode = null;
-    this.reQrCode = '';
+    this.set({ paymentData: null, paymentStatus: null, paymentStatusCode: null, reQrCode: '' });
   }
 
   /** The holder's answers, for a payment poll to stop with the holder or its session. */
@@ -1113,12 +1265,11 @@ export class ApplicationCubit extends Cubit<ApplicationState> {
 
   /**
    * Forgets the status held and drops the status answers still on their way; the order and its
-   * QR picture stay. A confirmation opens and closes with it, so no earlier answer decides.
+   * QR picture stay. Part of `endPaymentRoad` and of a confirmation's watch.
    */
   clearPaymentStatus(): void {
     this.answers.supersede(PAYMENT_STATUS);
-    this.paymentStatus = null;
-    this.paymentStatusCode = null;
+    this.set({ paymentStatus: null, paymentStatusCode: null });
   }
 
   /**

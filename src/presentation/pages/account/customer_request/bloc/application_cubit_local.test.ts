@@ -13,8 +13,9 @@ import { WardDataModel, WardModel } from '../../../../../data/models/remote/ward
 import type { CustomerRequestRepository } from '../../../../../domain/customer_request/repository/customer_request_repository';
 import type { CustomerRequestUsecase } from '../../../../../domain/customer_request/usecase/customer_request_usecase';
 import { deferred, type Deferred } from '../../../../../testing/deferred';
-import { ApplicationCubit, type ApplicationState } from './application_cubit';
+import { ApplicationCubit, type ApplicationState, type PaymentRoadEnd } from './application_cubit';
 import { HaveCardCheckBoxModel } from './have_card_check_box_model';
+import { seedHolder } from '../../../../../testing/holders';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -32,17 +33,19 @@ beforeEach(() => {
 });
 
 const route = (code: string, name: string) => new OpenRouteModel({ id: `rt-${code}`, code, name });
-const ids = (rows: { uuid?: string | null; id?: string | null }[]) =>
+const ids = (rows: readonly { uuid?: string | null; id?: string | null }[]) =>
   rows.map((row) => row.uuid ?? row.id);
 
 describe('filterRouteByText', () => {
   beforeEach(() => {
-    cubit.openRoutes = [
-      route('09', 'Bến xe Bình Tây - Chợ Lớn'),
-      route('19', 'Đại học Quốc gia - Bến Thành'),
-      route('45', 'Ven Sông - Nhà Hát'),
-      route('', 'Ga Đông Hòa - Phú Mỹ'),
-    ];
+    seedHolder(cubit, {
+      openRoutes: [
+        route('09', 'Bến xe Bình Tây - Chợ Lớn'),
+        route('19', 'Đại học Quốc gia - Bến Thành'),
+        route('45', 'Ven Sông - Nhà Hát'),
+        route('', 'Ga Đông Hòa - Phú Mỹ'),
+      ],
+    });
   });
 
   it.each([
@@ -68,7 +71,7 @@ describe('filterRouteByText', () => {
 
   it('finds routes loaded afresh, not those searched before', () => {
     cubit.filterRouteByText('ga');
-    cubit.openRoutes = [route('88', 'Ga Phú Mỹ - Cảng')];
+    seedHolder(cubit, { openRoutes: [route('88', 'Ga Phú Mỹ - Cảng')] });
     cubit.filterRouteByText('ga');
     expect(ids(cubit.filteredRoutes)).toEqual(['rt-88']);
   });
@@ -84,7 +87,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterCity',
       fill: () => {
-        cubit.cities = [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')];
+        seedHolder(cubit, {
+          cities: [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')],
+        });
       },
       run: (text: string) => cubit.filterCity(text),
       found: () => ids(cubit.filteredCities),
@@ -93,7 +98,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterDistrictByText',
       fill: () => {
-        cubit.cityDistricts = [district('c1', 'Quận Trung Tâm'), district('c2', 'Huyện Đông Hải')];
+        seedHolder(cubit, {
+          cityDistricts: [district('c1', 'Quận Trung Tâm'), district('c2', 'Huyện Đông Hải')],
+        });
       },
       run: (text: string) => cubit.filterDistrictByText(text),
       found: () => ids(cubit.filteredDistricts),
@@ -102,7 +109,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterComuneByText',
       fill: () => {
-        cubit.districtWards = [ward('c1', 'Phường Chợ Cũ'), ward('c2', 'Xã Đông Hòa')];
+        seedHolder(cubit, {
+          districtWards: [ward('c1', 'Phường Chợ Cũ'), ward('c2', 'Xã Đông Hòa')],
+        });
       },
       run: (text: string) => cubit.filterComuneByText(text),
       found: () => ids(cubit.filteredWards),
@@ -111,7 +120,9 @@ describe('the text filters of the address and zone pickers', () => {
     {
       name: 'filterIndustrialByText',
       fill: () => {
-        cubit.industrials = [zone('c1', 'Khu công nghiệp Bến Lức'), zone('c2', 'Cụm Đông Phú')];
+        seedHolder(cubit, {
+          industrials: [zone('c1', 'Khu công nghiệp Bến Lức'), zone('c2', 'Cụm Đông Phú')],
+        });
       },
       run: (text: string) => cubit.filterIndustrialByText(text),
       found: () => ids(cubit.filteredIndustrials),
@@ -135,7 +146,7 @@ describe('the text filters of the address and zone pickers', () => {
   });
 
   it('redraws nothing for a keystroke that finds the same entries', () => {
-    cubit.cities = [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')];
+    seedHolder(cubit, { cities: [city('c1', 'Thành phố Zarenth'), city('c2', 'Tỉnh Đồng Hưng')] });
     cubit.filterCity('Tỉnh');
     const found = cubit.filteredCities;
     const version = cubit.version;
@@ -148,10 +159,12 @@ describe('the text filters of the address and zone pickers', () => {
   });
 
   it('filterObjectByText searches the group’s objects and emits nothing', () => {
-    cubit.groupObjects = [
-      new ObjectModel({ id: 'o1', name: 'Học sinh, sinh viên' }),
-      new ObjectModel({ id: 'o2', name: 'Công nhân' }),
-    ];
+    seedHolder(cubit, {
+      groupObjects: [
+        new ObjectModel({ id: 'o1', name: 'Học sinh, sinh viên' }),
+        new ObjectModel({ id: 'o2', name: 'Công nhân' }),
+      ],
+    });
     cubit.filterObjectByText('HOC SINH');
     expect(ids(cubit.filteredObjects)).toEqual(['o1']);
     expect(seen).toEqual([]);
@@ -160,11 +173,13 @@ describe('the text filters of the address and zone pickers', () => {
 
 describe('subsets of the loaded lists', () => {
   it('gives the districts of a city, sorted by name', () => {
-    cubit.districts = [
-      new DistrictModel({ uuid: 'd1', name: 'Quận Trung Tâm', city_id: 'c1' }),
-      new DistrictModel({ uuid: 'd2', name: 'Huyện Ven Sông', city_id: 'c1' }),
-      new DistrictModel({ uuid: 'd3', name: 'Huyện An Phú', city_id: 'c2' }),
-    ];
+    seedHolder(cubit, {
+      districts: [
+        new DistrictModel({ uuid: 'd1', name: 'Quận Trung Tâm', city_id: 'c1' }),
+        new DistrictModel({ uuid: 'd2', name: 'Huyện Ven Sông', city_id: 'c1' }),
+        new DistrictModel({ uuid: 'd3', name: 'Huyện An Phú', city_id: 'c2' }),
+      ],
+    });
     cubit.getDistrictsByCityId('c1');
     expect(ids(cubit.cityDistricts)).toEqual(['d2', 'd1']);
     expect(seen).toEqual([]);
@@ -189,7 +204,7 @@ describe('subsets of the loaded lists', () => {
       ['another province’s district of the same code', '056', '09', ['w4']],
       ['a district of another city', '044', '04', []],
     ])('picks %s by district and city code, sorted by name', (_what, district, city, found) => {
-      cubit.wards = wards;
+      seedHolder(cubit, { wards: wards });
       cubit.getComuneByDistrictCode(district, city);
       expect(ids(cubit.districtWards)).toEqual(found);
       expect(seen).toEqual([]);
@@ -209,10 +224,12 @@ describe('subsets of the loaded lists', () => {
         ['a district not held', 'd-x', []],
         ['no district chosen', '', []],
       ])('picks those of %s by its id', (_what, districtId, found) => {
-        cubit.wards = wards;
-        cubit.districts = twins;
-        cubit.districtWards = [wards[3]];
-        cubit.receivedDistrictId = districtId;
+        seedHolder(cubit, {
+          wards: wards,
+          districts: twins,
+          districtWards: [wards[3]],
+          receivedDistrictId: districtId,
+        });
         cubit.getComuneOfReceivedDistrict();
         expect(ids(cubit.districtWards)).toEqual(found);
         expect(seen).toEqual([]);
@@ -222,12 +239,14 @@ describe('subsets of the loaded lists', () => {
 
   describe('the objects of a group', () => {
     beforeEach(() => {
-      cubit.objects = [
-        new ObjectModel({ id: 'hssv', code: 'HSSV', name: 'Học sinh', type: 'PRIORITIZE' }),
-        new ObjectModel({ id: 'nct', code: 'NCT', name: 'Người cao tuổi', type: 'FREE' }),
-        new ObjectModel({ id: 'cn', code: 'CN', name: 'Công nhân', type: 'PRIORITIZE' }),
-        new ObjectModel({ id: 'te', code: 'TE', name: null, type: 'FREE' }),
-      ];
+      seedHolder(cubit, {
+        objects: [
+          new ObjectModel({ id: 'hssv', code: 'HSSV', name: 'Học sinh', type: 'PRIORITIZE' }),
+          new ObjectModel({ id: 'nct', code: 'NCT', name: 'Người cao tuổi', type: 'FREE' }),
+          new ObjectModel({ id: 'cn', code: 'CN', name: 'Công nhân', type: 'PRIORITIZE' }),
+          new ObjectModel({ id: 'te', code: 'TE', name: null, type: 'FREE' }),
+        ],
+      });
     });
 
     it.each([
@@ -235,7 +254,7 @@ describe('subsets of the loaded lists', () => {
       [ObjectGroupType.PRIORITIZE, ['cn', 'hssv']],
       [ObjectGroupType.BASIC, []],
     ])('%s gives %j', (group, found) => {
-      cubit.groupObjects = [new ObjectModel({ id: 'earlier' })];
+      seedHolder(cubit, { groupObjects: [new ObjectModel({ id: 'earlier' })] });
       cubit.getListObjectByType(group);
       expect(ids(cubit.groupObjects)).toEqual(found);
     });
@@ -246,7 +265,7 @@ describe('subsets of the loaded lists', () => {
       ['BASIC', ['earlier']],
       ['free', ['earlier']],
     ])('switchObjectGroupType("%s") gives %j', (key, found) => {
-      cubit.groupObjects = [new ObjectModel({ id: 'earlier' })];
+      seedHolder(cubit, { groupObjects: [new ObjectModel({ id: 'earlier' })] });
       cubit.switchObjectGroupType(key);
       expect(ids(cubit.groupObjects)).toEqual(found);
     });
@@ -257,7 +276,7 @@ describe('subsets of the loaded lists', () => {
     ['010', false],
     ['', false],
   ])('urBan("%s") counts the district urban: %s', (code, urban) => {
-    cubit.urbanDistrictCodes = ['001', '002'];
+    seedHolder(cubit, { urbanDistrictCodes: ['001', '002'] });
     cubit.urBan(code);
     expect(cubit.isUrban).toBe(urban);
   });
@@ -341,10 +360,12 @@ describe('the loads whose callers pick from the list afterwards', () => {
 
 describe('switchPrioritizeObjectType', () => {
   function filled() {
-    cubit.industrialId = 'kcn-1';
-    cubit.schoolId = 'sch-1';
-    cubit.industrialName = 'KCN';
-    cubit.schoolName = 'THPT';
+    seedHolder(cubit, {
+      industrialId: 'kcn-1',
+      schoolId: 'sch-1',
+      industrialName: 'KCN',
+      schoolName: 'THPT',
+    });
     cubit.industrialController.text = 'KCN';
     cubit.personalCardExpiryController.text = '12/2030';
     cubit.schoolController.text = 'THPT';
@@ -529,9 +550,121 @@ describe('the application in progress', () => {
     expect([cubit.paymentData, cubit.reQrCode]).toEqual([order, 'qr']);
   });
 
+  describe('the end of a payment road', () => {
+    /** What a road leaves in the holder, and the first state of another class than it. */
+    function onTheRoad() {
+      cubit.onInit();
+      const held = {
+        order: new PaymentData(),
+        status: new PaymentModel({ success: true }),
+        detail: { code: 'HS1' } as never,
+        settings: { office_id: 'office-1' } as never,
+        requests: [{ code: 'HS1' } as never],
+        update: { code: 'HS1' } as never,
+      };
+      seedHolder(cubit, {
+        name: 'An',
+        avatarUrl: 'https://pictures/a.jpg',
+        registerMonth: 7,
+        paymentGateway: 'VPBANK',
+        paymentData: held.order,
+        paymentStatus: held.status,
+        paymentStatusCode: 'DH1',
+        reQrCode: 'qr',
+        requestDetail: held.detail,
+        appSettings: held.settings,
+        requests: held.requests,
+        updateResult: held.update,
+        cities: [new CityModel({ uuid: 'c-1', name: 'Thành phố Zarenth' })],
+      });
+      cubit.nameController.text = 'An';
+      cubit.filterRouteByText('x');
+      seen.length = 0;
+      return held;
+    }
+
+    const application = () => ({
+      name: cubit.name,
+      nameText: cubit.nameController.text,
+      avatarUrl: cubit.avatarUrl,
+      registerMonth: cubit.registerMonth,
+    });
+    const entered = {
+      name: 'An',
+      nameText: 'An',
+      avatarUrl: 'https://pictures/a.jpg',
+      registerMonth: 7,
+    };
+    const cleared = { name: '', nameText: '', avatarUrl: '', registerMonth: 0 };
+
+    it.each<[PaymentRoadEnd, string, boolean, boolean, boolean, string[]]>([
+      // way, what it is, application kept, order answer and fresh QR kept, status kept, states
+      ['paid', 'the result page reads the order after the wizard is gone', true, true, false, []],
+      ['left', 'back or home ends in the first state', false, false, false, ['ApplicationInitial']],
+      ['toList', 'the list as after leaving', false, false, false, ['ApplicationInitial']],
+      ['newRun', 'a new wizard or repayment keeps what is entered', true, false, false, []],
+    ])('%s: %s', (way, _what, keepsApplication, keepsOrder, keepsStatus, states) => {
+      const held = onTheRoad();
+      cubit.endPaymentRoad(way);
+      expect(application()).toEqual(keepsApplication ? entered : cleared);
+      expect([cubit.paymentData, cubit.reQrCode]).toEqual(
+        keepsOrder ? [held.order, 'qr'] : [null, ''],
+      );
+      expect([cubit.paymentStatus, cubit.paymentStatusCode]).toEqual(
+        keepsStatus ? [held.status, 'DH1'] : [null, null],
+      );
+      expect(seen).toEqual(states);
+      // Never a road's: the settings, the reference lists, the loaded application, the list and
+      // the saved change's answer, and the gateway chosen.
+      expect([
+        cubit.appSettings,
+        cubit.cities.length,
+        cubit.requestDetail,
+        cubit.requests,
+        cubit.updateResult,
+        cubit.paymentGateway,
+      ]).toEqual([held.settings, 1, held.detail, held.requests, held.update, 'VPBANK']);
+    });
+
+    it.each<[PaymentRoadEnd, boolean]>([
+      // way, a creation on its way dropped too (a status on its way always is)
+      ['paid', false],
+      ['left', true],
+      ['toList', true],
+      ['newRun', true],
+    ])('%s drops the answers on their way of what it ends', async (way, dropsCreation) => {
+      const status = deferred<never>();
+      const created = deferred<never>();
+      const repository = {
+        getPaymentStatus: jest.fn(() => status.promise),
+        createMonthlyCustomerRequest: jest.fn(() => created.promise),
+      } as unknown as CustomerRequestRepository;
+      const road = new ApplicationCubit({} as CustomerRequestUsecase, repository);
+      const asked = road.getPaymentStatus('office-1', 'DH1');
+      const creating = road.monthlyTicketRequestV2({} as never, false);
+      road.endPaymentRoad(way);
+      status.resolve(right({ data: new PaymentModel({ success: true }) }) as never);
+      created.resolve(
+        right({ data: PaymentData.fromJson({ paymentUrl: { code: 'DH2' } }) }) as never,
+      );
+      await Promise.all([asked, creating]);
+      expect(road.paymentStatus).toBeNull();
+      expect(road.paymentData?.paymentUrl?.code ?? null).toBe(dropsCreation ? null : 'DH2');
+    });
+
+    it('lets a confirmation watch the status afresh, forgetting it again when it stops', () => {
+      const held = onTheRoad();
+      const stop = cubit.watchPaymentStatus();
+      expect(cubit.paymentStatus).toBeNull();
+      seedHolder(cubit, { paymentStatus: held.status, paymentStatusCode: 'DH1' });
+      stop();
+      expect([cubit.paymentStatus, cubit.paymentData]).toEqual([null, held.order]);
+    });
+  });
+
   it('dispose goes back to the first state and keeps the fields', () => {
     cubit.filterRouteByText('x');
-    cubit.name = 'An';
+    seedHolder(cubit, { name: 'An' });
     cubit.dispose();
     expect(seen).toEqual(['ListRouteEmty', 'ApplicationInitial']);
     expect(cubit.name).toBe('An');
@@ -539,8 +672,8 @@ describe('the application in progress', () => {
 
   it('tells its readers of each field they read', () => {
     const before = cubit.version;
-    cubit.avatarUrl = 'https://pictures/a.jpg';
-    cubit.receivedWardId = 'w-1';
+    seedHolder(cubit, { avatarUrl: 'https://pictures/a.jpg' });
+    seedHolder(cubit, { receivedWardId: 'w-1' });
     expect(cubit.version).toBe(before + 2);
   });
 });

@@ -27,6 +27,7 @@ import {
   UpdateObjectFailed,
   type ApplicationState,
 } from './application_cubit';
+import { seedHolder } from '../../../../../testing/holders';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -600,7 +601,7 @@ describe('getServiceTicketV2', () => {
     expect(cubit.freeServiceTicketFor('ONE_ROUTE')).toBeNull();
     Object.assign(cubit, { routeType: 2, usingByGroup: 'BASIC' });
     expect(cubit.chosenServiceTicket?.id).toBe('st-basic-one');
-    cubit.routeType = 1;
+    seedHolder(cubit, { routeType: 1 });
     expect(cubit.chosenServiceTicket).toBeNull();
   });
 
@@ -670,9 +671,9 @@ describe('getServiceTicketV2', () => {
 
   it('empties the held list as soon as it asks', async () => {
     await cubit.getServiceTicketV2('ONE_ROUTE', 'BASIC', 'MONTHLY');
-    const held = cubit.serviceTickets!;
     const asking = cubit.getServiceTicketV2('ONE_ROUTE', 'PRIORITIZE', 'MONTHLY');
-    expect(held).toEqual([]);
+    // A new, empty list: the one held before is replaced, never emptied in place.
+    expect(cubit.serviceTickets).toEqual([]);
     await asking;
     expect(cubit.serviceTickets?.map((t) => t.id)).toEqual(['st-prio-one']);
   });
@@ -895,7 +896,7 @@ describe('getReQr', () => {
       'pr-102',
     ],
   ])('fails on %s, keeping the picture it held', async (_what, arrange, id) => {
-    cubit.reQrCode = 'earlier';
+    seedHolder(cubit, { reQrCode: 'earlier' });
     await arrange();
     await cubit.getReQr(id);
     expect(names()).toEqual(['GetReQrLoading', 'GetReQrFail']);

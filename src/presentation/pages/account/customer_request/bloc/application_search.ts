@@ -97,7 +97,7 @@ export function byName<T extends { name: string | null }>(a: T, b: T): number {
  * The list in name order: the same list when it is in order already, else a sorted copy. Never
  * sorted in place: the searches keep the search forms of each list by position.
  */
-export function sortedByName<T extends { name: string | null }>(list: T[]): T[] {
+export function sortedByName<T extends { name: string | null }>(list: readonly T[]): readonly T[] {
   for (let i = 1; i < list.length; i += 1) {
     if (byName(list[i - 1], list[i]) > 0) return [...list].sort(byName);
   }

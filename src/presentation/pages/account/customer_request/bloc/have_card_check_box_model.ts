@@ -10,7 +10,7 @@ export class HaveCardCheckBoxModel {
   constructor(readonly cubit: ApplicationCubit) {}
 
   toggleCheckbox(value: boolean): void {
-    this.cubit.haveCard = value;
+    this.cubit.edit({ haveCard: value });
     this._listeners.forEach((listener) => listener());
   }
 

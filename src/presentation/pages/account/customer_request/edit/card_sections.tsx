@@ -57,7 +57,7 @@ export function MonthSection() {
               chosen={!entry.closed && registerMonth === entry.month}
               disabled={entry.closed}
               onChoose={() => {
-                cubit.registerMonth = entry.month;
+                cubit.edit({ registerMonth: entry.month });
               }}
             />
           ))}

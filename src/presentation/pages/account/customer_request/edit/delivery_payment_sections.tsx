@@ -5,7 +5,7 @@ import GatewayOnepay from '../../../../../../assets/icons/gateway_onepay.svg';
 import GatewayVpbank from '../../../../../../assets/icons/gateway_vpbank.svg';
 import { HelperFunc } from '../../../../../config/helper/helper_func';
 import { AppColor, AppText, Gap, montserrat } from '../../../../../config/theme';
-import { useBlocSelector, useBlocVersion } from '../../../../../core/bloc';
+import { useBlocSelector } from '../../../../../core/bloc';
 import { MyBottomWidget } from '../../../../widgets/my_bottom_widget';
 import { DEFAULT_PAYMENT_GATEWAY } from '../bloc/application_cubit';
 import { ARROW_DOWN, EditField, EditSection, SectionTitle, required, useEdit } from './edit_fields';
@@ -86,10 +86,12 @@ export function DeliverySection() {
 /** The gateway of the price difference, shown while the group or the route type is changed. */
 export function PaymentMethodSection() {
   const { cubit, detail } = useEdit();
-  useBlocVersion(cubit);
   const gateway = useBlocSelector(cubit, (_s, c) => c.paymentGateway);
   const gateways = useBlocSelector(cubit, (_s, c) => c.appSettings?.payment_method ?? NONE);
-  const shown = !groupUnchanged(cubit, detail) || !routeTypeUnchanged(cubit, detail);
+  const shown = useBlocSelector(
+    cubit,
+    (_s, c) => !groupUnchanged(c, detail) || !routeTypeUnchanged(c, detail),
+  );
 
   // Cash cannot pay a difference: the first gateway of the settings stands in for it.
   useLayoutEffect(() => {

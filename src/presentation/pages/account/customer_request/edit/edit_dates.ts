@@ -1,4 +1,4 @@
-export { isElderlyAge as isElderlyBirthday } from '../../../register/application_rules';
+export { isElderlyAge as isElderlyBirthday } from '../../../register/exports';
 
 export const ELDERLY_REFUSED_TITLE = 'Chưa đủ điều kiện phát hành Thẻ miễn phí - Người cao tuổi';
 export const ELDERLY_REFUSED_TEXT =

@@ -7,7 +7,7 @@ import type { CustomerRequestDetailModel } from '../../../../../data/models/remo
 import { Form } from '../../../../widgets/form';
 import { RequiredInputField, type FieldValidator } from '../../../../widgets/required_input_field';
 import type { TextEditingController } from '../../../../widgets/text_editing_controller';
-import type { ObjectTypeCubit } from '../../../register/bloc/object_type_cubit';
+import type { ObjectTypeCubit } from '../../../register/exports';
 import type { ApplicationCubit } from '../bloc/application_cubit';
 import '../widgets/application_icons';
 import type { EditForms, TrackedForm } from './edit_forms';

@@ -22,7 +22,6 @@ import {
   type ApplicationCubit,
   type ApplicationState,
 } from '../bloc/application_cubit';
-import { sortedByName } from '../bloc/application_search';
 
 // The rules of the edit page that need no screen: its month lists, the copy of the application
 // into the holder, the route-type part, the decision of a save and the body of a direct update.
@@ -99,58 +98,62 @@ export function fillFromDetail(
   cubit.receivedDistrictController.setText(detail.commune.district_name ?? '');
   cubit.receivedWardController.setText(detail.commune.name ?? '');
   cubit.receivedAddressController.setText(detail.received_address);
-  cubit.schoolController = new TextEditingController(detail.school.name ?? '');
-  cubit.industrialController = new TextEditingController(detail.industrial.name ?? '');
-  cubit.schoolYearFromController = new TextEditingController(
-    writtenDate(detail.school_year_from, 'MM/yyyy'),
-  );
-  cubit.schoolYearToController = new TextEditingController(
-    writtenDate(detail.school_year_to, 'MM/yyyy'),
-  );
-  cubit.personalCardExpiryController = new TextEditingController(
-    writtenDate(detail.personal_card_expiry_date, 'MM/yyyy'),
-  );
-  cubit.routeController = new TextEditingController(`${detail.route.code} ${detail.route.name}`);
-  cubit.avatarUrl = detail.avatar_image;
-  cubit.identityFrontUrl = detail.identity_document_front;
-  cubit.identityBackUrl = detail.identity_document_back;
-  cubit.evidentFrontUrl = detail.evident_document_front;
-  cubit.evidentBackUrl = detail.evident_document_back;
+  cubit.edit({
+    schoolController: new TextEditingController(detail.school.name ?? ''),
+    industrialController: new TextEditingController(detail.industrial.name ?? ''),
+    schoolYearFromController: new TextEditingController(
+      writtenDate(detail.school_year_from, 'MM/yyyy'),
+    ),
+    schoolYearToController: new TextEditingController(
+      writtenDate(detail.school_year_to, 'MM/yyyy'),
+    ),
+    personalCardExpiryController: new TextEditingController(
+      writtenDate(detail.personal_card_expiry_date, 'MM/yyyy'),
+    ),
+    routeController: new TextEditingController(`${detail.route.code} ${detail.route.name}`),
+    avatarUrl: detail.avatar_image,
+    identityFrontUrl: detail.identity_document_front,
+    identityBackUrl: detail.identity_document_back,
+    evidentFrontUrl: detail.evident_document_front,
+    evidentBackUrl: detail.evident_document_back,
+  });
   cubit.switchPrioritizeObjectType(detail.using_by_person.code ?? '');
   // A sorted copy: the searches keep each list's search forms by position.
-  void cubit.getListCities().then(() => {
-    cubit.cities = sortedByName(cubit.cities);
-  });
+  void cubit.getListCities().then(() => cubit.sortListsByName('cities'));
   void cubit.getListDistricts().then((taken) => {
     if (!taken) return;
     cubit.getDistrictsByCityId(cubit.cityId);
     cubit.getDistrictsByCityId(cubit.receivedCityId);
   });
-  cubit.routeType = detail.using_route_type === MULTI_ROUTE ? 1 : 2;
-  cubit.routeId = detail.route_id;
-  cubit.routeCode = detail.route.code;
-  cubit.usingByGroup = detail.using_by_group;
-  cubit.cityId = detail.city_id;
-  cubit.districtId = detail.district_id;
-  cubit.receivedCityId = detail.received_city_id;
-  cubit.receivedDistrictId = detail.received_district_id;
-  cubit.registerMonth = firstRegisteredMonth(detail) ?? now.getMonth() + 1;
-  cubit.usingByPersonId = detail.using_by_person_id;
-  cubit.industrialId = detail.industrial_id;
-  cubit.schoolId = detail.school_id;
-  cubit.haveCard = detail.have_card === 1;
-  cubit.objectCode = detail.using_by_person.code ?? '';
+  cubit.edit({
+    routeType: detail.using_route_type === MULTI_ROUTE ? 1 : 2,
+    routeId: detail.route_id,
+    routeCode: detail.route.code,
+    usingByGroup: detail.using_by_group,
+    cityId: detail.city_id,
+    districtId: detail.district_id,
+    receivedCityId: detail.received_city_id,
+    receivedDistrictId: detail.received_district_id,
+    registerMonth: firstRegisteredMonth(detail) ?? now.getMonth() + 1,
+    usingByPersonId: detail.using_by_person_id,
+    industrialId: detail.industrial_id,
+    schoolId: detail.school_id,
+    haveCard: detail.have_card === 1,
+    objectCode: detail.using_by_person.code ?? '',
+  });
   const elderly = detail.using_by_person.name === ELDERLY_OBJECT_NAME;
-  cubit.isElderlyOnEdit = elderly;
-  cubit.isElderly = elderly;
-  cubit.paymentGateway = detail.payment_gateway || DEFAULT_PAYMENT_GATEWAY;
+  cubit.edit({
+    isElderlyOnEdit: elderly,
+    isElderly: elderly,
+    paymentGateway: detail.payment_gateway || DEFAULT_PAYMENT_GATEWAY,
+  });
   // The route sheet leaves out closed routes for a physical card: the card of this application.
-  cubit.cardType = detail.is_physical_card === 1 ? CardType.PHYSICAL : CardType.ELECTRIC;
+  cubit.edit({ cardType: detail.is_physical_card === 1 ? CardType.PHYSICAL : CardType.ELECTRIC });
 }
 
 /** Whether the passenger group is the application's. */
 export function groupUnchanged(
-  cubit: ApplicationCubit,
+  cubit: Pick<ApplicationCubit, 'usingByGroup'>,
   detail: CustomerRequestDetailModel,
 ): boolean {
   return cubit.usingByGroup === detail.using_by_group;
@@ -158,7 +161,7 @@ export function groupUnchanged(
 
 /** Whether the route type is the application's. */
 export function routeTypeUnchanged(
-  cubit: ApplicationCubit,
+  cubit: Pick<ApplicationCubit, 'routeType'>,
   detail: CustomerRequestDetailModel,
 ): boolean {
   const multi = detail.using_route_type === MULTI_ROUTE;
@@ -321,11 +324,13 @@ const MONTHLY = 'MONTHLY';
 
 /** All routes (1) or one route (2), with the service tickets of that route type reloaded. */
 export function chooseRouteType(cubit: ApplicationCubit, routeType: 1 | 2): void {
-  cubit.routeType = routeType;
+  cubit.edit({ routeType: routeType });
   if (routeType === 1) {
     cubit.routeController?.clear();
-    cubit.routeId = '';
-    cubit.routeCode = '';
+    cubit.edit({
+      routeId: '',
+      routeCode: '',
+    });
   }
   void cubit.getServiceTicketV2(
     routeType === 1 ? MULTI_ROUTE : ONE_ROUTE,
@@ -335,21 +340,23 @@ export function chooseRouteType(cubit: ApplicationCubit, routeType: 1 | 2): void
 }
 
 export function chooseMonth(cubit: ApplicationCubit, month: number): void {
-  cubit.registerMonth = month;
+  cubit.edit({ registerMonth: month });
 }
 
 export function chooseGateway(cubit: ApplicationCubit, key: string): void {
-  cubit.paymentGateway = key;
+  cubit.edit({ paymentGateway: key });
 }
 
 /** The object the application had, put back when the elderly one was refused. */
 export function restoreObject(cubit: ApplicationCubit, detail: CustomerRequestDetailModel): void {
-  cubit.isElderly = false;
-  cubit.usingByPersonId = detail.using_by_person_id;
+  cubit.edit({
+    isElderly: false,
+    usingByPersonId: detail.using_by_person_id,
+  });
   cubit.objectController.setText(detail.using_by_person.name ?? '');
 }
 
 /** A free group goes on all routes, without a ticket reload. */
 export function forceAllRoutes(cubit: ApplicationCubit): void {
-  cubit.routeType = 1;
+  cubit.edit({ routeType: 1 });
 }

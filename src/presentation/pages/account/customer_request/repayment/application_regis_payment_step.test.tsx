@@ -14,6 +14,7 @@ import { ObjectTypeCubit } from '../../../register/bloc/object_type_cubit';
 import { orderAnswer } from '../../../register/testing/payment_fakes';
 import { fillFromDetail } from '../edit/edit_rules';
 import { APPLICATION_SCREENS, press, standEachTest, textOf } from '../testing/applications_sandbox';
+import { seedHolder } from '../../../../../testing/holders';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -158,7 +159,7 @@ describe('ApplicationRegisPaymentStep of a changed application', () => {
   });
 
   it('saves the change even with an order answer of an earlier road held', async () => {
-    s.cubit.paymentData = orderAnswer({ code: 'DH0999' });
+    seedHolder(s.cubit, { paymentData: orderAnswer({ code: 'DH0999' }) });
     await changeToBasic('req-103');
     expect(s.cubit.paymentData).toBeNull();
     await press(s, `${P}.pay`);

@@ -7,7 +7,7 @@ import type { ApplicationPaymentStepArgs } from '../../../../../config/routes/ro
 import { appRouter } from '../../../../../config/routes/app_router';
 import { OrderRepaymentConfirmRoute } from '../../../../../config/routes/routes';
 import { AppColor, AppText, Gap, montserrat } from '../../../../../config/theme';
-import { useBlocListener, useBlocState, useBlocVersion } from '../../../../../core/bloc';
+import { useBlocFields, useBlocListener, useBlocState } from '../../../../../core/bloc';
 import { devLog } from '../../../../../core/utils/dev_log';
 import { CustomDialog, LoadingOverlay } from '../../../../../core/utils/popup_util';
 import { ListShimmer } from '../../../../../core/widget/list_shimmer';
@@ -18,10 +18,13 @@ import { sl } from '../../../../../di/registry';
 import { BasicAppbar } from '../../../../widgets/basic_appbar';
 import { showPopDuplication } from '../../../../widgets/duplication_card_widget';
 import { PrimaryButton } from '../../../../widgets/primary_button';
-import type { ObjectTypeCubit } from '../../../register/bloc/object_type_cubit';
-import { asReissue } from '../../../register/request_body';
-import { PENDING_APPLICATION_MESSAGE, bodyKeys } from '../../../register/submission';
-import { SummaryRow } from '../../../register/widgets/wizard_parts';
+import {
+  type ObjectTypeCubit,
+  asReissue,
+  PENDING_APPLICATION_MESSAGE,
+  bodyKeys,
+  SummaryRow,
+} from '../../../register/exports';
 import {
   ApplicationCubit,
   GetReQrLoading,
@@ -65,7 +68,19 @@ export function ApplicationRegisPaymentStep({
   const oCubit = (args?.oCubit ?? null) as ObjectTypeCubit | null;
   const [cubit] = useState(() => sl.get(ApplicationCubit));
   const state = useBlocState(cubit);
-  useBlocVersion(cubit);
+  // What the order card is drawn from, on either road.
+  const { requestDetail: detail } = useBlocFields(
+    cubit,
+    'requestDetail',
+    'appSettings',
+    'isUrban',
+    'chosenServiceTicket',
+    'groupController',
+    'routeType',
+    'routeController',
+    'issuanceFee',
+    'receivedCityController',
+  );
   const navigation = useContext(NavigationContext);
 
   // Worked out once, as the step opens.
@@ -75,7 +90,7 @@ export function ApplicationRegisPaymentStep({
   // Before the first frame shows: the fetch of a fresh picture shows its shimmer at once.
   useLayoutEffect(() => {
     // An order answer of an earlier road must not stand for the save of this one.
-    cubit.clearPayment();
+    cubit.endPaymentRoad('newRun');
     if (!isFromEdit && cubit.requestDetail?.payment_gateway === LARGE_QR_GATEWAY) {
       void cubit.getReQr(amounts.orders?.[0]?.payment_request?.id ?? '');
     }
@@ -162,7 +177,6 @@ export function ApplicationRegisPaymentStep({
     void cubit.checkCardDuplicationV2(dto);
   };
 
-  const detail = cubit.requestDetail;
   const card =
     isFromEdit || detail === null
       ? editRoadCard(cubit, detail, amounts)

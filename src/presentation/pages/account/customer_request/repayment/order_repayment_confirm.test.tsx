@@ -37,6 +37,8 @@ import {
 import { ApplicationCubit } from '../bloc/application_cubit';
 import { ApplicationFilterCubit } from '../bloc_filter/application_filter_cubit';
 import { ORDER_PICTURE, awaitingPayment, countedList } from './testing/repayment_fakes';
+import { seedHolder } from '../../../../../testing/holders';
+import { TIMER_CUBIT } from '../../../register/exports';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -68,8 +70,10 @@ beforeEach(async () => {
   status = statusRepository();
   list = countedList();
   cubit = new ApplicationCubit(list.usecase, status.repository);
-  cubit.officeId = 'office-1';
-  cubit.requestDetail = awaitingPayment();
+  seedHolder(cubit, {
+    officeId: 'office-1',
+    requestDetail: awaitingPayment(),
+  });
   timer = new TimerCubit();
   registerFakes([
     registered(ApplicationCubit, () => cubit),
@@ -93,7 +97,7 @@ const detailRoad = (totalAmount = 145000): PageRouteInfo[] => [
 const open = (pages: PageRouteInfo[]) =>
   openOn(pages, {
     real: REAL,
-    providers: [...buildBlocProviders(), provide(TimerCubit, () => timer)],
+    providers: [...buildBlocProviders(), provide(TIMER_CUBIT, () => timer)],
   });
 const text = (name: string) => screen.getByTestId(`${C}.${name}`);
 const answerAll = async (paid: boolean, from = 0) => {
@@ -115,8 +119,10 @@ describe('OrderRepaymentConfirm of an application awaiting payment', () => {
   });
 
   it('shows the fresh picture of a VPBANK order, large', async () => {
-    cubit.requestDetail = awaitingPayment({ payment_gateway: 'VPBANK' });
-    cubit.reQrCode = pngBase64(9, 3);
+    seedHolder(cubit, {
+      requestDetail: awaitingPayment({ payment_gateway: 'VPBANK' }),
+      reQrCode: pngBase64(9, 3),
+    });
     await open(detailRoad());
     expect(text('qr').props.source.uri).toContain(pngBase64(9, 3));
     expect(StyleSheet.flatten(text('qr').props.style)).toMatchObject({ width: 400 });
@@ -161,14 +167,16 @@ describe('OrderRepaymentConfirm of an application awaiting payment', () => {
 
 describe('OrderRepaymentConfirm of a changed application', () => {
   beforeEach(() => {
-    cubit.paymentData = orderAnswer({
-      code: 'DH0301',
-      totalAmount: 200000,
-      totalAmountOrder: 100000,
-      image: pngBase64(7, 9),
-      customer: { name: 'Lê Thị Cúc', raw_phone: '0912000000' },
+    seedHolder(cubit, {
+      paymentData: orderAnswer({
+        code: 'DH0301',
+        totalAmount: 200000,
+        totalAmountOrder: 100000,
+        image: pngBase64(7, 9),
+        customer: { name: 'Lê Thị Cúc', raw_phone: '0912000000' },
+      }),
+      paymentGateway: 'VPBANK',
     });
-    cubit.paymentGateway = 'VPBANK';
   });
   const editRoad = () =>
     open([
@@ -208,7 +216,7 @@ describe('OrderRepaymentConfirm left', () => {
     ['the back arrow', () => fireEvent.press(text('appBar.back'))],
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('by %s goes back to the list under the detail, loaded again', async (_how, leave) => {
-    cubit.paymentData = orderAnswer();
+    seedHolder(cubit, { paymentData: orderAnswer() });
     await open(detailRoad());
     const loads = list.loads();
     await advance(PAYMENT_POLL_MS);

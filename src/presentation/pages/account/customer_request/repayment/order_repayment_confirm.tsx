@@ -3,13 +3,15 @@ import React, { useEffect, useState } from 'react';
 import type { OrderRepaymentConfirmRouteArgs } from '../../../../../config/routes/route_args';
 import { appRouter } from '../../../../../config/routes/app_router';
 import { RepaymentStatusResultRoute } from '../../../../../config/routes/routes';
-import { useBloc, useBlocVersion } from '../../../../../core/bloc';
-import { TimerCubit } from '../../../register/bloc/timer_cubit';
-import { usePaymentPolling } from '../../../register/payment_polling';
-import { PaymentConfirmFrame } from '../../../register/widgets/payment_confirm_frame';
-import { purchaseMonthText } from '../../../register/widgets/register_widgets';
+import { useBloc, useBlocFields } from '../../../../../core/bloc';
+import {
+  TIMER_CUBIT,
+  usePaymentPolling,
+  PaymentConfirmFrame,
+  purchaseMonthText,
+} from '../../../register/exports';
 import { money } from '../application_labels';
-import { ApplicationCubit } from '../bloc/application_cubit';
+import { APPLICATION_CUBIT } from '../bloc/application_holder';
 import { backToApplicationList } from './back_to_list';
 import { openingQrImage, repaymentAmount, repaymentStatusTarget, shownQr } from './repayment_rules';
 
@@ -29,10 +31,18 @@ export function OrderRepaymentConfirm({
 }) {
   const totalAmount = args?.totalAmount ?? 0;
   const isFromEdit = args?.isFromEdit ?? false;
-  const cubit = useBloc(ApplicationCubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
   // Its first read starts the payment countdown; nothing of it is shown.
-  const timeCubit = useBloc(TimerCubit);
-  useBlocVersion(cubit);
+  const timeCubit = useBloc(TIMER_CUBIT);
+  // What the card shows and the amount and picture are worked out from.
+  const { requestDetail: detail, paymentData: payment } = useBlocFields(
+    cubit,
+    'requestDetail',
+    'paymentData',
+    'reQrCode',
+    'paymentGateway',
+    'officeId',
+  );
   const [openedAt] = useState(() => new Date());
   const [qrImage] = useState(() => openingQrImage(cubit));
 
@@ -40,6 +50,7 @@ export function OrderRepaymentConfirm({
 
   const amount = repaymentAmount(cubit, totalAmount);
   usePaymentPolling(cubit, repaymentStatusTarget(cubit), () => {
+    cubit.endPaymentRoad('paid');
     timeCubit.close();
     appRouter.replace(
       new RepaymentStatusResultRoute({ isFromEdit, paid: true, totalAmount: amount }),
@@ -47,13 +58,10 @@ export function OrderRepaymentConfirm({
   });
 
   const leave = () => {
-    cubit.clearPayment();
-    cubit.removeTmpData();
+    cubit.endPaymentRoad('left');
     backToApplicationList(cubit);
   };
 
-  const detail = cubit.requestDetail;
-  const payment = cubit.paymentData;
   const customer = payment?.customerRequest ?? null;
   const shown = shownQr(cubit, isFromEdit, qrImage);
   const customerLines =

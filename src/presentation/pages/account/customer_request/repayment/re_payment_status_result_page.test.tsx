@@ -24,6 +24,7 @@ import { listenToBackKey, orderAnswer } from '../../../register/testing/payment_
 import { ApplicationCubit } from '../bloc/application_cubit';
 import { ApplicationFilterCubit } from '../bloc_filter/application_filter_cubit';
 import { awaitingPayment, countedList } from './testing/repayment_fakes';
+import { seedHolder } from '../../../../../testing/holders';
 
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
@@ -46,8 +47,10 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 7) });
   list = countedList();
   cubit = new ApplicationCubit(list.usecase, {} as never);
-  cubit.requestDetail = awaitingPayment({ is_physical_card: 0 });
-  cubit.appSettings = new AppSettingDataModel({ form_number_day_card_delivery_at_home: '5' });
+  seedHolder(cubit, {
+    requestDetail: awaitingPayment({ is_physical_card: 0 }),
+    appSettings: new AppSettingDataModel({ form_number_day_card_delivery_at_home: '5' }),
+  });
   registerFakes([
     registered(ApplicationCubit, () => cubit),
     registered(ApplicationFilterCubit, () => new ApplicationFilterCubit()),
@@ -86,9 +89,11 @@ describe('RePaymentStatusResultPage, paid', () => {
   });
 
   it('follows the changed application’s order where one is held', async () => {
-    cubit.paymentData = orderAnswer({
-      code: 'DH0301',
-      customer: { using_by_group: 'PRIORITIZE', using_route_type: 'MULTI_ROUTE' },
+    seedHolder(cubit, {
+      paymentData: orderAnswer({
+        code: 'DH0301',
+        customer: { using_by_group: 'PRIORITIZE', using_route_type: 'MULTI_ROUTE' },
+      }),
     });
     await open(underList(result(true)));
     expect(text('code')).toHaveTextContent('DH0301');
@@ -99,7 +104,7 @@ describe('RePaymentStatusResultPage, paid', () => {
   });
 
   it('expects a physical card’s ticket after the settings’ delivery days', async () => {
-    cubit.requestDetail = awaitingPayment({ is_physical_card: 1 });
+    seedHolder(cubit, { requestDetail: awaitingPayment({ is_physical_card: 1 }) });
     await open(underList(result(true)));
     expect(text('delivery')).toHaveTextContent('Ngày nhận vé dự kiến: 10/03/2025');
   });
@@ -108,8 +113,10 @@ describe('RePaymentStatusResultPage, paid', () => {
     ['the home icon', () => fireEvent.press(text('appBar.right'))],
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('goes home by %s, the status and the application let go', async (_how, leave) => {
-    cubit.paymentStatus = new PaymentModel({ success: true });
-    cubit.name = 'An';
+    seedHolder(cubit, {
+      paymentStatus: new PaymentModel({ success: true }),
+      name: 'An',
+    });
     await open(underList(result(true)));
     await settle(leave);
     expect(appRouter.stack).toEqual(['Home']);
@@ -117,7 +124,7 @@ describe('RePaymentStatusResultPage, paid', () => {
   });
 
   it('goes back to the list under the detail, loaded again, the payment let go', async () => {
-    cubit.paymentData = orderAnswer();
+    seedHolder(cubit, { paymentData: orderAnswer() });
     await open(underList(result(true)));
     const loads = list.loads();
     await settle(() => fireEvent.press(text('list')));

@@ -3,20 +3,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import type { RepaymentStatusResultRouteArgs } from '../../../../../config/routes/route_args';
 import { appRouter } from '../../../../../config/routes/app_router';
 import { Home, OrderRepaymentConfirmRoute } from '../../../../../config/routes/routes';
-import { useBloc, useBlocVersion } from '../../../../../core/bloc';
+import { useBloc, useBlocFields } from '../../../../../core/bloc';
 import {
   creationTimeText,
   expectedDeliveryDay,
   groupLabel,
-} from '../../../register/application_rules';
-import { ticketChipText } from '../../../register/payment_status_result_page';
-import {
+  ticketChipText,
   FailureView,
   ResultFrame,
   SuccessView,
-} from '../../../register/widgets/payment_result_views';
+} from '../../../register/exports';
 import { MULTI_ROUTE } from '../application_labels';
-import { ApplicationCubit } from '../bloc/application_cubit';
+import { APPLICATION_CUBIT } from '../bloc/application_holder';
 import { backToApplicationList } from './back_to_list';
 
 const ID = 'RePaymentStatusResultPage';
@@ -33,38 +31,42 @@ export function RePaymentStatusResultPage({
   const isFromEdit = args?.isFromEdit ?? false;
   const paid = args?.paid ?? false;
   const totalAmount = args?.totalAmount ?? 0;
-  const cubit = useBloc(ApplicationCubit);
-  useBlocVersion(cubit);
+  const cubit = useBloc(APPLICATION_CUBIT);
+  const {
+    requestDetail: detail,
+    paymentData,
+    appSettings,
+  } = useBlocFields(cubit, 'requestDetail', 'paymentData', 'appSettings');
   const [openedAt] = useState(() => new Date());
-  // The payment went on to a confirmation put in this page's place, which reads it from now on.
-  const handedOver = useRef(false);
+  // The road was ended here, or went on to a confirmation put in this page's place, which reads
+  // the payment from now on: the page's going then ends nothing.
+  const done = useRef(false);
+  const end = (way: 'left' | 'toList') => {
+    done.current = true;
+    cubit.endPaymentRoad(way);
+  };
 
   useEffect(
     () => () => {
-      if (handedOver.current) return;
-      cubit.removeTmpData();
-      cubit.clearPaymentStatus();
+      if (!done.current) cubit.endPaymentRoad('left');
     },
     [cubit],
   );
 
   const home = () => {
-    cubit.removeTmpData();
-    cubit.clearPaymentStatus();
+    end('left');
     appRouter.replaceAll([new Home()]);
   };
   const toList = () => {
-    cubit.clearPayment();
-    cubit.removeTmpData();
+    end('toList');
     backToApplicationList(cubit);
   };
   const payAgain = () => {
-    handedOver.current = true;
+    done.current = true;
     appRouter.replace(new OrderRepaymentConfirmRoute({ totalAmount, isFromEdit }));
   };
 
-  const detail = cubit.requestDetail;
-  const changed = cubit.paymentData?.customerRequest ?? null;
+  const changed = paymentData?.customerRequest ?? null;
   const group = changed !== null ? changed.using_by_group : detail?.using_by_group;
   const routeType = changed !== null ? changed.using_route_type : detail?.using_route_type;
   return (
@@ -75,16 +77,14 @@ export function RePaymentStatusResultPage({
           timeText={creationTimeText(openedAt)}
           deliveryLabel="Ngày nhận vé dự kiến: "
           deliveryDay={
-            detail?.is_physical_card === 1 ? expectedDeliveryDay(cubit.appSettings, openedAt) : null
+            detail?.is_physical_card === 1 ? expectedDeliveryDay(appSettings, openedAt) : null
           }
           rows={[
             {
               name: 'code',
               label: 'Mã đơn đăng ký:',
               value:
-                cubit.paymentData !== null
-                  ? (cubit.paymentData.paymentUrl?.code ?? '')
-                  : (detail?.code ?? ''),
+                paymentData !== null ? (paymentData.paymentUrl?.code ?? '') : (detail?.code ?? ''),
             },
             { name: 'holder', label: 'Chủ thẻ:', value: (detail?.name ?? '').toUpperCase() },
             { name: 'object', label: 'Đối tượng:', value: groupLabel(group) },

@@ -23,6 +23,7 @@ import {
   shownQr,
   unpaidOrderPicture,
 } from './repayment_rules';
+import { seedHolder } from '../../../../../testing/holders';
 
 const order = (fields: Partial<Orders>) => new Orders(fields);
 const detailWith = (fields: Partial<CustomerRequestDetailModel>) =>
@@ -38,11 +39,13 @@ beforeEach(() => {
 
 /** Holds a ticket as a load for the route type and group now chosen leaves it. */
 function hold(price: number) {
-  cubit.serviceTicket = ticket(price);
-  cubit.serviceTicketKind = {
-    routeType: routeTypeKey(cubit.routeType),
-    group: cubit.usingByGroup ?? '',
-  };
+  seedHolder(cubit, {
+    serviceTicket: ticket(price),
+    serviceTicketKind: {
+      routeType: routeTypeKey(cubit.routeType),
+      group: cubit.usingByGroup ?? '',
+    },
+  });
 }
 
 describe('repaymentAmounts', () => {
@@ -167,21 +170,25 @@ describe('the order card of the edit road', () => {
   beforeEach(() => {
     cubit.groupController.setText('Bình thường');
     hold(200000);
-    cubit.issuanceFee = '30000';
-    cubit.appSettings = new AppSettingDataModel({
-      shipping_fee_urban: '15000',
-      shipping_fee_suburb: '25000',
+    seedHolder(cubit, {
+      issuanceFee: '30000',
+      appSettings: new AppSettingDataModel({
+        shipping_fee_urban: '15000',
+        shipping_fee_suburb: '25000',
+      }),
     });
   });
   const paidOrder = order({ subtotal: 100000, issuance_fee: 30000, total: 145000 });
 
   it('sets the new price against what was paid, for a physical card on one route', () => {
     const detail = detailWith({ is_physical_card: 1, orders: [paidOrder] });
-    cubit.routeType = 2;
-    cubit.routeCode = '12';
-    cubit.routeController = new TextEditingController('12 Bến xe Trung tâm');
+    seedHolder(cubit, {
+      routeType: 2,
+      routeCode: '12',
+      routeController: new TextEditingController('12 Bến xe Trung tâm'),
+    });
     cubit.receivedCityController.setText('Thành phố Zarenth');
-    cubit.isUrban = false;
+    seedHolder(cubit, { isUrban: false });
     hold(200000);
     const card = editRoadCard(cubit, detail, repaymentAmounts(detail, cubit.chosenServiceTicket));
     expect(card.rows.map((r) => [r.label, r.value])).toEqual([
@@ -218,8 +225,8 @@ describe('the order card of the edit road', () => {
 
 describe('the edit road never reads a ticket of another route type or group', () => {
   it.each<[string, () => void]>([
-    ['loaded for one route while all routes are chosen', () => (cubit.routeType = 1)],
-    ['loaded for another group', () => (cubit.usingByGroup = 'PRIORITIZE')],
+    ['loaded for one route while all routes are chosen', () => seedHolder(cubit, { routeType: 1 })],
+    ['loaded for another group', () => seedHolder(cubit, { usingByGroup: 'PRIORITIZE' })],
   ])('%s: no price, no difference, no ticket in the body', (_case, change) => {
     Object.assign(cubit, { routeType: 2, usingByGroup: 'BASIC' });
     hold(200000);
@@ -270,7 +277,7 @@ describe('repaymentBody', () => {
   });
 
   it('writes a change to the basic group on all routes, without delivery for an electronic card', () => {
-    cubit.usingByGroup = 'BASIC';
+    seedHolder(cubit, { usingByGroup: 'BASIC' });
     hold(200000);
     expect(repaymentBody(cubit, detailWith({ is_physical_card: 0 })).toJson()).toEqual({
       name: 'Nguyễn Văn An',
@@ -324,7 +331,7 @@ describe('repaymentBody', () => {
   });
 
   it('leaves out a birth date that does not read, rather than failing', () => {
-    cubit.usingByGroup = 'BASIC';
+    seedHolder(cubit, { usingByGroup: 'BASIC' });
     cubit.birthdayController.setText('1995');
     expect(repaymentBody(cubit, detailWith({})).toJson()).not.toHaveProperty('birthday');
   });
@@ -352,15 +359,17 @@ describe('the payment QR picture of the confirmation', () => {
   });
 
   it('is the changed application’s when an order answer is held', () => {
-    cubit.requestDetail = detailWith({
-      orders: [
-        order({
-          payment_request: new PaymentRequest({ receive_data: [answer('unpaid', '1', 'old')] }),
-        }),
-      ],
+    seedHolder(cubit, {
+      requestDetail: detailWith({
+        orders: [
+          order({
+            payment_request: new PaymentRequest({ receive_data: [answer('unpaid', '1', 'old')] }),
+          }),
+        ],
+      }),
     });
     expect(openingQrImage(cubit)).toBe('old');
-    cubit.paymentData = orderAnswer({ image: 'new' });
+    seedHolder(cubit, { paymentData: orderAnswer({ image: 'new' }) });
     expect(openingQrImage(cubit)).toBe('new');
   });
 
@@ -393,17 +402,21 @@ describe('the payment QR picture of the confirmation', () => {
       { image: 'opening', large: true },
     ],
   ])('%s', (_what, isFromEdit, applicationGateway, holderGateway, reQr, shown) => {
-    cubit.requestDetail = detailWith({ payment_gateway: applicationGateway });
-    cubit.paymentGateway = holderGateway;
-    cubit.reQrCode = reQr;
+    seedHolder(cubit, {
+      requestDetail: detailWith({ payment_gateway: applicationGateway }),
+      paymentGateway: holderGateway,
+      reQrCode: reQr,
+    });
     expect(shownQr(cubit, isFromEdit, 'opening')).toEqual(shown);
   });
 });
 
 describe('the order asked for and its amount', () => {
   beforeEach(() => {
-    cubit.officeId = 'office-1';
-    cubit.requestDetail = detailWith({ office_id: 'office-7', code: 'DK0102' });
+    seedHolder(cubit, {
+      officeId: 'office-1',
+      requestDetail: detailWith({ office_id: 'office-7', code: 'DK0102' }),
+    });
   });
 
   it('is the application itself without an order answer, with the amount handed', () => {
@@ -412,10 +425,10 @@ describe('the order asked for and its amount', () => {
   });
 
   it('is the changed application’s order, with that order’s amount', () => {
-    cubit.paymentData = orderAnswer({ code: 'DH0301', totalAmountOrder: 100000 });
+    seedHolder(cubit, { paymentData: orderAnswer({ code: 'DH0301', totalAmountOrder: 100000 }) });
     expect(repaymentStatusTarget(cubit)).toEqual({ officeId: 'office-1', code: 'DH0301' });
     expect(repaymentAmount(cubit, 145000)).toBe(100000);
-    cubit.paymentData = orderAnswer({ code: null, totalAmountOrder: null });
+    seedHolder(cubit, { paymentData: orderAnswer({ code: null, totalAmountOrder: null }) });
     expect(repaymentStatusTarget(cubit).code).toBe('');
     expect(repaymentAmount(cubit, 145000)).toBe(0);
   });

@@ -8,8 +8,8 @@ import type {
   Orders,
 } from '../../../../../data/models/remote/customer_request/customer_request_detail_model';
 import type { ServiceTicketModel } from '../../../../../data/models/remote/customer_request/service_ticket_model';
-import { deliveryFeeText, deliveryNote } from '../../../register/application_rules';
-import type { StatusTarget } from '../../../register/payment_polling';
+import { deliveryFeeText, deliveryNote } from '../../../register/exports';
+import type { StatusTarget } from '../../../register/exports';
 import { MULTI_ROUTE, ONE_ROUTE, money } from '../application_labels';
 import type { ApplicationCubit } from '../bloc/application_cubit';
 import { newestOrders, objectText } from '../detail_content';

@@ -1,6 +1,12 @@
-import type { CardDuplicateDataModel } from '../../../../../data/models/card_duplicate_model';
+import type { CardDuplicateDataModel } from '../../../data/models/card_duplicate_model';
 
-/** What the application holder last did; states compare by class alone. */
+/** The name of the elderly passenger object, who needs no identity-card photos. */
+export const ELDERLY_OBJECT_NAME = 'Người cao tuổi';
+
+/**
+ * What the application holder last did; states compare by class alone. The holder's screens and
+ * the shared widgets built with it (pickers, tiles) tell its outcomes by these classes.
+ */
 export abstract class ApplicationState {}
 export class ApplicationInitial extends ApplicationState {}
 
