@@ -13,6 +13,7 @@ import { ToastHost, dropMessagesOfOtherScreens } from '../core/utils/popup_util_
 import { sl, type RegistryKey } from '../di/registry';
 import { MyApp, buildBlocProviders } from '../presentation/my_app';
 import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
+import { settle } from './settle';
 
 // The screens as the passenger meets them in jest: the stores opened as at start-up, the
 // registry and root holders, the app's routes, dialogs and toasts. Feature tests bring their
@@ -20,6 +21,7 @@ import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
 
 export * from './client_b_answers';
 export { deferred, type Deferred } from './deferred';
+export { advance, settle } from './settle';
 export { freshStores, type StoreContents } from './stores';
 
 /** A holder (or other instance) the registry hands out in place of its own. */
@@ -116,45 +118,6 @@ export async function openApp(pages: PageRouteInfo[]): Promise<void> {
     appRouter.replaceAll(pages);
   });
   await settle();
-}
-
-// Jest's modern fake timers mark the functions they install with their clock.
-const timersFaked = () => 'clock' in setTimeout;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
-/**
- * Runs `action`, then lets answers, renders and navigation settle. Under fake timers the clock
- * stays where it is: the action renders first, then what is due now runs (as on a device, where
- * rendering comes before the next timer), with the answers it starts.
- */
-export async function settle(action: () => unknown = () => {}): Promise<void> {
-  if (timersFaked()) {
-    await act(async () => {
-      action();
-      await flush();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-      await flush();
-    });
-    return;
-  }
-  await act(async () => {
-    action();
-    await new Promise((r) => setTimeout(r, 30));
-  });
-  await act(async () => {});
-}
-
-/** With fake timers: moves the clock, running what falls due on the way, and lets it settle. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await act(async () => {});
 }
 
 export function closeDialogs(): void {

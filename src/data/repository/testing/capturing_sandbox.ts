@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { buildSandbox } from '../../../../sandbox/server';
+import { deferred, type Deferred } from '../../../testing/deferred';
 
 // Node-only: the stand-in over real HTTP, noting every API request it answers, so a test can
 // read a request exactly as the server received it.
@@ -26,15 +27,49 @@ export interface CapturingSandbox {
   /** Issues a session for a passenger and gives its bearer token. */
   signIn(phone: string): string;
   queue(answer: Record<string, unknown>): Promise<void>;
+  /**
+   * Holds the next API request whose path ends with `path` until the test releases it, so a
+   * test orders what happens while it is out by events rather than by time.
+   */
+  hold(path: string): HeldRequest;
+  /** Lets every held request go and forgets the holds not met yet. */
+  releaseAll(): void;
   close(): Promise<void>;
+}
+
+/** A request held by the stand-in before its route answers. */
+export interface HeldRequest {
+  /** Settles once the request has come in and is held. */
+  arrived: Promise<void>;
+  /** Lets the route answer it as usual. */
+  release(): void;
 }
 
 export async function startCapturingSandbox(): Promise<CapturingSandbox> {
   const app = buildSandbox({ webDir: null });
   const requests: CapturedRequest[] = [];
+  const holds: { path: string; arrived: Deferred<void>; released: Deferred<void> }[] = [];
+  const isApi = (path: string) => path.startsWith('/user-api/') || path.startsWith('/card-api/');
+  // After the stand-in's own controls, so a queued answer still reaches the held request.
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?', 1)[0];
+    const at = isApi(path) ? holds.findIndex((held) => path.endsWith(held.path)) : -1;
+    if (at === -1) return;
+    const [held] = holds.splice(at, 1);
+    held.arrived.resolve();
+    await held.released.promise;
+  });
+  const unreleased = new Set<Deferred<void>>();
+  const releaseAll = () => {
+    holds.length = 0;
+    for (const released of unreleased) released.resolve();
+    unreleased.clear();
+  };
+  // A request still held when the stand-in closes is let go, so closing never waits for it.
+  app.addHook('preClose', async () => releaseAll());
   app.addHook('onResponse', async (request) => {
     const [path, query = ''] = request.url.split(/\?(.*)/s, 2);
-    if (!path.startsWith('/user-api/') && !path.startsWith('/card-api/')) return;
+    if (!isApi(path)) return;
     const raw = request.raw.rawHeaders;
     requests.push({
       method: request.method,
@@ -56,6 +91,19 @@ export async function startCapturingSandbox(): Promise<CapturingSandbox> {
       const res = await app.inject({ method: 'POST', url: '/__sandbox/next', payload: answer });
       if (res.statusCode !== 200) throw new Error(`control refused: ${res.body}`);
     },
+    hold(path) {
+      const entry = { path, arrived: deferred<void>(), released: deferred<void>() };
+      holds.push(entry);
+      unreleased.add(entry.released);
+      return {
+        arrived: entry.arrived.promise,
+        release: () => {
+          unreleased.delete(entry.released);
+          entry.released.resolve();
+        },
+      };
+    },
+    releaseAll,
     close: () => app.close(),
   };
 }

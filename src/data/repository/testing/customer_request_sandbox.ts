@@ -30,7 +30,7 @@ export interface ApplicationsSandbox {
   online: boolean;
   /** Requests the stand-in answered since the last `fresh`. */
   readonly requests: CapturingSandbox['requests'];
-  /** Back to the fixtures, the demo passenger signed in, online, nothing seen. */
+  /** Back to the fixtures, the demo passenger signed in, online, nothing seen or held. */
   fresh(): void;
   /** From now on the server cannot be reached. */
   unreachable(): Promise<void>;
@@ -79,6 +79,7 @@ export async function startApplicationsSandbox(): Promise<ApplicationsSandbox> {
       return sandbox.requests;
     },
     fresh() {
+      sandbox.releaseAll();
       sandbox.app.sandbox.reset();
       ApiEndPoints.baseUrl = sandbox.origin;
       state.online = true;

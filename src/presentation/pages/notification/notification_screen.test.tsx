@@ -151,8 +151,7 @@ describe('NotificationScreen taps', () => {
     });
     expect(rig.repo.calls).toContain('read nt-1');
     expect(rig.cubit.unreadCount).toBe(1);
-    appRouter.pop();
-    await settle();
+    await settle(() => appRouter.pop());
     expect(isUnread(0)).toBe(false);
   });
 
@@ -189,8 +188,7 @@ describe('NotificationScreen taps', () => {
       expect(within(dialog).getByText('Xin vui lòng thử lại')).toBeOnTheScreen();
       closeDialogs();
       if (shown !== 'NotificationRoute') {
-        appRouter.pop();
-        await settle();
+        await settle(() => appRouter.pop());
       }
       expect(isUnread(index)).toBe(true);
       expect(rig.cubit.unreadCount).toBe(2);
