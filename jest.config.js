@@ -7,6 +7,7 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_after_env.ts'],
   clearMocks: true,
   // Screen and holder tests talk to the stand-in over HTTP, uploads included: on a loaded
   // machine the default five seconds are not always enough. Nothing is timed by this.

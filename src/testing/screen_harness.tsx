@@ -120,6 +120,27 @@ export async function openApp(pages: PageRouteInfo[]): Promise<void> {
   await settle();
 }
 
+const HOLDER_IN_PARAMS =
+  /^Non-serializable values were found in the navigation state\. Check:\n\nApplicationPaymentStep > params\.cubit\./;
+
+/**
+ * For a file whose screens open the payment step. Its route carries the application holder in
+ * its params, as the app builds it, and the navigator warns (once a file) that such params could
+ * not be saved and restored. The app saves no navigation state, so that warning is expected;
+ * every other warning shows as usual.
+ */
+export function expectHolderInRouteParams(): void {
+  let spy: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    const warn = console.warn;
+    spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && HOLDER_IN_PARAMS.test(args[0])) return;
+      warn.apply(console, args);
+    });
+  });
+  afterEach(() => spy?.mockRestore());
+}
+
 export function closeDialogs(): void {
   act(() => dialogHost.reset());
 }

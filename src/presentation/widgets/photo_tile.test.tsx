@@ -113,7 +113,7 @@ async function pickFromGallery(picked: string | null = pickedCopy()) {
   pickAndCrop.mockResolvedValueOnce(picked);
   await press('ChangeCardAvatar.box');
   await press('ChangeCardAvatar.sheet.gallery');
-  await waitFor(() => expect(screen.queryByTestId('ChangeCardAvatar.busy')).toBeNull(), LONG);
+  await waitFor(() => expect(screen.queryByTestId('ChangeCardAvatar.busy')).not.toBeOnTheScreen(), LONG);
 }
 
 async function uploadedOnce() {

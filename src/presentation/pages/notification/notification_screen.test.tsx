@@ -215,11 +215,12 @@ describe('NotificationScreen read all', () => {
     await open();
     await pullUp();
     rig.repo.calls.length = 0;
-    rig.repo.list = () => listAnswer([notification('a', { isRead: true })], { totalPage: 2 });
+    rig.repo.list = (query) =>
+      listAnswer([notification(`p${query.page}`, { isRead: true })], { totalPage: 2 });
     await readAll();
     expect(screen.queryByTestId('NotificationScreen.readAllSheet')).toBeNull();
     expect(rig.repo.calls).toEqual(['readAll', 'unread', 'list limit=10&page=1']);
-    expect(titles()).toEqual(['Tiêu đề a']);
+    expect(titles()).toEqual(['Tiêu đề p1']);
     expect(rig.badge.current).toBe(0);
     await pullUp();
     expect(rig.repo.listQueries.at(-1)).toBe('limit=10&page=2');

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { settle } from '../../../../testing/screen_harness';
+import { expectHolderInRouteParams, settle } from '../../../../testing/screen_harness';
 import { press, standEachTest } from './testing/applications_sandbox';
 
 jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
@@ -12,6 +12,7 @@ jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
 }));
 
 const s = standEachTest();
+expectHolderInRouteParams();
 
 const D = 'ApplicationDetail';
 const LINE_BELOW = { borderBottomWidth: StyleSheet.hairlineWidth };

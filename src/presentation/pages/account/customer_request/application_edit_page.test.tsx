@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { appRouter } from '../../../../config/routes/app_router';
 import type { RouteName } from '../../../../config/routes/route_args';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { deferred, settle } from '../../../../testing/screen_harness';
+import { deferred, expectHolderInRouteParams, settle } from '../../../../testing/screen_harness';
 import { ObjectTypeCubit } from '../../register/bloc/object_type_cubit';
 import { removeDiacritics } from './bloc/application_cubit';
 import {
@@ -19,6 +19,7 @@ jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
 }));
 
 const s = standEachTest();
+expectHolderInRouteParams();
 
 const E = 'ApplicationEditPage';
 const DIALOG = 'DuplicationCardDialog';
