@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '../config/routes/app_router';
 import type { RootStackParamList, RouteName } from '../config/routes/route_args';
@@ -139,6 +139,14 @@ export function expectHolderInRouteParams(): void {
     });
   });
   afterEach(() => spy?.mockRestore());
+}
+
+/**
+ * Waits until nothing is drawn under `testID`. (A look with `toBeNull` that fails prints the
+ * element's whole tree, which takes long enough on a big screen to hold up what is awaited.)
+ */
+export function untilGone(testID: string): Promise<void> {
+  return waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
 }
 
 export function closeDialogs(): void {
