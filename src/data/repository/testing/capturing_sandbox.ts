@@ -28,11 +28,12 @@ export interface CapturingSandbox {
   signIn(phone: string): string;
   queue(answer: Record<string, unknown>): Promise<void>;
   /**
-   * Holds the next API request whose path ends with `path` until the test releases it, so a
-   * test orders what happens while it is out by events rather than by time.
+   * Holds the next API request whose path starts with `path` (as a queued answer's path is
+   * matched) until the test releases it, so a test orders what happens while it is out by
+   * events rather than by time.
    */
   hold(path: string): HeldRequest;
-  /** Lets every held request go and forgets the holds not met yet. */
+  /** Lets every held request go; a hold not met yet fails its `arrived`. */
   releaseAll(): void;
   close(): Promise<void>;
 }
@@ -45,23 +46,30 @@ export interface HeldRequest {
   release(): void;
 }
 
+interface Hold {
+  path: string;
+  arrive(): void;
+  unmet(): void;
+  released: Deferred<void>;
+}
+
 export async function startCapturingSandbox(): Promise<CapturingSandbox> {
   const app = buildSandbox({ webDir: null });
   const requests: CapturedRequest[] = [];
-  const holds: { path: string; arrived: Deferred<void>; released: Deferred<void> }[] = [];
+  const holds: Hold[] = [];
   const isApi = (path: string) => path.startsWith('/user-api/') || path.startsWith('/card-api/');
   // After the stand-in's own controls, so a queued answer still reaches the held request.
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?', 1)[0];
-    const at = isApi(path) ? holds.findIndex((held) => path.endsWith(held.path)) : -1;
+    const at = isApi(path) ? holds.findIndex((held) => path.startsWith(held.path)) : -1;
     if (at === -1) return;
     const [held] = holds.splice(at, 1);
-    held.arrived.resolve();
+    held.arrive();
     await held.released.promise;
   });
   const unreleased = new Set<Deferred<void>>();
   const releaseAll = () => {
-    holds.length = 0;
+    for (const held of holds.splice(0)) held.unmet();
     for (const released of unreleased) released.resolve();
     unreleased.clear();
   };
@@ -92,14 +100,22 @@ export async function startCapturingSandbox(): Promise<CapturingSandbox> {
       if (res.statusCode !== 200) throw new Error(`control refused: ${res.body}`);
     },
     hold(path) {
-      const entry = { path, arrived: deferred<void>(), released: deferred<void>() };
-      holds.push(entry);
-      unreleased.add(entry.released);
+      let arrive!: () => void;
+      let unmet!: () => void;
+      const arrived = new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        unmet = () => reject(new Error(`no request to ${path} came while it was held for`));
+      });
+      // A test that fails before its request comes does not leave the rejection unhandled.
+      arrived.catch(() => {});
+      const released = deferred<void>();
+      holds.push({ path, arrive, unmet, released });
+      unreleased.add(released);
       return {
-        arrived: entry.arrived.promise,
+        arrived,
         release: () => {
-          unreleased.delete(entry.released);
-          entry.released.resolve();
+          unreleased.delete(released);
+          released.resolve();
         },
       };
     },
