@@ -50,7 +50,7 @@ let stand: Awaited<ReturnType<typeof startWizardSandbox>>;
 let s: WizardSandbox;
 
 beforeAll(async () => {
-  stand = await startWizardSandbox();
+  stand = await startWizardSandbox({ reference: 'few cities' });
 });
 
 afterAll(async () => {

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { CustomerRequestRepository } from '../../../domain/customer_request/repository/customer_request_repository';
 import {
   startApplicationsSandbox,
+  type ApplicationsSandboxOptions,
   type ApplicationsSandbox,
 } from '../../../data/repository/testing/customer_request_sandbox';
 import { deferred, freshStores } from '../../../testing/screen_harness';
@@ -46,11 +47,11 @@ export interface PickerSandbox {
   show(children?: ReactNode): void;
 }
 
-export async function startPickerSandbox(): Promise<{
+export async function startPickerSandbox(options: ApplicationsSandboxOptions = {}): Promise<{
   env: ApplicationsSandbox;
   fresh(): Promise<PickerSandbox>;
 }> {
-  const env = await startApplicationsSandbox();
+  const env = await startApplicationsSandbox(options);
   return {
     env,
     async fresh() {

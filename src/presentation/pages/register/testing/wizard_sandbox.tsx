@@ -8,6 +8,7 @@ import type { CustomerRequestRepository } from '../../../../domain/customer_requ
 import {
   DEMO_PHONE,
   startApplicationsSandbox,
+  type ApplicationsSandboxOptions,
   type ApplicationsSandbox,
 } from '../../../../data/repository/testing/customer_request_sandbox';
 import {
@@ -50,11 +51,11 @@ export interface WizardSandbox {
   checks(): number;
 }
 
-export async function startWizardSandbox(): Promise<{
+export async function startWizardSandbox(options: ApplicationsSandboxOptions = {}): Promise<{
   env: ApplicationsSandbox;
   fresh(): Promise<WizardSandbox>;
 }> {
-  const env = await startApplicationsSandbox();
+  const env = await startApplicationsSandbox(options);
   return {
     env,
     async fresh() {
