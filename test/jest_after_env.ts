@@ -2,12 +2,17 @@
 // that one after the clean-up below.
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
+import { testEnded } from '../src/testing/settle';
+
 // Set up for every test file once the test framework is in place.
 
 // A test's screens are unmounted, inside act, as soon as it ends, before the library's own
 // clean-up lets timers run: a timer a screen left (a list's next rows, a card's frame) then
 // goes with it rather than falling due outside act.
-afterEach(() => cleanupAsync());
+afterEach(async () => {
+  await testEnded();
+  await cleanupAsync();
+});
 
 // Screens are waited for by what they show. On a loaded machine an upload or a run of answers
 // can take seconds, so `findBy*` and `waitFor` look for up to 15 seconds rather than the

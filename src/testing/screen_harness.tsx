@@ -21,7 +21,7 @@ import { settle } from './settle';
 
 export * from './client_b_answers';
 export { deferred, type Deferred } from './deferred';
-export { advance, settle } from './settle';
+export { advance, settle, untilAnswered } from './settle';
 export { freshStores, type StoreContents } from './stores';
 
 /** A holder (or other instance) the registry hands out in place of its own. */

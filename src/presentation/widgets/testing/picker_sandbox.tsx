@@ -7,7 +7,7 @@ import {
   type ApplicationsSandboxOptions,
   type ApplicationsSandbox,
 } from '../../../data/repository/testing/customer_request_sandbox';
-import { deferred, freshStores } from '../../../testing/screen_harness';
+import { deferred, freshStores, untilAnswered } from '../../../testing/screen_harness';
 import { DialogHost } from '../../../core/utils/dialog_host';
 import { ToastHost } from '../../../core/utils/popup_util_toast';
 import { ApplicationCubit } from '../../pages/account/customer_request/bloc/application_cubit';
@@ -85,11 +85,7 @@ export async function startPickerSandbox(options: ApplicationsSandboxOptions = {
         cubit,
         calls,
         async answered() {
-          while (pending.size > 0) {
-            await act(async () => {
-              await Promise.allSettled([...pending]);
-            });
-          }
+          await untilAnswered(pending);
           await act(async () => {});
         },
         hold(name) {

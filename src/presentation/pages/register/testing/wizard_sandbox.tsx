@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../../../config/routes/route_args';
 import { Home, type PageRouteInfo } from '../../../../config/routes/routes';
@@ -14,9 +14,10 @@ import {
 import {
   freshStores,
   openOn,
-  registerFakes,
   registered,
+  registerFakes,
   settle,
+  untilAnswered,
 } from '../../../../testing/screen_harness';
 import {
   EvidentBackCubit,
@@ -80,11 +81,7 @@ export async function startWizardSandbox(options: ApplicationsSandboxOptions = {
       }) as CustomerRequestRepository;
       const cubit = new ApplicationCubit(env.usecase, repository);
       const answered = async () => {
-        while (pending.size > 0) {
-          await act(async () => {
-            await Promise.allSettled([...pending]);
-          });
-        }
+        await untilAnswered(pending);
         await settle();
       };
       return {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../../../../config/routes/route_args';
 import { Home, type PageRouteInfo } from '../../../../../config/routes/routes';
@@ -13,9 +13,10 @@ import {
   closeDialogs,
   freshStores,
   openOn,
-  registerFakes,
   registered,
+  registerFakes,
   settle,
+  untilAnswered,
 } from '../../../../../testing/screen_harness';
 import {
   DOMAIN_KEY,
@@ -99,9 +100,7 @@ export async function startApplicationsStand(options: ApplicationsSandboxOptions
       const answered = async () => {
         await settle();
         while (pending.size > 0) {
-          await act(async () => {
-            await Promise.allSettled([...pending]);
-          });
+          await untilAnswered(pending);
           await settle();
         }
       };
