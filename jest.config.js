@@ -7,10 +7,15 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_after_env.ts'],
   clearMocks: true,
   // Screen and holder tests talk to the stand-in over HTTP, uploads included: on a loaded
   // machine the default five seconds are not always enough. Nothing is timed by this.
   testTimeout: 30_000,
+  // A worker grows as it runs file after file; one past this once a file is done starts afresh.
+  // With four workers a run then holds about 2.5 GB rather than 4.6 GB, for some 10% more time,
+  // and a machine shared with other work stays out of memory trouble.
+  workerIdleMemoryLimit: '600MB',
   moduleNameMapper: { '\\.svg$': '<rootDir>/test/svg_mock.tsx' },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

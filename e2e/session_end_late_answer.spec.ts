@@ -56,9 +56,12 @@ test('a card list that answers after the session ended is dropped, and the next 
 
   const late = page.waitForResponse((r) => new URL(r.url()).pathname === CARD_LIST);
   release.resolve();
-  await late;
-  // Whatever the app does with the late answer is done well within this.
-  await page.waitForTimeout(1500);
+  await (await late).finished();
+  // A request of the page's own, sent once the late list has come: the page takes the list's
+  // answer, and what the app does with it, before it takes this one's.
+  const marker = page.waitForRequest((r) => new URL(r.url()).pathname === '/health');
+  await page.evaluate(() => fetch('/health').then((r) => r.text()));
+  await marker;
   expect(await boxEntries(page)).toEqual([]);
 
   // Passenger B signs in on the same phone, and the card service cannot be reached.

@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '../config/routes/app_router';
 import type { RootStackParamList, RouteName } from '../config/routes/route_args';
@@ -13,6 +13,7 @@ import { ToastHost, dropMessagesOfOtherScreens } from '../core/utils/popup_util_
 import { sl, type RegistryKey } from '../di/registry';
 import { MyApp, buildBlocProviders } from '../presentation/my_app';
 import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
+import { settle } from './settle';
 
 // The screens as the passenger meets them in jest: the stores opened as at start-up, the
 // registry and root holders, the app's routes, dialogs and toasts. Feature tests bring their
@@ -21,6 +22,7 @@ import { PAGE_MAP, buildPage } from '../presentation/routes/page_map';
 export * from './client_b_answers';
 export { deferred, type Deferred } from './deferred';
 export { seedHolder } from './holders';
+export { advance, settle, untilAnswered } from './settle';
 export { freshStores, type StoreContents } from './stores';
 
 /** A holder (or other instance) the registry hands out in place of its own. */
@@ -119,43 +121,33 @@ export async function openApp(pages: PageRouteInfo[]): Promise<void> {
   await settle();
 }
 
-// Jest's modern fake timers mark the functions they install with their clock.
-const timersFaked = () => 'clock' in setTimeout;
+const HOLDER_IN_PARAMS =
+  /^Non-serializable values were found in the navigation state\. Check:\n\nApplicationPaymentStep > params\.cubit\./;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+/**
+ * For a file whose screens open the payment step. Its route carries the application holder in
+ * its params, as the app builds it, and the navigator warns (once a file) that such params could
+ * not be saved and restored. The app saves no navigation state, so that warning is expected;
+ * every other warning shows as usual.
+ */
+export function expectHolderInRouteParams(): void {
+  let spy: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    const warn = console.warn;
+    spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && HOLDER_IN_PARAMS.test(args[0])) return;
+      warn.apply(console, args);
+    });
+  });
+  afterEach(() => spy?.mockRestore());
 }
 
 /**
- * Runs `action`, then lets answers, renders and navigation settle. Under fake timers the clock
- * stays where it is: the action renders first, then what is due now runs (as on a device, where
- * rendering comes before the next timer), with the answers it starts.
+ * Waits until nothing is drawn under `testID`. (A look with `toBeNull` that fails prints the
+ * element's whole tree, which takes long enough on a big screen to hold up what is awaited.)
  */
-export async function settle(action: () => unknown = () => {}): Promise<void> {
-  if (timersFaked()) {
-    await act(async () => {
-      action();
-      await flush();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-      await flush();
-    });
-    return;
-  }
-  await act(async () => {
-    action();
-    await new Promise((r) => setTimeout(r, 30));
-  });
-  await act(async () => {});
-}
-
-/** With fake timers: moves the clock, running what falls due on the way, and lets it settle. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await act(async () => {});
+export function untilGone(testID: string): Promise<void> {
+  return waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
 }
 
 export function closeDialogs(): void {

@@ -2,8 +2,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
+import { settle } from '../../testing/settle';
 import { AppRouter, RouterUtil } from './app_router';
 import type { RootStackParamList } from './route_args';
 import {
@@ -30,14 +31,6 @@ function Page({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="page">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
-// Runs a step inside act and lets the stack's own settle timers run there too.
-async function step(run: () => unknown): Promise<void> {
-  await act(async () => {
-    run();
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
-
 function mount(router: AppRouter): Promise<void> {
   render(
     <NavigationContainer ref={router.navigationRef} onReady={() => router.onReady()}>
@@ -51,7 +44,7 @@ function mount(router: AppRouter): Promise<void> {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return step(() => {});
+  return settle();
 }
 
 describe('AppRouter', () => {
@@ -60,10 +53,10 @@ describe('AppRouter', () => {
     void router.push(new LoginPage({ strPhone: '0912345678' })); // before the container exists
     await mount(router);
     expect(router.stack).toEqual(['Splash', 'LoginPage']);
-    await step(() => router.replaceAll([new CheckLogin({ showTokenExpire: true })]));
+    await settle(() => router.replaceAll([new CheckLogin({ showTokenExpire: true })]));
     expect(router.stack).toEqual(['CheckLogin']);
     expect(screen.getByTestId('page')).toHaveTextContent('CheckLogin {"showTokenExpire":true}');
-    await step(() => router.pushPath('/notification'));
+    await settle(() => router.pushPath('/notification'));
     expect(router.stack).toEqual(['CheckLogin', 'NotificationRoute']);
     await expect(router.pushPath('/nowhere')).rejects.toThrow();
   });
@@ -71,17 +64,17 @@ describe('AppRouter', () => {
   it('pops until a route, removes pages but never the last, and pops nothing on one page', async () => {
     const router = new AppRouter();
     await mount(router);
-    await step(() => {
+    await settle(() => {
       void router.push(new CheckLogin());
       void router.push(new LoginPage({ strPhone: '1' }));
       void router.push(new OtpAuthen({ phone: '1', isForgotPassword: true }));
       void router.push(new Home());
     });
-    await step(() => router.popUntil((name) => name === 'LoginPage'));
+    await settle(() => router.popUntil((name) => name === 'LoginPage'));
     expect(router.stack).toEqual(['Splash', 'CheckLogin', 'LoginPage']);
-    await step(() => RouterUtil.removeLastPages(0, router));
+    await settle(() => RouterUtil.removeLastPages(0, router));
     expect(router.stack).toHaveLength(3);
-    await step(() => RouterUtil.removeLastPages(5, router));
+    await settle(() => RouterUtil.removeLastPages(5, router));
     expect(router.stack).toEqual(['Splash']);
     expect(router.pop()).toBe(false);
   });
@@ -90,11 +83,11 @@ describe('AppRouter', () => {
     const router = new AppRouter();
     await mount(router);
     let result: unknown = 'unset';
-    await step(() => router.push(new QrStaticScreen()).then((value) => (result = value)));
-    await step(() => router.pop('QVTS|data|EQVT'));
+    await settle(() => router.push(new QrStaticScreen()).then((value) => (result = value)));
+    await settle(() => router.pop('QVTS|data|EQVT'));
     expect(result).toBe('QVTS|data|EQVT');
-    await step(() => router.push(new NotificationRoute()).then((value) => (result = value)));
-    await step(() => router.replaceAll([new Home()]));
+    await settle(() => router.push(new NotificationRoute()).then((value) => (result = value)));
+    await settle(() => router.replaceAll([new Home()]));
     expect(result).toBeUndefined();
   });
 });

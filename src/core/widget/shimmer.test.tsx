@@ -35,9 +35,11 @@ function paintedColours(root: ReactTestInstance): Set<string> {
   return colours;
 }
 
-// The native driver does not run under jest; the same animation is run on the JS side.
+// The native driver does not run under jest; the same animation is run on the JS side. Its
+// frames run only when a test moves the clock, so none comes after the test is over.
 const timing = Animated.timing;
 beforeEach(() => {
+  jest.useFakeTimers();
   jest
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
@@ -58,7 +60,6 @@ describe('ListShimmer', () => {
 
 describe('ShimmerWidget', () => {
   it('sweeps its band across the shape every 1500 ms, again and again', () => {
-    jest.useFakeTimers();
     render(
       <ShimmerWidget>
         <ShimmerBox testID="Shape" />
@@ -75,7 +76,6 @@ describe('ShimmerWidget', () => {
   });
 
   it('keeps nested shapes in step with the outermost sweep', () => {
-    jest.useFakeTimers();
     render(
       <ShimmerWidget>
         <ShimmerBox testID="Outer" />

@@ -2,8 +2,12 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { initLocalization } from '../../config/helper/localization';
 import { appRouter } from '../../config/routes/app_router';
 import { BasicAppbar } from './basic_appbar';
+
+// The labels are the app's own texts, as after its start.
+beforeAll(() => initLocalization());
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];

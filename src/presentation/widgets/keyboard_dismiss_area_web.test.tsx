@@ -19,6 +19,18 @@ const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// The preset's `fetch` loads on its first read, and under the web renderer it warns that the
+// native logger is missing. Read here, where that warning is expected, it is not read for the
+// first time as the document is torn down, after the tests.
+beforeAll(() => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  void globalThis.fetch;
+  expect(warn.mock.calls).toEqual([
+    [expect.stringMatching(/^An error occurred while requiring the 'ExpoModulesCoreJSLogger'/)],
+  ]);
+  warn.mockRestore();
+});
+
 let root: Root;
 let host: HTMLElement;
 const buttonPresses = jest.fn();

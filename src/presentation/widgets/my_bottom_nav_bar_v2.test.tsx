@@ -3,7 +3,7 @@ import { BackHandler, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { initLocalization } from '../../config/helper/localization';
 import { appRouter } from '../../config/routes/app_router';
@@ -11,6 +11,7 @@ import type { RootStackParamList, RouteName } from '../../config/routes/route_ar
 import { CardScreen, Home } from '../../config/routes/routes';
 import { CacheHelper } from '../../core/local/cache_helper';
 import { SharedPreferencesService } from '../../core/local/shared_preferences_service';
+import { settle } from '../../testing/settle';
 import { MyBottomNavBarV2 } from './my_bottom_nav_bar_v2';
 import { MyFloatingActionButton } from './my_floating_action_button';
 import { MyScaffoldNavBar } from './my_scaffold_nav_bar';
@@ -37,13 +38,6 @@ function Page({ route }: { route: { name: string } }) {
 }
 
 const NAMES: RouteName[] = ['Splash', 'Home', 'QrScreen', 'ScanHistory', 'Account', 'CardScreen'];
-
-async function settle(run: () => unknown = () => {}): Promise<void> {
-  await act(async () => {
-    run();
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
 
 async function mount(initial: RouteName): Promise<void> {
   render(

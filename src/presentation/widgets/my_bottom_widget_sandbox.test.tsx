@@ -701,7 +701,7 @@ describe('the passenger group', () => {
       cubit.cityController,
       cubit.districtController,
     ];
-    for (const controller of filled) controller.text = 'trước';
+    act(() => filled.forEach((controller) => (controller.text = 'trước')));
     seedHolder(cubit, { cityId: 'city-1' });
     await open(show);
     await press(`GroupSheet.item.${group}`);

@@ -1,8 +1,12 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { initLocalization } from '../../config/helper/localization';
 import { appRouter } from '../../config/routes/app_router';
 import { MyFloatingActionButton } from './my_floating_action_button';
+
+// The labels are the app's own texts, as after its start.
+beforeAll(() => initLocalization());
 
 describe('MyFloatingActionButton', () => {
   it.each([

@@ -2,7 +2,7 @@
 import React from 'react';
 import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider, provide } from '../../core/bloc';
 import { DialogHost, dialogHost } from '../../core/utils/dialog_host';
@@ -15,7 +15,7 @@ import {
   startApplicationsSandbox,
   type ApplicationsSandbox,
 } from '../../data/repository/testing/customer_request_sandbox';
-import { closeDialogs, freshStores, settle } from '../../testing/screen_harness';
+import { closeDialogs, freshStores, settle, untilGone } from '../../testing/screen_harness';
 import { UploadCardAvatarCubit } from '../pages/account/bloc/photo_upload_cubits';
 import { ApplicationCubit } from '../pages/account/customer_request/bloc/application_cubit';
 import { FormCubit } from '../pages/register/bloc/form_cubit';
@@ -58,8 +58,7 @@ const STORED = /^http:\/\/127\.0\.0\.1:\d+\/__sandbox\/pictures\/([0-9a-f]{32})\
 const FAILED_TOAST = 'Upload ảnh thẻ không thành công!';
 const EARLIER = 'https://pictures.example/earlier.jpg';
 const MIB = 1_048_576;
-// Uploads go over real HTTP: the first one of a run, or one of 5 MiB, takes a while.
-const LONG = { timeout: 10_000 };
+const PICTURE_PATH = '/card-api/v1/customer-card/picture-card';
 
 let env: ApplicationsSandbox;
 let application: ApplicationCubit;
@@ -109,7 +108,7 @@ function download(url: string): Promise<Buffer> {
 }
 
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
-const uploads = () => env.requests.filter((r) => r.path.endsWith('/picture-card'));
+const uploads = () => env.requests.filter((r) => r.path === PICTURE_PATH);
 // The picture component hands its sources on as a list.
 const shownUri = () =>
   (screen.getByTestId('ChangeCardAvatar.picture').props.source as { uri: string }[])[0].uri;
@@ -120,12 +119,12 @@ async function pickFromGallery(picked: string | null = pickedCopy()) {
   pick.mockResolvedValueOnce(picked);
   await press('ChangeCardAvatar.box');
   await press('ChangeCardAvatar.sheet.gallery');
-  await waitFor(() => expect(screen.queryByTestId('ChangeCardAvatar.busy')).toBeNull(), LONG);
+  await untilGone('ChangeCardAvatar.busy');
 }
 
 async function uploadedOnce() {
   await pickFromGallery();
-  await waitFor(() => expect(application.avatarUrl).toMatch(STORED), LONG);
+  await waitFor(() => expect(application.avatarUrl).toMatch(STORED));
   return { ...portrait(), shown: shownUri() };
 }
 
@@ -135,7 +134,7 @@ describe('ChangeCardAvatar', () => {
     expect(screen.getByTestId('ChangeCardAvatar.placeholder')).toHaveTextContent('Upload file');
     await pickFromGallery();
 
-    await waitFor(() => expect(application.avatarUrl).toMatch(STORED), LONG);
+    await waitFor(() => expect(application.avatarUrl).toMatch(STORED));
     const [, id] = STORED.exec(application.avatarUrl)!;
     expect(application.avatarOptimizedUrl).toContain(`/${id}_optimize.jpg`);
     expect(pick).toHaveBeenCalledWith({ source: 'gallery' });
@@ -194,7 +193,7 @@ describe('ChangeCardAvatar', () => {
     showTile();
     const first = await uploadedOnce();
     await pickFromGallery();
-    await waitFor(() => expect(application.avatarUrl).not.toBe(first.url), LONG);
+    await waitFor(() => expect(application.avatarUrl).not.toBe(first.url));
     expect(application.avatarUrl).toMatch(STORED);
     expect(shownUri()).not.toBe(first.shown);
   });
@@ -212,7 +211,7 @@ describe('ChangeCardAvatar', () => {
       expect(screen.getByTestId('ChangeCardAvatar.placeholder')).toBeOnTheScreen();
       expect(portrait()).toEqual({ url: '', optimized: '' });
     } else {
-      await waitFor(() => expect(application.avatarUrl).toMatch(STORED), LONG);
+      await waitFor(() => expect(application.avatarUrl).toMatch(STORED));
     }
     expect(uploads()).toHaveLength(sent);
   });
@@ -245,17 +244,28 @@ describe('ChangeCardAvatar', () => {
 
   it('counts the later of two pictures picked while the first still uploads', async () => {
     showTile();
-    await env.sandbox.queue({ kind: 'delay', delayMs: 400 });
+    const sent: Promise<void>[] = [];
+    const upload = holder.uploadAvatarCard.bind(holder);
+    jest.spyOn(holder, 'uploadAvatarCard').mockImplementation((file) => {
+      const done = upload(file);
+      sent.push(done);
+      return done;
+    });
+    const first = env.sandbox.hold(PICTURE_PATH);
     pick.mockResolvedValueOnce(pickedCopy('first.jpg'));
     await press('ChangeCardAvatar.box');
     await press('ChangeCardAvatar.sheet.gallery');
+    await act(() => first.arrived);
     expect(screen.getByTestId('ChangeCardAvatar.busy')).toBeOnTheScreen();
     await pickFromGallery(pickedCopy('second.jpg'));
-
-    await waitFor(() => expect(uploads()).toHaveLength(2), LONG);
-    expect(application.avatarUrl).toMatch(STORED);
+    await waitFor(() => expect(application.avatarUrl).toMatch(STORED));
     const second = application.avatarUrl;
-    await new Promise((r) => setTimeout(r, 500));
+
+    // The first answer comes last and is dropped.
+    first.release();
+    await act(() => sent[0]);
+    await settle();
+    expect(uploads()).toHaveLength(2);
     expect(application.avatarUrl).toBe(second);
     expect(shownUri()).toMatch(/cropped\.jpg$/);
   });
@@ -292,7 +302,7 @@ describe('ChangeCardAvatar', () => {
       await press('ChangeCardAvatar.box');
       await press('ChangeCardAvatar.sheet.camera');
 
-      await waitFor(() => expect(application.avatarUrl).toMatch(STORED), LONG);
+      await waitFor(() => expect(application.avatarUrl).toMatch(STORED));
       expect(sheetOpenWhenAsked).toBe(false);
       expect(pick).toHaveBeenCalledWith({ source: 'camera' });
       expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: [3, 4] }));

@@ -12,7 +12,7 @@ import {
   startApplicationsSandbox,
   type ApplicationsSandbox,
 } from '../../data/repository/testing/customer_request_sandbox';
-import { closeDialogs, freshStores, settle } from '../../testing/screen_harness';
+import { closeDialogs, freshStores, settle, untilGone } from '../../testing/screen_harness';
 import {
   EvidentBackCubit,
   EvidentFrontCubit,
@@ -63,7 +63,7 @@ const requestCamera = permissions.requestCamera as jest.Mock;
 
 const STORED = /^http:\/\/127\.0\.0\.1:\d+\/__sandbox\/pictures\/[0-9a-f]{32}\.jpg$/;
 const EARLIER = 'https://pictures.example/earlier.jpg';
-const LONG = { timeout: 10_000 };
+const PICTURE_PATH = '/card-api/v1/customer-card/picture-card';
 
 let env: ApplicationsSandbox;
 let application: ApplicationCubit;
@@ -87,7 +87,10 @@ beforeEach(async () => {
   missing.setEnable();
 });
 
-afterEach(closeDialogs);
+afterEach(() => {
+  closeDialogs();
+  jest.restoreAllMocks();
+});
 
 type Field = 'identityFrontUrl' | 'identityBackUrl' | 'evidentFrontUrl' | 'evidentBackUrl';
 
@@ -177,7 +180,7 @@ function show(ui: React.ReactElement) {
 }
 
 const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(id)));
-const uploads = () => env.requests.filter((r) => r.path.endsWith('/picture-card'));
+const uploads = () => env.requests.filter((r) => r.path === PICTURE_PATH);
 
 describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }) => {
   const shownUri = () =>
@@ -188,12 +191,12 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     pick.mockResolvedValueOnce(picked);
     await press(`${id}.upload`);
     await press(`${id}.sheet.gallery`);
-    await waitFor(() => expect(screen.queryByTestId(`${id}.busy`)).toBeNull(), LONG);
+    await untilGone(`${id}.busy`);
   }
 
   async function uploadedOnce() {
     await pickFromGallery();
-    await waitFor(() => expect(application[field]).toMatch(STORED), LONG);
+    await waitFor(() => expect(application[field]).toMatch(STORED));
     return { url: application[field], shown: shownUri() };
   }
 
@@ -268,15 +271,25 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
 
   it('does not count an upload that ends after its picture was deleted', async () => {
     show(tile(''));
-    await env.sandbox.queue({ kind: 'delay', delayMs: 300 });
+    const answers: Promise<unknown>[] = [];
+    const upload = env.repository.uploadPictureCard.bind(env.repository);
+    jest.spyOn(env.repository, 'uploadPictureCard').mockImplementation((...args) => {
+      const answer = upload(...args);
+      answers.push(answer);
+      return answer;
+    });
+    const held = env.sandbox.hold(PICTURE_PATH);
     pick.mockResolvedValueOnce(pickedCopy());
     await press(`${id}.upload`);
     await press(`${id}.sheet.gallery`);
+    await act(() => held.arrived);
     expect(screen.getByTestId(`${id}.busy`)).toBeOnTheScreen();
     await press(`${id}.delete`);
 
-    await waitFor(() => expect(uploads()).toHaveLength(1), LONG);
+    held.release();
+    await act(() => answers[0]);
     await settle();
+    expect(uploads()).toHaveLength(1);
     expect(application[field]).toBe('');
     expect(screen.queryByTestId(`${id}.picture`)).toBeNull();
   });
@@ -295,7 +308,7 @@ describe.each(TILES)('$id', ({ id, field, toast, sheetWithCamera, render: tile }
     await press(`${id}.upload`);
     await press(`${id}.sheet.camera`);
 
-    await waitFor(() => expect(application[field]).toMatch(STORED), LONG);
+    await waitFor(() => expect(application[field]).toMatch(STORED));
     expect(pick).toHaveBeenCalledWith({ source: 'camera' });
     expect(crop).toHaveBeenCalledWith(expect.objectContaining({ aspect: null }));
     expect(sheet).toEqual(sheetWithCamera === 'open until the shot' ? [true, true] : [true, false]);

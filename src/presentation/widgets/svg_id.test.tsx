@@ -2,9 +2,13 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Svg, { LinearGradient } from 'react-native-svg';
 
+import { initLocalization } from '../../config/helper/localization';
 import { ShimmerBox } from '../../core/widget/shimmer_widget';
 import { BasicAppbar } from './basic_appbar';
 import { MyFloatingActionButton } from './my_floating_action_button';
+
+// The labels are the app's own texts, as after its start.
+beforeAll(() => initLocalization());
 
 // Per drawing that defines a gradient: its id, and the ids its fills point at.
 function drawings(): { id: string; used: string[] }[] {

@@ -152,8 +152,7 @@ describe('NotificationScreen taps', () => {
     });
     expect(rig.repo.calls).toContain('read nt-1');
     expect(rig.cubit.unreadCount).toBe(1);
-    appRouter.pop();
-    await settle();
+    await settle(() => appRouter.pop());
     expect(isUnread(0)).toBe(false);
   });
 
@@ -190,8 +189,7 @@ describe('NotificationScreen taps', () => {
       expect(within(dialog).getByText('Xin vui lòng thử lại')).toBeOnTheScreen();
       closeDialogs();
       if (shown !== 'NotificationRoute') {
-        appRouter.pop();
-        await settle();
+        await settle(() => appRouter.pop());
       }
       expect(isUnread(index)).toBe(true);
       expect(rig.cubit.unreadCount).toBe(2);
@@ -218,11 +216,12 @@ describe('NotificationScreen read all', () => {
     await open();
     await pullUp();
     rig.repo.calls.length = 0;
-    rig.repo.list = () => listAnswer([notification('a', { isRead: true })], { totalPage: 2 });
+    rig.repo.list = (query) =>
+      listAnswer([notification(`p${query.page}`, { isRead: true })], { totalPage: 2 });
     await readAll();
     expect(screen.queryByTestId('NotificationScreen.readAllSheet')).toBeNull();
     expect(rig.repo.calls).toEqual(['readAll', 'unread', 'list limit=10&page=1']);
-    expect(titles()).toEqual(['Tiêu đề a']);
+    expect(titles()).toEqual(['Tiêu đề p1']);
     expect(rig.badge.current).toBe(0);
     await pullUp();
     expect(rig.repo.listQueries.at(-1)).toBe('limit=10&page=2');

@@ -159,12 +159,11 @@ describe('the boarding code', () => {
     await advance(5000);
     expect(count()).toBe('0:25');
     await settle();
-    lifecycle?.('background');
+    await settle(() => lifecycle?.('background'));
     await advance(10_000);
     expect(count()).toBe('0:25');
     const before = qrText();
-    lifecycle?.('active');
-    await settle();
+    await settle(() => lifecycle?.('active'));
     expect(count()).toBe('0:30');
     expect(qrText()).not.toBe(before);
   });
@@ -203,11 +202,10 @@ describe('the boarding code', () => {
 
   it('starts again from the first card on the home screen’s QR shortcut', async () => {
     const holders = await open([card({ code: 'QV1' }), card({ code: 'QV2' })]);
-    holders.qrCubit.setCardIndex('QV1');
+    act(() => holders.qrCubit.setCardIndex('QV1'));
     const before = qrText();
     await advance(3000);
-    holders.routeCubit.onQRClick();
-    await settle();
+    await settle(() => holders.routeCubit.onQRClick());
     expect(holders.qrCubit.indexCard).toBe(0);
     expect(qrText()).not.toBe(before);
     expect(count()).toBe('0:30');
@@ -470,8 +468,7 @@ describe('screen capture', () => {
     await settle();
     expect(screenCapture.allow).toHaveBeenCalledTimes(1);
     expect(appRouter.stack.at(-1)).toBe('CardScreen');
-    appRouter.pop();
-    await settle();
+    await settle(() => appRouter.pop());
     expect(screenCapture.block).toHaveBeenCalledTimes(2);
   });
 });
@@ -499,8 +496,7 @@ describe('the vehicle scan', () => {
     fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
     await settle();
     expect(screen.getByTestId('QRStaticScanScreen')).toBeTruthy();
-    camera.onCode('GOOD');
-    await settle();
+    await settle(() => camera.onCode('GOOD'));
     expect(holders.qrCubit.cardRepository.getScanQrData).toHaveBeenCalledWith('token-1', {
       cardCode: 'QV1',
       key: 'k1201a7f3',
@@ -544,19 +540,16 @@ describe('the vehicle scan', () => {
     expect(cameras()).toBe(1);
 
     // Read, then waiting for the position: a tap meanwhile opens nothing.
-    camera.onCode('GOOD');
-    await settle();
+    await settle(() => camera.onCode('GOOD'));
     expect(screen.getByTestId('LoadingOverlay')).toBeTruthy();
     tap();
     await settle();
     expect(cameras()).toBe(0);
-    found({ latitude: 21.03, longitude: 105.85 });
-    await settle();
+    await settle(() => found({ latitude: 21.03, longitude: 105.85 }));
     expect(holders.qrCubit.cardRepository.getScanQrData).toHaveBeenCalledTimes(1);
     expect(appRouter.stack.at(-1)).toBe('QrStaticResultScreenRoute');
 
-    appRouter.pop();
-    await settle();
+    await settle(() => appRouter.pop());
     tap();
     await settle();
     expect(cameras()).toBe(1);
@@ -605,8 +598,7 @@ describe('the vehicle scan', () => {
     const holders = await open([card({ code: 'QV1' })], '', okScan);
     fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
     await settle();
-    camera.onCode('GOOD');
-    await settle();
+    await settle(() => camera.onCode('GOOD'));
     expect(screen.getByTestId('LoadingOverlay')).toBeTruthy();
     await advance(POSITION_TIME_LIMIT_MS);
     await advance(10);
@@ -620,8 +612,7 @@ describe('the vehicle scan', () => {
     const holders = await open([card({ code: 'QV1' })], '', okScan);
     fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
     await settle();
-    camera.onCode('GOOD');
-    await settle();
+    await settle(() => camera.onCode('GOOD'));
     await advance(10);
     expect(
       screen.getByText('Dịch vụ định vị đang tắt. Vui lòng bật định vị rồi thử lại.'),
@@ -636,8 +627,7 @@ describe('the vehicle scan', () => {
     await open([card({ code: 'QV1' })], '', result);
     fireEvent.press(screen.getByTestId('QrCodeScreen.vehicleScan'));
     await settle();
-    camera.onCode('GOOD');
-    await settle();
+    await settle(() => camera.onCode('GOOD'));
     expect(screen.getByText(text)).toBeTruthy();
     expect(appRouter.stack.at(-1)).toBe('QrScreen');
   });

@@ -89,23 +89,23 @@ describe('reading a vehicle code', () => {
   /** Opens the scan over a screen; `result` settles with what the scan closes with. */
   async function openScan(): Promise<{ result: Promise<unknown> }> {
     await mountQrStack(makeHolders(fakeCardRepository()), 'Home', {});
-    const result = appRouter.push(new QrStaticScreen());
-    await settle();
+    let result!: Promise<unknown>;
+    await settle(() => {
+      result = appRouter.push(new QrStaticScreen());
+    });
     return { result };
   }
 
   it('closes with the decrypted payload of a correctly signed code', async () => {
     const { result } = await openScan();
-    camera.onCode(vehicleCode('12|XE1201|k1201a7f3'));
-    await settle();
+    await settle(() => camera.onCode(vehicleCode('12|XE1201|k1201a7f3')));
     await expect(result).resolves.toBe('12|XE1201|k1201a7f3');
     expect(appRouter.stack).toEqual(['Home']);
   });
 
   it('shows the red notice for a second on a code that is not a vehicle code, and scans on', async () => {
     await openScan();
-    camera.onCode('https://example.com');
-    await settle();
+    await settle(() => camera.onCode('https://example.com'));
     expect(screen.getByText('Không tìm thấy dữ liệu quét thẻ!')).toBeTruthy();
     await advance(1000);
     expect(screen.queryByText('Không tìm thấy dữ liệu quét thẻ!')).toBeNull();
@@ -115,13 +115,12 @@ describe('reading a vehicle code', () => {
   it('ignores the same code held up again within a second', async () => {
     const check = jest.spyOn(HelperFunc, 'verifyScanCode');
     await openScan();
-    camera.onCode('QVTS|bad|EQVT');
+    await settle(() => camera.onCode('QVTS|bad|EQVT'));
     await advance(500);
-    camera.onCode('QVTS|bad|EQVT');
+    await settle(() => camera.onCode('QVTS|bad|EQVT'));
     expect(check).toHaveBeenCalledTimes(1);
     await advance(1000);
-    camera.onCode('QVTS|bad|EQVT');
-    await settle();
+    await settle(() => camera.onCode('QVTS|bad|EQVT'));
     expect(check).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Không tìm thấy dữ liệu quét thẻ!')).toBeTruthy();
     check.mockRestore();
@@ -130,7 +129,7 @@ describe('reading a vehicle code', () => {
   it('takes a code without text as "error"', async () => {
     const check = jest.spyOn(HelperFunc, 'verifyScanCode');
     await openScan();
-    camera.onCode(null);
+    await settle(() => camera.onCode(null));
     expect(check).toHaveBeenCalledWith('error');
     check.mockRestore();
   });
@@ -140,8 +139,7 @@ describe('reading a vehicle code', () => {
     const saved = process.env.EXPO_PUBLIC_VEHICLE_QR_AES_KEY;
     process.env.EXPO_PUBLIC_VEHICLE_QR_AES_KEY = 'short';
     try {
-      camera.onCode(vehicleCode('12|XE1201|k1201a7f3'));
-      await settle();
+      await settle(() => camera.onCode(vehicleCode('12|XE1201|k1201a7f3')));
     } finally {
       process.env.EXPO_PUBLIC_VEHICLE_QR_AES_KEY = saved;
     }
@@ -172,8 +170,7 @@ describe('the scan result', () => {
       scanQrData: data === null ? null : new ScanQrData(data),
     });
     await mountQrStack(holders, 'Home', {});
-    void appRouter.push(new QrStaticResultScreenRoute());
-    await settle();
+    await settle(() => void appRouter.push(new QrStaticResultScreenRoute()));
     return holders;
   }
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ApplicationMonthlyRegis } from '../../../config/routes/routes';
@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../../core/utils/popup_util';
 import { readServerTime } from '../../../core/utils/date_reading';
 import { CardType } from '../../../data/models/local/card_type';
 import { ObjectGroupType } from '../../../data/models/local/my_object_group_type';
-import { closeDialogs, settle } from '../../../testing/screen_harness';
+import { closeDialogs, settle, untilGone } from '../../../testing/screen_harness';
 import { pickedCopy, removePictures } from '../../widgets/testing/disk_pictures';
 import {
   fieldError,
@@ -51,7 +51,7 @@ let stand: Awaited<ReturnType<typeof startWizardSandbox>>;
 let s: WizardSandbox;
 
 beforeAll(async () => {
-  stand = await startWizardSandbox();
+  stand = await startWizardSandbox({ reference: 'few cities' });
 });
 
 afterAll(async () => {
@@ -93,7 +93,7 @@ async function upload(tile: string, opener: 'box' | 'upload') {
   pick.mockResolvedValueOnce(pickedCopy());
   await press(s, `${tile}.${opener}`);
   await press(s, `${tile}.sheet.gallery`);
-  await waitFor(() => expect(screen.queryByTestId(`${tile}.busy`)).toBeNull());
+  await untilGone(`${tile}.busy`);
   await s.answered();
 }
 

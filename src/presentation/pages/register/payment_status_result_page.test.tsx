@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { PaymentStatusResultRoute } from '../../../config/routes/routes';
@@ -80,7 +80,7 @@ describe('PaymentStatusResultPage, paid', () => {
 
   it('stays a success whatever status comes later', async () => {
     await open(true);
-    void cubit.getPaymentStatus('office-1', 'DH0201');
+    act(() => void cubit.getPaymentStatus('office-1', 'DH0201'));
     await status.asked[0].answer(false);
     expect(text('success')).toBeOnTheScreen();
   });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../config/routes/app_router';
 import { ApplicationMonthlyRegis, PaymentConfirmScreen } from '../../../config/routes/routes';
@@ -51,7 +51,7 @@ let stand: Awaited<ReturnType<typeof startWizardSandbox>>;
 let s: WizardSandbox;
 
 beforeAll(async () => {
-  stand = await startWizardSandbox();
+  stand = await startWizardSandbox({ reference: 'few cities' });
 });
 
 afterAll(async () => {
@@ -238,9 +238,11 @@ describe('the price of the route type shown', () => {
   it('is asked again at "TIẾP THEO" under the busy overlay, then charged and sent', async () => {
     await afterAFailedLoad();
     const asked = requestsTo(TICKETS);
-    await s.env.sandbox.queue({ kind: 'delay', path: TICKETS, delayMs: 200 });
+    const tickets = s.env.sandbox.hold(TICKETS);
     await settle(() => fireEvent.press(screen.getByTestId('Registration2.next')));
+    await act(() => tickets.arrived);
     expect(LoadingOverlay.isShown).toBe(true);
+    tickets.release();
     await s.answered();
     expect(LoadingOverlay.isShown).toBe(false);
     expect(requestsTo(TICKETS) - asked).toBe(1);
@@ -280,9 +282,11 @@ describe('the price of the route type shown', () => {
     await settle(() => appRouter.pop());
     await press(s, 'ApplicationPrivateInfoPage.next');
     await fillFreeDelivery();
-    await s.env.sandbox.queue({ kind: 'delay', path: TICKETS, delayMs: 200 });
+    const tickets = s.env.sandbox.hold(TICKETS);
     await settle(() => fireEvent.press(screen.getByTestId('Registration2PhysicalFree.confirm')));
+    await act(() => tickets.arrived);
     expect(LoadingOverlay.isShown).toBe(true);
+    tickets.release();
     await s.answered();
     expect(requestsTo(TICKETS) - asked).toBe(2);
     expect(appRouter.currentRouteName).toBe('PaymentConfirmScreen');
@@ -381,15 +385,11 @@ describe('the submission', () => {
   it('takes a second press while the check is out as nothing', async () => {
     await pastPersonalData(ObjectGroupType.BASIC, CardType.ELECTRIC);
     await pastRouteAndMonth();
-    await s.env.sandbox.queue({
-      kind: 'delay',
-      path: '/card-api/v1/customer-request/check',
-      delayMs: 300,
-    });
-    await settle(() => {
-      fireEvent.press(screen.getByTestId('Registration4.pay'));
-      fireEvent.press(screen.getByTestId('Registration4.pay'));
-    });
+    const check = s.env.sandbox.hold('/card-api/v1/customer-request/check');
+    await settle(() => fireEvent.press(screen.getByTestId('Registration4.pay')));
+    await act(() => check.arrived);
+    await settle(() => fireEvent.press(screen.getByTestId('Registration4.pay')));
+    check.release();
     await s.answered();
     expect(appRouter.currentRouteName).toBe('OrderConfirmScreenRoute');
     expect([s.checks(), s.created().length]).toEqual([1, 1]);

@@ -4,9 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import type { CustomerRequestRepository } from '../../../domain/customer_request/repository/customer_request_repository';
 import {
   startApplicationsSandbox,
+  type ApplicationsSandboxOptions,
   type ApplicationsSandbox,
 } from '../../../data/repository/testing/customer_request_sandbox';
-import { deferred, freshStores } from '../../../testing/screen_harness';
+import { deferred, freshStores, untilAnswered } from '../../../testing/screen_harness';
 import { DialogHost } from '../../../core/utils/dialog_host';
 import { ToastHost } from '../../../core/utils/popup_util_toast';
 import { ApplicationCubit } from '../../pages/account/customer_request/bloc/application_cubit';
@@ -46,11 +47,11 @@ export interface PickerSandbox {
   show(children?: ReactNode): void;
 }
 
-export async function startPickerSandbox(): Promise<{
+export async function startPickerSandbox(options: ApplicationsSandboxOptions = {}): Promise<{
   env: ApplicationsSandbox;
   fresh(): Promise<PickerSandbox>;
 }> {
-  const env = await startApplicationsSandbox();
+  const env = await startApplicationsSandbox(options);
   return {
     env,
     async fresh() {
@@ -84,11 +85,7 @@ export async function startPickerSandbox(): Promise<{
         cubit,
         calls,
         async answered() {
-          while (pending.size > 0) {
-            await act(async () => {
-              await Promise.allSettled([...pending]);
-            });
-          }
+          await untilAnswered(pending);
           await act(async () => {});
         },
         hold(name) {

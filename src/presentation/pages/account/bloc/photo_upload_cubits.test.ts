@@ -22,6 +22,7 @@ import {
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const PICTURE_PATH = '/card-api/v1/customer-card/picture-card';
 const STORED = /^http:\/\/127\.0\.0\.1:\d+\/__sandbox\/pictures\/[0-9a-f]{32}\.jpg$/;
 
 let env: ApplicationsSandbox;
@@ -109,7 +110,7 @@ describe.each(HOLDERS)('$name', ({ make, upload, states: [loading, success, fail
     expect(names()).toEqual([loading, success]);
     expect((seen[1] as { url: string }).url).toMatch(STORED);
     const sent = env.requests[0];
-    expect(sent.path).toBe('/card-api/v1/customer-card/picture-card');
+    expect(sent.path).toBe(PICTURE_PATH);
     expect(sent.headers.authorization).toMatch(/^Bearer \S+$/);
   });
 
@@ -177,18 +178,21 @@ describe.each(HOLDERS)('$name', ({ make, upload, states: [loading, success, fail
   });
 
   it('keeps the later of two overlapping uploads', async () => {
-    await env.sandbox.queue({ kind: 'delay', delayMs: 150 });
+    const first = env.sandbox.hold(PICTURE_PATH);
     const earlier = upload(holder, picture('first.jpg'));
-    await new Promise((r) => setTimeout(r, 20));
+    await first.arrived;
     await upload(holder, picture('second.jpg', 'no picture'));
+    first.release();
     await earlier;
     expect(names()).toEqual([loading, loading, failed]);
   });
 
   it('drops an upload whose session ended on the way', async () => {
-    await env.sandbox.queue({ kind: 'delay', delayMs: 100 });
+    const held = env.sandbox.hold(PICTURE_PATH);
     const out = upload(holder, picture('a.jpg'));
+    await held.arrived;
     await clearSession('signOut');
+    held.release();
     await out;
     expect(names()).toEqual([loading]);
   });

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { settle } from '../../../../testing/screen_harness';
+import { expectHolderInRouteParams, settle } from '../../../../testing/screen_harness';
 import { press, standEachTest } from './testing/applications_sandbox';
 import { firePull } from '../../../widgets/testing/pull';
 
@@ -13,6 +13,7 @@ jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
 }));
 
 const s = standEachTest();
+expectHolderInRouteParams();
 
 const D = 'ApplicationDetail';
 const LINE_BELOW = { borderBottomWidth: StyleSheet.hairlineWidth };

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../config/routes/app_router';
 import type { RouteName } from '../../../../config/routes/route_args';
 import { ApplicationDetailRoute } from '../../../../config/routes/routes';
-import { deferred, settle } from '../../../../testing/screen_harness';
+import { deferred, expectHolderInRouteParams, settle } from '../../../../testing/screen_harness';
 import { ObjectTypeCubit } from '../../register/bloc/object_type_cubit';
 import { removeDiacritics } from './bloc/application_cubit';
 import {
@@ -20,6 +20,7 @@ jest.mock('../../../../core/utils/screen_capture_adapter', () => ({
 }));
 
 const s = standEachTest();
+expectHolderInRouteParams();
 
 const E = 'ApplicationEditPage';
 const DIALOG = 'DuplicationCardDialog';
@@ -83,10 +84,13 @@ async function save() {
   await press(s, `${E}.save`);
 }
 
-/** The next save that runs the checks, past the re-arming tap. */
+/**
+ * The next save that runs the checks, past the re-arming tap. The re-arming tap sets the save's
+ * short timer before its press settles, and the settling waits on a longer one set after it, so
+ * the save is armed again when the press is over.
+ */
 async function saveAgain() {
   await press(s, `${E}.save`);
-  await settle(() => new Promise((r) => setTimeout(r, 5)));
   await press(s, `${E}.save`);
 }
 
@@ -408,9 +412,11 @@ describe('ApplicationEditPage save of a changed route type or group', () => {
     await press(s, 'ApplicationList.appBar.back');
     expect(current()?.name).toBe('ApplicationDetailEdit');
     const asked = s.sent('GET', '/service-ticket').length;
-    await s.env.sandbox.queue({ kind: 'delay', path: '/card-api/v1/service-ticket', delayMs: 200 });
+    const tickets = s.env.sandbox.hold('/card-api/v1/service-ticket');
     await settle(() => fireEvent.press(screen.getByTestId(`${E}.save`)));
+    await act(() => tickets.arrived);
     expect(shown('LoadingOverlay')).toBe(true);
+    tickets.release();
     await s.answered();
     const again = s.sent('GET', '/service-ticket').slice(asked);
     expect(again).toHaveLength(1);
@@ -572,7 +578,6 @@ describe('ApplicationEditPage checks of each group', () => {
     });
     await press(s, `${E}.save`);
     expect(checks()).toHaveLength(0);
-    await settle(() => new Promise((r) => setTimeout(r, 5)));
     await press(s, `${E}.save`);
     expect(checks()).toHaveLength(1);
   });

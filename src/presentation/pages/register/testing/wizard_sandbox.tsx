@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../../../config/routes/route_args';
 import { Home, type PageRouteInfo } from '../../../../config/routes/routes';
@@ -8,14 +8,16 @@ import type { CustomerRequestRepository } from '../../../../domain/customer_requ
 import {
   DEMO_PHONE,
   startApplicationsSandbox,
+  type ApplicationsSandboxOptions,
   type ApplicationsSandbox,
 } from '../../../../data/repository/testing/customer_request_sandbox';
 import {
   freshStores,
   openOn,
-  registerFakes,
   registered,
+  registerFakes,
   settle,
+  untilAnswered,
 } from '../../../../testing/screen_harness';
 import {
   EvidentBackCubit,
@@ -50,11 +52,11 @@ export interface WizardSandbox {
   checks(): number;
 }
 
-export async function startWizardSandbox(): Promise<{
+export async function startWizardSandbox(options: ApplicationsSandboxOptions = {}): Promise<{
   env: ApplicationsSandbox;
   fresh(): Promise<WizardSandbox>;
 }> {
-  const env = await startApplicationsSandbox();
+  const env = await startApplicationsSandbox(options);
   return {
     env,
     async fresh() {
@@ -79,11 +81,7 @@ export async function startWizardSandbox(): Promise<{
       }) as CustomerRequestRepository;
       const cubit = new ApplicationCubit(env.usecase, repository);
       const answered = async () => {
-        while (pending.size > 0) {
-          await act(async () => {
-            await Promise.allSettled([...pending]);
-          });
-        }
+        await untilAnswered(pending);
         await settle();
       };
       return {

@@ -22,7 +22,7 @@ let formCubit: FormCubit;
 let form: FormController;
 
 beforeAll(async () => {
-  stand = await startPickerSandbox();
+  stand = await startPickerSandbox({ reference: 'few cities' });
 });
 
 afterAll(async () => {

@@ -287,9 +287,11 @@ describe.each(OPERATIONS)('$name', ({ run, success, failure, kept, carried, expe
   });
 
   it('drops an answer asked under a session that has ended', async () => {
-    await env.sandbox.queue({ kind: 'delay', delayMs: 100 });
+    const held = env.sandbox.hold('/');
     const out = run(cubit);
+    await held.arrived;
     await clearSession('signOut');
+    held.release();
     await out;
     expect(names()).toEqual([success[0]]);
     expect(kept(cubit)).toEqual(kept(new ApplicationCubit(env.usecase, env.repository)));
@@ -298,13 +300,11 @@ describe.each(OPERATIONS)('$name', ({ run, success, failure, kept, carried, expe
 
 describe('the newest request of an operation wins', () => {
   it('keeps the later detail when the earlier one answers last', async () => {
-    await env.sandbox.queue({
-      kind: 'delay',
-      delayMs: 150,
-      path: '/card-api/v1/customer-request/req-101',
-    });
+    const held = env.sandbox.hold('/card-api/v1/customer-request/req-101');
     const earlier = cubit.getDetailCustomerRequest('req-101');
+    await held.arrived;
     await cubit.getDetailCustomerRequest('req-103');
+    held.release();
     await earlier;
     expect(cubit.requestDetail?.id).toBe('req-103');
     expect(names()).toEqual(['DetailApplicationLoading', 'DetailApplicationSuccess']);
@@ -785,36 +785,33 @@ describe('getPaymentStatus', () => {
 
   it('drops the answer of an order asked before another one was', async () => {
     await paidControl('DH0102');
-    await env.sandbox.queue({
-      kind: 'delay',
-      delayMs: 150,
-      path: '/card-api/v1/customer-request/DH0102',
-    });
+    const first = env.sandbox.hold('/card-api/v1/customer-request/DH0102');
     const earlier = cubit.getPaymentStatus('office-1', 'DH0102');
+    await first.arrived;
     await cubit.getPaymentStatus('office-1', 'DK0103');
+    first.release();
     await earlier;
     expect([cubit.paymentStatus?.success, cubit.paymentStatusCode]).toEqual([true, 'DK0103']);
-    await env.sandbox.queue({
-      kind: 'delay',
-      delayMs: 150,
-      path: '/card-api/v1/customer-request/DK0103',
-    });
+    const second = env.sandbox.hold('/card-api/v1/customer-request/DK0103');
     const third = cubit.getPaymentStatus('office-1', 'DK0103');
+    await second.arrived;
     await cubit.getPaymentStatus('office-1', 'DH0102');
+    second.release();
     await third;
     expect(cubit.paymentStatusCode).toBe('DH0102');
   });
 
   it('drops an earlier order’s answer that comes while the newer order’s is still out', async () => {
     await paidControl('DH0102');
-    const held = (path: string, delayMs: number) =>
-      env.sandbox.queue({ kind: 'delay', delayMs, path: `/card-api/v1/customer-request/${path}` });
-    await held('DH0102', 60);
-    await held('DK0103', 250);
+    const held = (code: string) => env.sandbox.hold(`/card-api/v1/customer-request/${code}`);
+    const [first, second] = [held('DH0102'), held('DK0103')];
     const earlier = cubit.getPaymentStatus('office-1', 'DH0102');
     const later = cubit.getPaymentStatus('office-1', 'DK0103');
+    await Promise.all([first.arrived, second.arrived]);
+    first.release();
     await earlier;
     expect([cubit.paymentStatus, cubit.paymentStatusCode]).toEqual([null, null]);
+    second.release();
     await later;
     expect(cubit.paymentStatusCode).toBe('DK0103');
   });
@@ -852,9 +849,11 @@ describe('getPaymentStatus', () => {
     ['dispose', (c: ApplicationCubit) => c.dispose()],
   ])('drops an answer that arrives after %s', async (_name, reset) => {
     await paidControl('DH0102');
-    await env.sandbox.queue({ kind: 'delay', delayMs: 100 });
+    const held = env.sandbox.hold('/card-api/v1/customer-request/DH0102');
     const out = cubit.getPaymentStatus('office-1', 'DH0102');
+    await held.arrived;
     reset(cubit);
+    held.release();
     await out;
     expect(cubit.paymentStatus).toBeNull();
     expect(seen.filter((s) => s.constructor.name === 'PaymentStatusSuccess')).toEqual([]);

@@ -9,7 +9,7 @@ import {
   ApplicationListRoute,
   ApplicationPaymentStep,
 } from '../../../../../config/routes/routes';
-import { settle } from '../../../../../testing/screen_harness';
+import { expectHolderInRouteParams, settle } from '../../../../../testing/screen_harness';
 import { ObjectTypeCubit } from '../../../register/bloc/object_type_cubit';
 import { orderAnswer } from '../../../register/testing/payment_fakes';
 import { fillFromDetail } from '../edit/edit_rules';
@@ -21,6 +21,7 @@ jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
 }));
 
 const s = standEachTest();
+expectHolderInRouteParams();
 
 const P = 'ApplicationRegisPaymentStep';
 const REAL: RouteName[] = [
@@ -68,18 +69,16 @@ async function changeToBasic(id: string, idNo = NEW_ID) {
 
 describe('ApplicationRegisPaymentStep from the detail', () => {
   it('shows a shimmer while the fresh QR picture of a VPBANK order comes, then the order', async () => {
-    await s.env.sandbox.queue({
-      kind: 'delay',
-      delayMs: 300,
-      path: '/card-api/v1/customer-request/re-get-qr/pr-102',
-    });
+    const picture = s.env.sandbox.hold('/card-api/v1/customer-request/re-get-qr/pr-102');
     await s.open(
       [new ApplicationListRoute(), new ApplicationDetailRoute({ requestId: 'req-102' })],
       REAL,
     );
     await settle(() => fireEvent.press(screen.getByTestId('ApplicationDetail.payNow')));
+    await act(() => picture.arrived);
     expect(screen.getByTestId('ListShimmer')).toBeOnTheScreen();
     expect(screen.queryByTestId(`${P}.pay`)).toBeNull();
+    picture.release();
     await s.answered();
     expect(s.sent('GET', '/re-get-qr/pr-102')).toHaveLength(1);
     expect(value('object')).toBe('Bình thường');

@@ -18,10 +18,11 @@ import { permissions } from '../../../../../core/utils/permission_adapter';
 import { viewShot } from '../../../../../core/utils/view_shot_adapter';
 import {
   advance,
+  expectHolderInRouteParams,
   freshStores,
   openOn,
-  registerFakes,
   registered,
+  registerFakes,
   settle,
 } from '../../../../../testing/screen_harness';
 import { buildBlocProviders } from '../../../../my_app';
@@ -49,6 +50,8 @@ jest.mock('../../../../../core/utils/permission_adapter', () => ({
 jest.mock('../../../../../core/utils/view_shot_adapter', () => ({
   viewShot: { capturePngBase64: jest.fn() },
 }));
+
+expectHolderInRouteParams();
 
 const C = 'OrderRepaymentConfirm';
 const REAL: RouteName[] = [

@@ -14,10 +14,11 @@ import {
 import { AppSettingDataModel } from '../../../../../data/models/remote/customer_request/app_setting_model';
 import { PaymentModel } from '../../../../../data/models/remote/customer_request/payment_status_model';
 import {
+  expectHolderInRouteParams,
   freshStores,
   openOn,
-  registerFakes,
   registered,
+  registerFakes,
   settle,
 } from '../../../../../testing/screen_harness';
 import { listenToBackKey, orderAnswer } from '../../../register/testing/payment_fakes';
@@ -29,6 +30,8 @@ import { seedHolder } from '../../../../../testing/holders';
 jest.mock('../../../../../core/utils/screen_capture_adapter', () => ({
   screenCapture: { allow: jest.fn(async () => undefined), block: jest.fn(async () => undefined) },
 }));
+
+expectHolderInRouteParams();
 
 const R = 'RePaymentStatusResultPage';
 const REAL: RouteName[] = [

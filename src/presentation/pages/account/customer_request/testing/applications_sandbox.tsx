@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../../../../config/routes/route_args';
 import { Home, type PageRouteInfo } from '../../../../../config/routes/routes';
@@ -6,15 +6,17 @@ import type { CustomerRequestRepository } from '../../../../../domain/customer_r
 import { CustomerRequestUsecase } from '../../../../../domain/customer_request/usecase/customer_request_usecase';
 import {
   startApplicationsSandbox,
+  type ApplicationsSandboxOptions,
   type ApplicationsSandbox,
 } from '../../../../../data/repository/testing/customer_request_sandbox';
 import {
   closeDialogs,
   freshStores,
   openOn,
-  registerFakes,
   registered,
+  registerFakes,
   settle,
+  untilAnswered,
 } from '../../../../../testing/screen_harness';
 import {
   DOMAIN_KEY,
@@ -63,11 +65,11 @@ export interface ApplicationsStand {
   sent(method: string, path: string): { query: string; body: unknown; path: string }[];
 }
 
-export async function startApplicationsStand(): Promise<{
+export async function startApplicationsStand(options: ApplicationsSandboxOptions = {}): Promise<{
   env: ApplicationsSandbox;
   fresh(): Promise<ApplicationsStand>;
 }> {
-  const env = await startApplicationsSandbox();
+  const env = await startApplicationsSandbox(options);
   return {
     env,
     async fresh() {
@@ -98,9 +100,7 @@ export async function startApplicationsStand(): Promise<{
       const answered = async () => {
         await settle();
         while (pending.size > 0) {
-          await act(async () => {
-            await Promise.allSettled([...pending]);
-          });
+          await untilAnswered(pending);
           await settle();
         }
       };
@@ -168,11 +168,11 @@ export function textOf(testID: string): string {
  * The stand of a test file: started before its tests, a fresh one for each test (its dialogs
  * closed after it), stopped after them. The answer stands for the current test's.
  */
-export function standEachTest(): ApplicationsStand {
+export function standEachTest(options: ApplicationsSandboxOptions = {}): ApplicationsStand {
   let stand: Awaited<ReturnType<typeof startApplicationsStand>>;
   let current: ApplicationsStand | null = null;
   beforeAll(async () => {
-    stand = await startApplicationsStand();
+    stand = await startApplicationsStand(options);
   });
   afterAll(async () => {
     await stand.env.close();
