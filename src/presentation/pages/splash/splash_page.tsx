@@ -8,7 +8,7 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { KvKeys } from '../../../core/local/storage_keys';
-import { warmBoardingCodeWhenIdle, warmUpAfterFirstScreen } from '../../routes/warm_up';
+import { warmUpAfterFirstScreen } from '../../routes/warm_up';
 import { AppLogoAnimation } from './app_logo_animation';
 import { takeOverStaticSplash } from './static_splash';
 
@@ -49,15 +49,14 @@ export async function runSplash(delayMs = SPLASH_DELAY_MS, shownForMs = 0): Prom
   } else {
     appRouter.replaceAll([new CheckLogin()]);
   }
-  warmBoardingCodeWhenIdle();
 }
 
 export function SplashPage() {
   useEffect(() => {
     // The web page may have shown the splash before the app's code had loaded; that time counts.
     void runSplash(SPLASH_DELAY_MS, takeOverStaticSplash());
-    // The rest of the app loads and warms up behind the splash.
-    warmUpAfterFirstScreen();
+    // The screen the splash leads to loads behind it.
+    warmUpAfterFirstScreen(isSessionStored());
   }, []);
   return (
     <View testID="SplashPage" style={styles.root}>
