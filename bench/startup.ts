@@ -34,6 +34,7 @@ import { LoadWatch, spread, type Spread } from './harness';
 const ROUNDS = 15;
 const SIGNED_IN_LOADS = 5;
 const CPU_THROTTLE = 4;
+// What the splash page waits from its own start; the wait it really made is measured.
 const SPLASH_MS = 1500;
 const PAINT_TARGET = 1.3;
 const FIRST_FRAME_TARGET = 1.5;
@@ -52,12 +53,14 @@ const LOAD_TIMEOUT_MS = 60_000;
 /** The name the app's web build gives each boarding warm-up step in the page's user timing. */
 const WARM_UP_MEASURE = 'boarding warm-up';
 
-// Runs before any script of the page. "Shown" is the first frame after the element is in the DOM
-// with a non-empty box (what Playwright calls visible); "settled" is the first frame where its left
-// edge is at 0, i.e. any slide-in has finished. Long tasks, the first input event and the page's
-// user-timing measures are kept with their times.
+// Runs before any script of the page. "Added" is when the element is first in the DOM (for the
+// splash page, its start; for the next screen, the moment the splash page let go); "shown" is the
+// first frame after the element is in the DOM with a non-empty box (what Playwright calls
+// visible); "settled" is the first frame where its left edge is at 0, i.e. any slide-in has
+// finished. Long tasks, the first input event and the page's user-timing measures are kept with
+// their times.
 const PAGE_PROBE = `(() => {
-  const b = (window.__bench = { fcp: null, shown: {}, settled: {}, longTasks: [], input: null, measures: [] });
+  const b = (window.__bench = { fcp: null, added: {}, shown: {}, settled: {}, longTasks: [], input: null, measures: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -82,6 +85,7 @@ const PAGE_PROBE = `(() => {
     for (const id of pending) {
       const el = document.querySelector('[data-testid="' + id + '"]');
       if (!el) continue;
+      if (!(id in b.added)) b.added[id] = performance.now();
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       pending.delete(id);
@@ -96,6 +100,7 @@ const PAGE_PROBE = `(() => {
 
 interface Probe {
   fcp: number | null;
+  added: Record<string, number>;
   shown: Record<string, number>;
   settled: Record<string, number>;
   /** [start, duration] */
@@ -420,12 +425,24 @@ export async function runStartupBench(): Promise<void> {
       ratio(of((r) => r.app.shown.SplashPage / r.floor.shown.StartupFloor)),
       `target ≤ x${FLOOR_TARGET} (where x${FIRST_FRAME_TARGET} of the blank page is not met)`,
     );
+    // The wait the splash page really made: from its start until the next screen was put in.
+    const waited = (r: Round) => r.app.added.CheckLoginPage - r.app.added.SplashPage;
+    line(
+      'splash wait, SplashPage start to next screen',
+      ms(of(waited)),
+      `(the app's own wait: ${SPLASH_MS} ms from the splash page's start)`,
+    );
+    line(
+      '  splash on screen from the first paint',
+      ms(of((r) => r.app.added.CheckLoginPage - r.app.fcp)),
+      "(the page's own first frame of the logo, then the splash page)",
+    );
     line('phone-number screen shown', ms(of(shownPhone)));
     line('phone-number screen usable (slide done)', ms(of((r) => r.app.settled.CheckLoginPage)));
     line(
-      `  less the splash's ${SPLASH_MS} ms, in blank paints`,
-      ratio(of((r) => (r.app.settled.CheckLoginPage - SPLASH_MS) / r.blank.fcp)),
-      `target ≤ x${USABLE_TARGET} (${SPLASH_MS} ms + ${USABLE_TARGET} × the blank page's first paint)`,
+      '  less the measured wait, in blank paints',
+      ratio(of((r) => (r.app.settled.CheckLoginPage - waited(r)) / r.blank.fcp)),
+      `target ≤ x${USABLE_TARGET} (the wait + ${USABLE_TARGET} × the blank page's first paint)`,
     );
     line(
       'digit typed as soon as the screen is shown',

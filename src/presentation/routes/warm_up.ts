@@ -1,7 +1,6 @@
 import { InteractionManager } from 'react-native';
 
-import { HelperFunc } from '../../config/helper/helper_func';
-import { boardingWarmUpSteps } from './boarding_warm_up';
+import { storedKeyWarmUpSteps } from './boarding_warm_up';
 
 /** Every screen's code is in the bundle here: nothing to fetch. */
 export function warmUpAfterFirstScreen(_sessionStored: boolean): void {}
@@ -30,7 +29,7 @@ export function warmBoardingCodeWhenIdle(): void {
     });
   };
   void InteractionManager.runAfterInteractions(() => {
-    steps = boardingWarmUpSteps(HelperFunc.storedSigningKey());
+    steps = storedKeyWarmUpSteps();
     next();
   });
 }

@@ -1,4 +1,3 @@
-import { HelperFunc } from '../../config/helper/helper_func';
 import { loadQrCrypto } from '../../core/utils/qr_crypto_module';
 import { preloadScreen } from './lazy_screen';
 import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
@@ -44,8 +43,8 @@ let warming: Promise<void> | null = null;
  */
 export function warmBoardingCodeWhenIdle(): void {
   warming ??= (async () => {
-    const [{ boardingWarmUpSteps }] = await Promise.all([loadSignedInScreens(), loadQrCrypto()]);
-    for (const step of boardingWarmUpSteps(HelperFunc.storedSigningKey())) {
+    const [{ storedKeyWarmUpSteps }] = await Promise.all([loadSignedInScreens(), loadQrCrypto()]);
+    for (const step of storedKeyWarmUpSteps()) {
       await whenIdle();
       const start = performance.now();
       step();

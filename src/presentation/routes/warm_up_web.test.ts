@@ -3,7 +3,7 @@
 const mockSteps: jest.Mock[] = [];
 const mockCrypto = { fail: false, loads: 0 };
 jest.mock('./screen_chunks', () => ({
-  loadSignedInScreens: async () => ({ boardingWarmUpSteps: () => mockSteps }),
+  loadSignedInScreens: async () => ({ storedKeyWarmUpSteps: () => mockSteps }),
   loadSignedOutScreens: async () => ({}),
 }));
 jest.mock('../../core/utils/qr_crypto_module', () => ({
@@ -12,9 +12,6 @@ jest.mock('../../core/utils/qr_crypto_module', () => ({
     if (mockCrypto.fail) throw new Error('offline');
     return {};
   },
-}));
-jest.mock('../../config/helper/helper_func', () => ({
-  HelperFunc: { storedSigningKey: () => 'key' },
 }));
 
 type WarmUp = typeof import('./warm_up.web');
