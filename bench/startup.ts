@@ -349,11 +349,16 @@ function line(label: string, text: string, extra = ''): void {
   console.log(`${label.padEnd(48)} ${text.padEnd(26)} ${extra}`);
 }
 
+/** Writes and builds the start-up floor (or reuses its build with BENCH_SKIP_BUILD=1). */
+export function ensureStartupFloor(): void {
+  if (!skipBuild() || !existsSync(join(DIRS.startupFloorWeb, 'index.html'))) writeStartupFloor();
+  ensureExport(FLOOR_PROJECTS.startup, 'web', DIRS.startupFloorWeb);
+}
+
 export async function runStartupBench(): Promise<void> {
   ensureExport(APP_ROOT, 'web', DIRS.appWeb);
   ensureExport(BLANK_PROJECT, 'web', DIRS.blankWeb);
-  if (!skipBuild() || !existsSync(join(DIRS.startupFloorWeb, 'index.html'))) writeStartupFloor();
-  ensureExport(FLOOR_PROJECTS.startup, 'web', DIRS.startupFloorWeb);
+  ensureStartupFloor();
 
   const appServer = await serve(DIRS.appWeb);
   const blankServer = await serve(DIRS.blankWeb);

@@ -16,25 +16,30 @@ interface TraceEvent {
 /** Milliseconds of self time by kind of work, per thread (named as Chromium names it). */
 export type ThreadTimes = Record<string, Record<string, number>>;
 
+// Names of Chromium's trace events (and of Blink's lifecycle timers) by kind of work; the first
+// pattern that matches decides.
 const KINDS: [string, RegExp][] = [
   ['gc', /GC|BlinkGC|Heap/],
   [
     'script',
-    /^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|RunMicrotasks|FireAnimationFrame|FireIdleCallback|v8\.|V8\.|XHR|ParseHTML|HandlePostMessage|RequestAnimationFrame)/,
+    /^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|RunMicrotasks|FireAnimationFrame|FireIdleCallback|v8\.|V8\.|XHR|ParseHTML|HandlePostMessage|RequestAnimationFrame|PageAnimator::serviceScriptedAnimations|Blink\.Animate|ScriptedAnimation|EventHandler::)/,
   ],
   [
     'style',
-    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidator|Document::updateStyle)/,
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidator|Document::(updateStyle|recalcStyle|rebuildLayoutTree)|Blink\.Style)/,
   ],
-  ['layout', /^(Layout|UpdateLayout|LocalFrameView::layout|HitTest|IntersectionObserver)/],
+  [
+    'layout',
+    /^(Layout|UpdateLayout|LocalFrameView::(layout|performLayout|UpdateStyleAndLayout)|Document::UpdateStyleAndLayout|Blink\.(Layout|ForcedStyleAndLayout)|InlineNode::|HitTest|IntersectionObserver|ScrollLayer|Blink\.UpdateViewportIntersection)/,
+  ],
   ['raster', /Raster|TileManager|ImageDecode|Decode/],
   [
     'paint',
-    /^(Paint|PrePaint|UpdateLayer|Layerize|PaintArtifact|DisplayItem|CullRect|LocalFrameView::Run.*Paint)/,
+    /^(Paint|PrePaint|UpdateLayer|Layerize|PaintArtifact|DisplayItem|CullRect|LocalFrameView::Run.*Paint|Blink\.(PrePaint|Paint|CompositingInputs|CompositingAssignments|Compositing))/,
   ],
   [
     'composite',
-    /^(Commit|CompositeLayers|Composite|ProxyMain|ProxyImpl|LayerTreeHost|LayerTreeImpl|cc::|Scheduler::|BeginFrame|BeginMainThreadFrame|ActivateLayerTree|DrawFrame|Display::|SkiaOutputSurface|SurfaceAggregator|Graphics|viz::|DirectRenderer|SoftwareRenderer|Frame)/,
+    /^(Commit|CompositeLayers|Composite|ProxyMain|ProxyImpl|LayerTreeHost|LayerTreeImpl|cc::|Scheduler::|BeginFrame|BeginMainThreadFrame|ActivateLayerTree|DrawFrame|Display::|SkiaOutputSurface|SurfaceAggregator|Graphics|viz::|DirectRenderer|SoftwareRenderer|Frame|WidgetBase::|WebFrameWidgetImpl::|LocalFrameView::ScheduleAnimation|MainFrameAborted|PipelineReporter)/,
   ],
 ];
 
