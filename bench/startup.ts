@@ -197,10 +197,13 @@ async function appLoad(browser: Browser, url: string): Promise<AppFigures> {
     await page.goto(url, { waitUntil: 'commit' });
     const field = page.getByTestId('CheckLoginPage.phone');
     await field.click({ timeout: LOAD_TIMEOUT_MS });
-    // A click that leaves the field without focus would lose the digit: then it is focused.
-    const focused = await field.evaluate((el) => el === document.activeElement);
-    if (!focused) await field.focus();
     await page.keyboard.type('0');
+    // A click that left the field without focus lost the digit: then it is focused and typed.
+    const focused = await field.evaluate((el) => el === document.activeElement);
+    if (!focused) {
+      await field.focus();
+      await page.keyboard.type('0');
+    }
     await waitFor(page, "b.fcp !== null && 'CheckLoginPage' in b.settled && b.input !== null");
     for (let i = 0; i < 200; i += 1) {
       const probe = await probeOf(page);
