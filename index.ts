@@ -3,11 +3,9 @@ import { registerRootComponent } from 'expo';
 import { holdSplashScreen } from './src/core/utils/screen_platform';
 import { main as mainProd } from './src/main_prod';
 import { main as mainSandbox } from './src/main_sandbox';
-import { fetchScreensEarly } from './src/presentation/routes/warm_up';
 import { RootHost } from './src/root_host';
 
 holdSplashScreen();
-fetchScreensEarly();
 registerRootComponent(RootHost);
 
 // The build picks its entry: the web preview and journeys talk to the local stand-in back end.

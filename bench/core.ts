@@ -1,7 +1,9 @@
 // Costs of the core helpers beside their floors.
 import { Cubit } from '../src/core/bloc/cubit';
 import { BaseQueryParams, mapToQueryString } from '../src/core/api/query_params';
-import { measure, report } from './harness';
+import { LoadWatch, measure, report } from './harness';
+
+const load = new LoadWatch();
 
 function benchQueryString(): void {
   const params = new BaseQueryParams({ limit: 10, page: 3, search: 'bến xe Miền Đông' });
@@ -31,3 +33,4 @@ function benchCubit(): void {
 
 benchQueryString();
 benchCubit();
+console.log(load.line());

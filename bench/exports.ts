@@ -8,9 +8,10 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { REPO_ROOT } from '../e2e/settings';
+import { APP_ROOT } from './harness';
 
 /** The project whose app is measured; BENCH_APP_ROOT points at another checkout (a baseline). */
-export const APP_ROOT = process.env.BENCH_APP_ROOT || REPO_ROOT;
+export { APP_ROOT };
 /** BENCH_OUT_ROOT: another folder, so runs side by side do not overwrite each other's builds. */
 export const OUT_ROOT = process.env.BENCH_OUT_ROOT || join(REPO_ROOT, 'dist-bench');
 export const BLANK_PROJECT = join(__dirname, 'blank_app');
@@ -19,8 +20,11 @@ export const DIRS = {
   appWeb: join(OUT_ROOT, 'app-web'),
   appAndroid: join(OUT_ROOT, 'app-android'),
   appAndroidMapped: join(OUT_ROOT, 'app-android-mapped'),
+  appWebMapped: join(OUT_ROOT, 'app-web-mapped'),
   blankWeb: join(OUT_ROOT, 'blank-web'),
   blankAndroid: join(OUT_ROOT, 'blank-android'),
+  startupFloorWeb: join(OUT_ROOT, 'startup-floor-web'),
+  dependencyFloorAndroid: join(OUT_ROOT, 'dependency-floor-android'),
 };
 
 /** Read at each build, so that a run of several benchmarks builds once. */

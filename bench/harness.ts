@@ -1,3 +1,21 @@
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/** The checkout whose code the figures measure: BENCH_APP_ROOT names another one (a baseline). */
+export const APP_ROOT = process.env.BENCH_APP_ROOT || resolve(__dirname, '..');
+
+/**
+ * A module of the measured checkout: a path from its root ("src/…") or a package it depends on,
+ * resolved from there, so a baseline is measured with its own code and libraries.
+ */
+export function fromApp<T>(specifier: string): T {
+  const path = /^(src|sandbox|assets)\//.test(specifier)
+    ? join(APP_ROOT, specifier)
+    : require.resolve(specifier, { paths: [APP_ROOT] });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(path) as T;
+}
+
 /** Runs `fn` repeatedly and gives nanoseconds per call (best of a few rounds). */
 export function measure(fn: () => unknown, iterations = 100_000, rounds = 5): number {
   for (let i = 0; i < Math.min(iterations, 10_000); i += 1) fn();
@@ -104,4 +122,36 @@ export function reportPaired(name: string, floorName: string, paired: Paired, ta
 
 export function heapUsedMb(): number {
   return process.memoryUsage().heapUsed / 1024 / 1024;
+}
+
+/** Above this one-minute load average (on this machine's 15 cores) a timed figure is unreliable. */
+export const LOAD_LIMIT = 11;
+
+/**
+ * The machine's one-minute load average, sampled through a benchmark's runs: the figures are
+ * printed with it, and flagged when it went above LOAD_LIMIT (other work on a shared machine
+ * then takes the time the figures count).
+ */
+export class LoadWatch {
+  private readonly samples: number[] = [];
+
+  constructor() {
+    this.sample();
+  }
+
+  sample(): void {
+    this.samples.push(loadavg()[0]);
+  }
+
+  /** "load average 4.2 [3.9–6.1] over 12 samples, 15 cores", with a warning when too high. */
+  line(): string {
+    this.sample();
+    const s = spread(this.samples);
+    const text =
+      `load average (1 min) ${s.median.toFixed(1)} [${s.min.toFixed(1)}–${s.max.toFixed(1)}] ` +
+      `over ${this.samples.length} samples, ${cpus().length} cores`;
+    return s.max > LOAD_LIMIT
+      ? `${text}   ABOVE ${LOAD_LIMIT}: the timed figures above are unreliable; measure again when the machine is quiet`
+      : text;
+  }
 }

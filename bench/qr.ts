@@ -2,19 +2,27 @@
 // signature, text and the QR picture's matrix; beside one bare signature of the same text plus
 // the matrix, in paired blocks in the same run. Then the first code of a fresh process beside
 // its later ones, after the warm-up the app runs once its first screen is up, and cold.
+// The code is the checkout's that BENCH_APP_ROOT names (this one by default).
 import { spawnSync } from 'node:child_process';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
-import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
-import {
-  base64Decode,
-  readPkcs8EcPrivateKey,
-  signTextDerBase64,
-} from '../src/core/utils/qr_crypto';
-import { composeBoardingCode } from '../src/presentation/bloc/qr/boarding_code';
-import { measurePaired, ratioText, reportPaired, spread } from './harness';
+import { LoadWatch, fromApp, measurePaired, ratioText, reportPaired, spread } from './harness';
+
+const load = new LoadWatch();
+
+const { default: genMatrix } = fromApp<typeof import('react-native-qrcode-svg/src/genMatrix')>(
+  'react-native-qrcode-svg/src/genMatrix',
+);
+const { default: transformMatrixIntoPath } = fromApp<
+  typeof import('react-native-qrcode-svg/src/transformMatrixIntoPath')
+>('react-native-qrcode-svg/src/transformMatrixIntoPath');
+const { base64Decode, readPkcs8EcPrivateKey, signTextDerBase64 } = fromApp<
+  typeof import('../src/core/utils/qr_crypto')
+>('src/core/utils/qr_crypto');
+const { composeBoardingCode } = fromApp<typeof import('../src/presentation/bloc/qr/boarding_code')>(
+  'src/presentation/bloc/qr/boarding_code',
+);
 
 const TARGET = 1.5;
 const SIZE = 312; // 0.8 of a 390-wide screen
@@ -100,3 +108,4 @@ line('  the same without the warm-up', ratioText(spread(interpreted.cold)));
 const compiled = firstCodes(false);
 line('  warmed up, with the JIT', ratioText(spread(compiled.warmed)));
 line('  without the warm-up, with the JIT', ratioText(spread(compiled.cold)));
+console.log(load.line());

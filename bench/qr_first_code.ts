@@ -3,13 +3,24 @@
 // is the process's CPU time, which other work on a shared machine does not add to; its entropy a
 // plain byte array, as the app's source gives. Prints JSON.
 import { generateKeyPairSync, getRandomValues } from 'node:crypto';
-import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
-import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
-import { base64Decode, readPkcs8EcPrivateKey } from '../src/core/utils/qr_crypto';
-import { composeBoardingCode } from '../src/presentation/bloc/qr/boarding_code';
-import { warmBoardingCode } from '../src/presentation/routes/boarding_warm_up';
-import { spread } from './harness';
+import { fromApp, spread } from './harness';
+
+const { default: genMatrix } = fromApp<typeof import('react-native-qrcode-svg/src/genMatrix')>(
+  'react-native-qrcode-svg/src/genMatrix',
+);
+const { default: transformMatrixIntoPath } = fromApp<
+  typeof import('react-native-qrcode-svg/src/transformMatrixIntoPath')
+>('react-native-qrcode-svg/src/transformMatrixIntoPath');
+const { base64Decode, readPkcs8EcPrivateKey } = fromApp<
+  typeof import('../src/core/utils/qr_crypto')
+>('src/core/utils/qr_crypto');
+const { composeBoardingCode } = fromApp<typeof import('../src/presentation/bloc/qr/boarding_code')>(
+  'src/presentation/bloc/qr/boarding_code',
+);
+const { warmBoardingCode } = fromApp<typeof import('../src/presentation/routes/boarding_warm_up')>(
+  'src/presentation/routes/boarding_warm_up',
+);
 
 const LATER = 30;
 const SIZE = 312;

@@ -1,13 +1,29 @@
 // Decoding cost of the large reference lists and a full card list, beside JSON.parse of the same
 // text in the same run. Fixtures are generated here at their real sizes.
-import cardListAnswer from '../src/data/models/fixtures/card_list_answer.json';
-import { cardModelFromJson } from '../src/data/models/card_model';
-import { decodeJsonObject } from '../src/data/models/json_reader';
-import { CardBaseResponse } from '../src/data/models/remote/card_base_response';
-import { IndustrialDataModel } from '../src/data/models/remote/industrial_model';
-import { SchoolDataModel } from '../src/data/models/remote/school_model';
-import { WardDataModel } from '../src/data/models/remote/ward_model';
-import { measurePaired, reportPaired } from './harness';
+// The code is the checkout's that BENCH_APP_ROOT names (this one by default).
+import { LoadWatch, fromApp, measurePaired, reportPaired } from './harness';
+
+const load = new LoadWatch();
+
+const cardListAnswer = fromApp<unknown>('src/data/models/fixtures/card_list_answer.json');
+const { cardModelFromJson } = fromApp<typeof import('../src/data/models/card_model')>(
+  'src/data/models/card_model',
+);
+const { decodeJsonObject } = fromApp<typeof import('../src/data/models/json_reader')>(
+  'src/data/models/json_reader',
+);
+const { CardBaseResponse } = fromApp<typeof import('../src/data/models/remote/card_base_response')>(
+  'src/data/models/remote/card_base_response',
+);
+const { IndustrialDataModel } = fromApp<
+  typeof import('../src/data/models/remote/industrial_model')
+>('src/data/models/remote/industrial_model');
+const { SchoolDataModel } = fromApp<typeof import('../src/data/models/remote/school_model')>(
+  'src/data/models/remote/school_model',
+);
+const { WardDataModel } = fromApp<typeof import('../src/data/models/remote/ward_model')>(
+  'src/data/models/remote/ward_model',
+);
 
 function envelope(results: unknown[]): string {
   return JSON.stringify({
@@ -77,3 +93,4 @@ for (const [name, text, decode, iterations] of cases) {
     paired,
   );
 }
+console.log(load.line());

@@ -9,15 +9,19 @@ require('./qr');
 require('./search');
 console.log(`heap used: ${heapUsedMb().toFixed(1)} MB (started at ${before.toFixed(1)} MB)`);
 
-// Last: several minutes (five bundler exports, then a browser). BENCH_SKIP_BROWSER=1 leaves them
-// out; the size benchmark builds what the other two reuse.
+// Last: twenty minutes or so (eight bundler exports, then a browser). BENCH_SKIP_BROWSER=1 leaves
+// them out; the size benchmark builds what the others reuse.
 async function browserBenches(): Promise<void> {
   const { runSizeBench } = require('./size') as typeof import('./size');
-  const { runStartupBench } = require('./startup') as typeof import('./startup');
+  const { ensureStartupFloor, runStartupBench } =
+    require('./startup') as typeof import('./startup');
+  const { runPickerBench } = require('./picker') as typeof import('./picker');
   const { runScrollBench } = require('./scroll') as typeof import('./scroll');
   runSizeBench();
+  ensureStartupFloor();
   process.env.BENCH_SKIP_BUILD = '1';
   await runStartupBench();
+  await runPickerBench();
   await runScrollBench();
 }
 

@@ -1,7 +1,12 @@
 // The scan history scrolled at 2,000 px/s in Chromium at 4x CPU throttle: while its pages load
 // (from the first page on), and over more than 300 loaded rows; each beside the frame rate the
-// same page shows idle just before, in the same run. Three runs; the figures are the medians of
-// the per-run ratios. Builds the web app unless BENCH_SKIP_BUILD=1 (dist-bench/app-web).
+// same page shows idle in the same run, idle and scroll taken in turn (which goes first turns
+// every run). Five runs, each in a fresh page; the figures are the medians of the per-run ratios.
+// Then one more run, not counted, with a timeline trace of its loaded-rows scroll: where the
+// page's threads spent that time (script, style, layout, paint, compositing, raster).
+// Builds the web app unless BENCH_SKIP_BUILD=1 (dist-bench/app-web).
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -11,9 +16,10 @@ import { chromiumPath } from '../e2e/settings';
 import { signInThroughApi } from '../e2e/sign_in';
 import { scanRowHeight } from '../src/presentation/pages/history_scan/widgets/scan_row_height';
 import { APP_ROOT, CHROMIUM_ARGS, DIRS, ensureExport, serve } from './exports';
-import { spread, type Spread } from './harness';
+import { LoadWatch, spread, type Spread } from './harness';
+import { threadTimes, type ThreadTimes } from './trace_times';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_THROTTLE = 4;
 const SPEED = 2000; // px/s
 const SCROLL_MS = 5000;
@@ -83,7 +89,7 @@ async function listBox(page: Page) {
  * them: a second down, then a short way back up, as a passenger does to bring on the next page
  * once at the end (the list asks for more when the end comes into reach again).
  */
-async function scrollDown(page: Page, cdp: CDPSession): Promise<void> {
+export async function scrollDown(page: Page, cdp: CDPSession): Promise<void> {
   const box = await listBox(page);
   const stroke = (yDistance: number) =>
     cdp.send('Input.synthesizeScrollGesture', {
@@ -150,39 +156,99 @@ export interface RunFigures {
   mismatches: string[];
 }
 
-export async function oneRun(browser: Browser, url: string): Promise<RunFigures> {
+/** A fresh page signed in, on the scan history with its first page of rows drawn. */
+export async function openHistory(browser: Browser, url: string) {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await signInThroughApi(page, context.request);
+  await page.getByTestId('HomeScreen').waitFor();
+  await page.getByTestId('MyBottomNavBarV2.tab2').click();
+  await page.getByTestId('HistoryScanScreen').waitFor();
+  await page.getByTestId(ROW).first().waitFor();
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
+}
+
+/** Idle and scrolling frame rates, in the order asked. */
+async function pair(page: Page, cdp: CDPSession, idleFirst: boolean) {
+  const measureIdle = () => framesPerSecondDuring(page, () => idle(page));
+  const measureScroll = () => framesPerSecondDuring(page, () => scrollDown(page, cdp));
+  if (idleFirst) {
+    const idleFps = await measureIdle();
+    return { idle: idleFps, scroll: await measureScroll() };
+  }
+  const scrollFps = await measureScroll();
+  return { idle: await measureIdle(), scroll: scrollFps };
+}
+
+/** Loads 300+ rows unthrottled, back at the top, ready for the loaded-rows stint. */
+export async function loadAll(page: Page, throttle: (rate: number) => Promise<unknown>) {
+  await throttle(1);
+  const rowsLoaded = await loadRows(page);
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="HistoryScanScreen.list"]');
+    list?.scrollTo({ top: 0 });
+  });
+  await page.waitForTimeout(500);
+  const mismatches = await heightMismatches(page);
+  await throttle(CPU_THROTTLE);
+  // The list swaps its drawn rows for those at the top in batches; idle means after that.
+  await page.waitForTimeout(3000);
+  return { rowsLoaded, mismatches };
+}
+
+export async function oneRun(browser: Browser, url: string, idleFirst = true): Promise<RunFigures> {
+  const { context, page, cdp, throttle } = await openHistory(browser, url);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await signInThroughApi(page, context.request);
-    await page.getByTestId('HomeScreen').waitFor();
-    await page.getByTestId('MyBottomNavBarV2.tab2').click();
-    await page.getByTestId('HistoryScanScreen').waitFor();
-    await page.getByTestId(ROW).first().waitFor();
-    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-
     await throttle(CPU_THROTTLE);
-    const idleWhileLoading = await framesPerSecondDuring(page, () => idle(page));
-    const loading = await framesPerSecondDuring(page, () => scrollDown(page, cdp));
-
-    await throttle(1);
-    const rowsLoaded = await loadRows(page);
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="HistoryScanScreen.list"]');
-      list?.scrollTo({ top: 0 });
-    });
-    await page.waitForTimeout(500);
-    const mismatches = await heightMismatches(page);
-    await throttle(CPU_THROTTLE);
-    // The list swaps its drawn rows for those at the top in batches; idle means after that.
-    await page.waitForTimeout(3000);
-    const idleLoaded = await framesPerSecondDuring(page, () => idle(page));
-    const loaded = await framesPerSecondDuring(page, () => scrollDown(page, cdp));
+    const whileLoading = await pair(page, cdp, idleFirst);
+    const { rowsLoaded, mismatches } = await loadAll(page, throttle);
+    const loaded = await pair(page, cdp, idleFirst);
     if ((await drawnRows(page)) === 0) throw new Error('no rows drawn after the scroll');
-    return { idleWhileLoading, loading, idleLoaded, loaded, rowsLoaded, mismatches };
+    return {
+      idleWhileLoading: whileLoading.idle,
+      loading: whileLoading.scroll,
+      idleLoaded: loaded.idle,
+      loaded: loaded.scroll,
+      rowsLoaded,
+      mismatches,
+    };
   } finally {
     await context.close();
+  }
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'gpu',
+  'viz',
+  'v8',
+];
+
+/** One run's loaded-rows scroll under a timeline trace: each thread's time by kind of work. */
+export async function tracedLoadedScroll(
+  browser: Browser,
+  url: string,
+  keepAt?: string,
+): Promise<{ threads: ThreadTimes; fps: number; ms: number }> {
+  const { context, page, cdp, throttle } = await openHistory(browser, url);
+  const file = keepAt ?? join(tmpdir(), `scroll-trace-${process.pid}.json`);
+  try {
+    await loadAll(page, throttle);
+    await browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+    const start = Date.now();
+    const fps = await framesPerSecondDuring(page, () => scrollDown(page, cdp));
+    const ms = Date.now() - start;
+    await browser.stopTracing();
+    return { threads: threadTimes(JSON.parse(readFileSync(file, 'utf8'))), fps, ms };
+  } finally {
+    await context.close();
+    if (!keepAt) rmSync(file, { force: true });
   }
 }
 
@@ -197,16 +263,21 @@ export async function runScrollBench(): Promise<void> {
     headless: true,
     args: CHROMIUM_ARGS,
   });
+  const load = new LoadWatch();
   try {
     await addScans(server.app);
     const runs: RunFigures[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, server.url));
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await oneRun(browser, server.url, run % 2 === 0));
+      load.sample();
+    }
+    const traced = await tracedLoadedScroll(browser, server.url, process.env.BENCH_SCROLL_TRACE);
     const of = (pick: (r: RunFigures) => number) => spread(runs.map(pick));
     const line = (label: string, text: string, extra = '') =>
       console.log(`${label.padEnd(44)} ${text.padEnd(26)} ${extra}`);
     console.log(
       `scan history scrolled at ${SPEED} px/s for ${SCROLL_MS / 1000} s, Chromium, CPU throttle ${CPU_THROTTLE}x, ` +
-        `${RUNS} runs; median [min–max]; ratios are medians of the per-run ratios to the idle page`,
+        `${RUNS} runs, idle and scroll in turn; median [min–max]; ratios are medians of the per-run ratios to the idle page`,
     );
     line('idle, first page loaded', fps(of((r) => r.idleWhileLoading)));
     line('scrolling while pages load', fps(of((r) => r.loading)));
@@ -224,6 +295,19 @@ export async function runScrollBench(): Promise<void> {
         ? 'all equal'
         : `${mismatches.length} differ: ${mismatches.slice(0, 4).join(', ')}`,
     );
+    console.log(
+      `one more loaded-rows scroll under a timeline trace (${traced.fps.toFixed(1)} fps traced, not counted), ` +
+        `ms of each thread's ${traced.ms} ms by kind of work:`,
+    );
+    for (const [thread, kinds] of Object.entries(traced.threads)) {
+      const shown = Object.entries(kinds)
+        .filter(([, ms]) => ms >= 1)
+        .sort((a, b) => b[1] - a[1])
+        .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+        .join(', ');
+      line(`  ${thread}`, shown || 'idle');
+    }
+    console.log(load.line());
   } finally {
     await browser.close();
     await server.app.close();

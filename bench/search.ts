@@ -4,6 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { LoadWatch } from './harness';
+
+const load = new LoadWatch();
+
 const root = join(__dirname, '..');
 const run = spawnSync(
   'npx',
@@ -20,3 +24,4 @@ if (run.status !== 0 || lines.length === 0) {
 }
 console.log('\npicker searches over the lists as loaded (per keystroke), and the ward pick:');
 for (const line of lines) console.log(line);
+console.log(load.line());

@@ -334,14 +334,16 @@ export function verifyDerSignature(
 // A throwaway secret: warming signs with it once and forgets the signature.
 const WARM_SECRET = new Uint8Array(32).fill(7);
 
+/** The curves a stored signing key may name. */
+export const CURVE_NAMES = Object.keys(CURVES) as CurveName[];
+
 /**
- * Builds each curve's multiplication tables and runs its signing code once, so that the first
- * boarding code costs what a later one does. Takes a few tenths of a second on a slow phone:
+ * Builds one curve's multiplication tables and runs its signing code once, so that the first
+ * boarding code costs what a later one does. Takes a tenth of a second or more on a slow phone:
  * call it when the app is idle, not on the way to a screen.
  */
-export function warmCurves(): void {
-  const text = utf8ToBytes('warm');
-  for (const curve of Object.values(CURVES)) curve.sign(text, WARM_SECRET, { format: 'der' });
+export function warmCurve(curve: CurveName): void {
+  CURVES[curve].sign(utf8ToBytes('warm'), WARM_SECRET, { format: 'der' });
 }
 
 /** AES-256-CBC with PKCS#7 padding. */

@@ -1,11 +1,13 @@
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
+import { HelperFunc } from '../../config/helper/helper_func';
+import type { CurveName } from '../../core/utils/qr_crypto';
 import { qrCrypto } from '../../core/utils/qr_crypto_module';
 import { composeBoardingCode } from '../bloc/qr/boarding_code';
 
-// Throwaway key and entropy: the codes made with them are dropped at once.
-const WARM_KEY = { curve: 'secp256k1' as const, secret: new Uint8Array(32).fill(7) };
+// Throwaway secret and entropy: the codes made with them are dropped at once.
+const WARM_SECRET = new Uint8Array(32).fill(7);
 // Shaped as real ones: a card code's letters and digits and a ten-digit expiry put the same kinds
 // of segment into the QR text, so the picture's encoder runs the paths a real code takes.
 const WARM_CARD_CODE = 'QV000000';
@@ -15,40 +17,51 @@ const WARM_SIZE = 300;
 // Each code's entropy, so its signature, its text and the encoder's segments, differ; a few of
 // them leave the first real code nothing to do for the first time.
 export const WARM_CODES = 3;
-
-function throwawayCode(round: number): void {
-  const expiry = Math.round(Date.now() / 1000) + 40;
-  const { qrString } = composeBoardingCode(
-    WARM_CARD_CODE,
-    WARM_DEVICE_ID,
-    expiry,
-    WARM_KEY,
-    new Uint8Array(32).fill(round + 1),
-  );
-  transformMatrixIntoPath(genMatrix(qrString, 'L'), WARM_SIZE);
-}
+// The curve signed with when no readable key is stored: the one sign-in hands keys out on.
+const USUAL_CURVE: CurveName = 'secp256k1';
 
 /**
- * The warm-up as short steps, each for an idle moment of its own: both curves' tables built and
- * their signing run once, the stored signing key read (when there is one; it signs nothing here),
- * then throwaway boarding codes with their pictures, as the QR tab makes them. The passenger's
- * first code then runs as fast as a later one.
+ * The warm-up as short steps, each for an idle moment of its own: the stored signing key read
+ * (when there is one; it signs nothing here), the tables of its curve built, then throwaway
+ * boarding codes, each composed and signed in one step and drawn as the QR tab's picture in the
+ * next; last, the tables of the other curves, which a vehicle's code may be signed on. The
+ * passenger's first code then runs as fast as a later one.
  */
 export function boardingWarmUpSteps(storedKeyText: string): (() => void)[] {
-  const warmCurveAndKey = () => {
-    const { warmCurves, readPkcs8EcPrivateKey, base64Decode, pemBody } = qrCrypto();
-    warmCurves();
-    if (storedKeyText === '') return;
+  const { CURVE_NAMES, warmCurve, readPkcs8EcPrivateKey, base64Decode, pemBody } = qrCrypto();
+  let curve = USUAL_CURVE;
+  const readKey = () => {
     try {
-      readPkcs8EcPrivateKey(base64Decode(pemBody(storedKeyText)));
+      curve = readPkcs8EcPrivateKey(base64Decode(pemBody(storedKeyText))).curve;
     } catch {
       // An unreadable key fails the QR tab itself, which says so.
     }
   };
+  const code = (round: number) => {
+    let text = '';
+    return [
+      () => {
+        const expiry = Math.round(Date.now() / 1000) + 40;
+        const key = { curve, secret: WARM_SECRET };
+        const entropy = new Uint8Array(32).fill(round + 1);
+        text = composeBoardingCode(WARM_CARD_CODE, WARM_DEVICE_ID, expiry, key, entropy).qrString;
+      },
+      () => void transformMatrixIntoPath(genMatrix(text, 'L'), WARM_SIZE),
+    ];
+  };
   return [
-    warmCurveAndKey,
-    ...Array.from({ length: WARM_CODES }, (_, round) => () => throwawayCode(round)),
+    ...(storedKeyText === '' ? [] : [readKey]),
+    () => warmCurve(curve),
+    ...Array.from({ length: WARM_CODES }, (_, round) => code(round)).flat(),
+    ...CURVE_NAMES.slice(1).map(
+      (_, i) => () => warmCurve(CURVE_NAMES.filter((c) => c !== curve)[i]),
+    ),
   ];
+}
+
+/** The steps for the signing key stored now (see `boardingWarmUpSteps`). */
+export function storedKeyWarmUpSteps(): (() => void)[] {
+  return boardingWarmUpSteps(HelperFunc.storedSigningKey());
 }
 
 /** The whole warm-up at once (see `boardingWarmUpSteps`). */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { lazyScreen, preloadScreens } from './lazy_screen';
+import { lazyScreen, preloadScreen } from './lazy_screen';
 
 function Page({ label }: { label: string }) {
   return <Text testID="page">{label}</Text>;
@@ -34,7 +34,7 @@ describe('lazyScreen', () => {
     const load = jest.fn(() => answer.promise);
     const Lazy = lazyScreen('One', load);
     render(<Lazy label="một" />);
-    const preloading = preloadScreens();
+    const preloading = preloadScreen('One');
     expect(screen.queryByTestId('page')).toBeNull();
     await act(async () => {
       answer.resolve(Page);
@@ -46,7 +46,7 @@ describe('lazyScreen', () => {
 
   it('draws a preloaded screen in its first frame, with no empty one', async () => {
     const Lazy = lazyScreen('Two', async () => Page);
-    await preloadScreens();
+    await preloadScreen('Two');
     render(<Lazy label="hai" />);
     expect(screen.getByTestId('page')).toHaveTextContent('hai');
   });

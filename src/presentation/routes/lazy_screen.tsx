@@ -51,7 +51,9 @@ export function lazyScreen<P extends object>(name: string, load: Load<P>): React
   return Screen;
 }
 
-/** Fetches every lazy screen's code, so that each is drawn at once when opened. Never fails. */
-export async function preloadScreens(): Promise<void> {
-  await Promise.all([...loaders.values()].map((preload) => preload().catch(() => undefined)));
+/** Fetches a lazy screen's code ahead of its route, so it is drawn at once when opened. Never fails. */
+export async function preloadScreen(name: string): Promise<void> {
+  await loaders
+    .get(name)?.()
+    .catch(() => undefined);
 }

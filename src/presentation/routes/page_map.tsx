@@ -52,6 +52,7 @@ import {
   ListCardLinkPage,
   RenewConfirmScreen,
 } from './route_screens';
+import { withBoardingWarmUp } from './home_warm_up';
 
 /** A screen as a route builds it: from the route's argument record. */
 export type PageComponent<N extends RouteName> = React.ComponentType<{
@@ -71,7 +72,7 @@ export const PAGE_MAP: PageMap = {
   SetPassSuccessRoute: { screen: 'SetPassSuccessPage', component: SetPassSuccessPage },
   ConfirmPassRoute: { screen: 'ConfirmPassword', component: ConfirmPassword },
   ChangePassSuccessRoute: { screen: 'ChangePasswordSuccess', component: ChangePasswordSuccess },
-  Home: { screen: 'HomeScreen', component: HomeScreen },
+  Home: { screen: 'HomeScreen', component: withBoardingWarmUp(HomeScreen) },
   QrScreen: { screen: 'QrCodeScreen', component: QrCodeScreen },
   CardScreen: { screen: 'CardPage', component: CardPage },
   ScanHistory: { screen: 'HistoryScanScreen', component: HistoryScanScreen },

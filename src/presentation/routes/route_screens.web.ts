@@ -1,16 +1,38 @@
-import type React from 'react';
+import React, { useEffect } from 'react';
 
 import { lazyScreen } from './lazy_screen';
+import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
 
-type Group = typeof import('./screen_group');
+type SignedOut = typeof import('./signed_out_screens');
+type SignedIn = typeof import('./signed_in_screens');
 
-// Only the splash is part of the first paint. Every other screen comes in one chunk, preloaded
-// right after the first paint (warm_up.web.ts) or fetched when a route first needs it.
-const group = () => import('./screen_group');
-
-function screen<K extends keyof Group>(name: K): Group[K] {
+// Only the splash is part of the first paint. The screens of the road to signing in are a small
+// chunk, fetched behind the splash when no session is stored; every other screen is in one more
+// chunk, fetched behind the splash when a session is stored, once that road is taken, or when a
+// route first needs it.
+function screenOf<G, K extends keyof G>(group: () => Promise<G>, name: K): G[K] {
   const load = () => group().then((m) => m[name] as React.ComponentType<object>);
-  return lazyScreen(name, load) as unknown as Group[K];
+  return lazyScreen(String(name), load) as unknown as G[K];
+}
+const screen = <K extends keyof SignedIn>(name: K) => screenOf(loadSignedInScreens, name);
+const signedOutScreen = <K extends keyof SignedOut>(name: K) =>
+  screenOf(loadSignedOutScreens, name);
+
+/** Fetches the signed-in screens' chunk when the page is next idle. Never fails. */
+export function prefetchSignedInScreens(): void {
+  const fetch = () => void loadSignedInScreens().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch);
+  else setTimeout(fetch, 0);
+}
+
+/** A screen on the road to signing in: the screens after it are fetched meanwhile. */
+function aheadOfSignIn<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+  function Ahead(props: P) {
+    useEffect(prefetchSignedInScreens, []);
+    return React.createElement(Screen, props);
+  }
+  Ahead.displayName = Screen.displayName;
+  return Ahead;
 }
 
 export { SplashPage } from '../pages/splash/splash_page';
@@ -29,15 +51,15 @@ export const RePaymentStatusResultPage = screen('RePaymentStatusResultPage');
 export const PrivateInfoEditPage = screen('PrivateInfoEditPage');
 export const PrivateInfor = screen('PrivateInfor');
 export const RemoveUserConfirmScreen = screen('RemoveUserConfirmScreen');
-export const CheckLoginPage = screen('CheckLoginPage');
+export const CheckLoginPage = signedOutScreen('CheckLoginPage');
 export const ConfirmPassword = screen('ConfirmPassword');
-export const HotlineScreen = screen('HotlineScreen');
+export const HotlineScreen = signedOutScreen('HotlineScreen');
 export const LockAccountPage = screen('LockAccountPage');
-export const LoginScreen = screen('LoginScreen');
+export const LoginScreen = aheadOfSignIn(signedOutScreen('LoginScreen'));
 export const OnBoardingScreen = screen('OnBoardingScreen');
-export const OtpAuthenPage = screen('OtpAuthenPage');
+export const OtpAuthenPage = aheadOfSignIn(signedOutScreen('OtpAuthenPage'));
 export const SetPassSuccessPage = screen('SetPassSuccessPage');
-export const SetPassword = screen('SetPassword');
+export const SetPassword = aheadOfSignIn(signedOutScreen('SetPassword'));
 export const SupportScreen = screen('SupportScreen');
 export const NotificationScreen = screen('NotificationScreen');
 export const HomeScreen = screen('HomeScreen');

@@ -1,19 +1,19 @@
 import { InteractionManager } from 'react-native';
 
-import { HelperFunc } from '../../config/helper/helper_func';
-import { boardingWarmUpSteps } from './boarding_warm_up';
+import { storedKeyWarmUpSteps } from './boarding_warm_up';
 
 /** Every screen's code is in the bundle here: nothing to fetch. */
-export function fetchScreensEarly(): void {}
+export function warmUpAfterFirstScreen(_sessionStored: boolean): void {}
 
-/** Every screen's code is in the bundle here: nothing to fetch. */
-export function warmUpAfterFirstScreen(): void {}
+let warming = false;
 
 /**
- * The QR tab's first boarding code made warm (see boarding_warm_up.ts) once the screen after the
- * splash has come in, a step at a time, each after the interactions then running.
+ * The QR tab's first boarding code made warm (see boarding_warm_up.ts) behind the home screen,
+ * once per run, a step at a time, each after the interactions then running.
  */
 export function warmBoardingCodeWhenIdle(): void {
+  if (warming) return;
+  warming = true;
   let steps: (() => void)[] = [];
   const next = () => {
     const step = steps.shift();
@@ -29,7 +29,7 @@ export function warmBoardingCodeWhenIdle(): void {
     });
   };
   void InteractionManager.runAfterInteractions(() => {
-    steps = boardingWarmUpSteps(HelperFunc.storedSigningKey());
+    steps = storedKeyWarmUpSteps();
     next();
   });
 }

@@ -1,56 +1,56 @@
-import { HelperFunc } from '../../config/helper/helper_func';
 import { loadQrCrypto } from '../../core/utils/qr_crypto_module';
-import { preloadAnimationPlayer } from '../../core/widget/lottie_animation.web';
-import { preloadScreens } from './lazy_screen';
+import { preloadScreen } from './lazy_screen';
+import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
+
+/** The name of each warm-up step in the page's user timing, where the benchmarks read it. */
+export const WARM_UP_MEASURE = 'boarding warm-up';
 
 const afterNextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+// Never forced by a time-out: a step waits until the page has nothing else to do.
 const whenIdle = () =>
   new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    } else {
-      setTimeout(resolve, 50);
-    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 50);
   });
 
 /**
- * At start, before anything is drawn: the screens' chunk is fetched (and compiled off the main
- * thread) beside the start-up, so the screen after the splash does not wait for it.
+ * After the splash's first paint: the code of the screen the splash leads to, fetched and made
+ * ready behind it, so that screen is drawn at once when the splash ends (the home screen with a
+ * stored session, the phone-number screen without). A head start only: what is not loaded yet
+ * is fetched when first needed.
  */
-export function fetchScreensEarly(): void {
-  // Once the entry has run: the chunk's modules need the whole of the main bundle defined.
-  setTimeout(() => {
-    import('./screen_group').catch(() => undefined);
-  }, 0);
-}
-
-/**
- * After the first paint: the screens' code, the animation player and the cryptography. Once they
- * are in, the QR tab comes up and signs offline. Each is a head start only: what is not loaded
- * yet is fetched when first needed.
- */
-export function warmUpAfterFirstScreen(): void {
+export function warmUpAfterFirstScreen(sessionStored: boolean): void {
   void (async () => {
     await afterNextPaint();
-    await preloadScreens();
-    await preloadAnimationPlayer().catch(() => undefined);
-    await loadQrCrypto().catch(() => undefined);
+    await preloadScreen(sessionStored ? 'HomeScreen' : 'CheckLoginPage');
+    // Where a session's end leads: fetched only, in an idle moment.
+    if (sessionStored) {
+      await whenIdle();
+      await loadSignedOutScreens().catch(() => undefined);
+    }
   })();
 }
 
+let warming: Promise<void> | null = null;
+
 /**
- * The QR tab's first boarding code made warm (see boarding_warm_up.ts), a step in each idle
- * moment of the page after the screen that follows the splash has come in.
+ * The QR tab's first boarding code made warm (see boarding_warm_up.ts) behind the home screen,
+ * once per run: the signing code is fetched at once, while the passenger is online, so the QR
+ * tab signs offline; then one step in each idle moment of the page. A fetch that fails is tried
+ * again the next time the home screen opens.
  */
 export function warmBoardingCodeWhenIdle(): void {
-  void (async () => {
-    const [{ boardingWarmUpSteps }] = await Promise.all([import('./screen_group'), loadQrCrypto()]);
-    await afterNextPaint();
-    for (const step of boardingWarmUpSteps(HelperFunc.storedSigningKey())) {
+  warming ??= (async () => {
+    const [{ storedKeyWarmUpSteps }] = await Promise.all([loadSignedInScreens(), loadQrCrypto()]);
+    for (const step of storedKeyWarmUpSteps()) {
       await whenIdle();
+      const start = performance.now();
       step();
+      performance.measure(WARM_UP_MEASURE, { start, end: performance.now() });
     }
-  })().catch(() => undefined);
+  })().catch(() => {
+    warming = null;
+  });
 }

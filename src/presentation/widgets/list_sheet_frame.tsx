@@ -1,4 +1,13 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -144,24 +153,103 @@ export function ListSheetFrame({
   );
 }
 
+const noText = () => '';
+const noListener = () => () => {};
+
+/** One entry of a list sheet; drawn again only when its entry, label or state of view changes. */
+const SheetRow = React.memo(function SheetRow<T>({
+  testID,
+  entry,
+  label,
+  hidden,
+  onPick,
+}: {
+  testID: string;
+  entry: T;
+  label: string;
+  hidden: boolean;
+  onPick: (entry: T) => void;
+}) {
+  if (hidden) return <View style={styles.hidden} />;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onPick(entry)}
+    >
+      <AppText style={styles.rowText}>{label}</AppText>
+    </Pressable>
+  );
+}) as <T>(props: {
+  testID: string;
+  entry: T;
+  label: string;
+  hidden: boolean;
+  onPick: (entry: T) => void;
+}) => React.ReactElement;
+
+/**
+ * Each entry's key: its id, so a row keeps its cell wherever a search moves it (a key made of
+ * the place would draw every moved row anew); an id met again gets its count after it.
+ */
+function keysOf<T>(entries: readonly T[], id: (entry: T) => string | null | undefined): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const own = id(entry) ?? '';
+    const count = seen.get(own) ?? 0;
+    seen.set(own, count + 1);
+    return count === 0 ? own : `${own}#${count}`;
+  });
+}
+
 /** The list area of a member: chosen by the class of the holder's state, redrawn on each. */
 export function ListSheetArea<T>({
   cubit,
   member,
-  text,
+  text: givenText = '',
+  controller,
   onPick,
   onLoad,
 }: {
   cubit: ListSheetHolder;
   member: ListSheetMember<T>;
-  text: string;
+  /** The search text, when the sheet has no controller of its own. */
+  text?: string;
+  /** The search field's controller: the area follows its text itself, the frame around it not. */
+  controller?: TextEditingController;
   onPick: (entry: T) => void;
   /** Runs a load of the sheet (refresh, retry). */
   onLoad: (load: () => Promise<unknown>) => Promise<unknown>;
 }) {
+  const typed = useSyncExternalStore(
+    controller?.addListener ?? noListener,
+    controller?.getText ?? noText,
+    controller?.getText ?? noText,
+  );
+  const text = controller ? typed : givenText;
   const state: object = useBlocSelector(cubit, (s) => s);
   const entries = useBlocSelector(cubit, () =>
     text === '' || member.filtered === undefined ? member.full() : member.filtered(),
+  );
+  const keys = useMemo(() => keysOf(entries, member.id), [entries, member]);
+  // The rows keep one pick handler, which calls the newest one given.
+  const pickRef = useRef(onPick);
+  useLayoutEffect(() => {
+    pickRef.current = onPick;
+  });
+  const pick = useCallback((entry: T) => pickRef.current(entry), []);
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <SheetRow
+        testID={`${member.testID}.item.${member.id(item) || index}`}
+        entry={item}
+        label={member.label(item)}
+        hidden={member.hidden?.(item, state) ?? false}
+        onPick={pick}
+      />
+    ),
+    [member, state, pick],
   );
   const { testID } = member;
   if (isState(state, member.failure)) {
@@ -209,22 +297,9 @@ export function ListSheetArea<T>({
         testID={`${testID}.list`}
         data={entries}
         extraData={state}
-        keyExtractor={(entry, index) => `${member.id(entry) ?? ''}#${index}`}
+        keyExtractor={(_entry, index) => keys[index]}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) =>
-          member.hidden?.(item, state) ? (
-            <View style={styles.hidden} />
-          ) : (
-            <Pressable
-              testID={`${testID}.item.${member.id(item) || index}`}
-              accessibilityRole="button"
-              style={styles.row}
-              onPress={() => onPick(item)}
-            >
-              <AppText style={styles.rowText}>{member.label(item)}</AppText>
-            </Pressable>
-          )
-        }
+        renderItem={renderItem}
       />
     </ListSmartLoadMoreWidget>
   );
@@ -241,9 +316,8 @@ function ListSheet<T>({
   opening: Promise<unknown> | null;
   close: () => void;
 }) {
-  // A new, empty search for every opening.
+  // A new, empty search for every opening. The list area follows its text; the sheet does not.
   const [controller] = useState(() => new TextEditingController());
-  const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
   const mounted = useRef(true);
 
   /**
@@ -287,7 +361,7 @@ function ListSheet<T>({
       <ListSheetArea
         cubit={cubit}
         member={member}
-        text={text}
+        controller={controller}
         onLoad={runLoad}
         onPick={(entry) => {
           close();

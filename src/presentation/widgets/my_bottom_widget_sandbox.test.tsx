@@ -612,6 +612,20 @@ describe('the bus routes', () => {
     expect(labels()).toContain('45 - Ven Sông - Nhà Hát');
   });
 
+  it('keeps the cells of the rows a search moves, and as the full list comes back', async () => {
+    await open(() => show());
+    // "45 - Ven Sông - Nhà Hát" is the fourth route of all and the second of those to the theatre.
+    const row = () => screen.getByTestId('RouteSheet.item.rt-45');
+    const drawn = row();
+    expect(tappable('RouteSheet').indexOf(drawn)).toBe(3);
+    await search('RouteSheet', 'nha hat');
+    expect(tappable('RouteSheet').indexOf(row())).toBe(1);
+    expect(row()).toBe(drawn);
+    await search('RouteSheet', '');
+    expect(tappable('RouteSheet').indexOf(row())).toBe(3);
+    expect(row()).toBe(drawn);
+  });
+
   it('tells of a route that does not exist; emptying the search shows them all', async () => {
     await open(() => show());
     await search('RouteSheet', 'không có tuyến');

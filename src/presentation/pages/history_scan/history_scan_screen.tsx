@@ -31,9 +31,16 @@ import { HistoryScanRow, useScanRowLabels } from './widgets/history_scan_item';
 import { scanRowHeight } from './widgets/scan_row_height';
 import { TICKET_SCAN_CUBIT } from './bloc/ticket_scan_holder';
 
-// Rows are about 180 high: a phone screen shows four or five.
-const ROWS_PER_BATCH = 5;
-const WINDOW_SCREENS = 5;
+// Rows are 174 high (a refused scan 228, scan_row_height.ts), so the list's 680 or so points show
+// four. Each batch of drawn rows costs the list a layout and a paint of its whole window beside
+// the rows' own drawing, so rows come in few, large batches: ten rows (1,740 points, what a quick
+// flick of 2,000 points a second covers in under a second) at most every half second, within a
+// window of seven screens (three ahead, three behind), which such a flick takes a second to leave.
+// The list follows the scroll four times a second, and once more when it stops.
+const ROWS_PER_BATCH = 10;
+const WINDOW_SCREENS = 7;
+const BATCH_PERIOD_MS = 500;
+const SCROLL_THROTTLE_MS = 250;
 
 type RowLayout = { length: number; offset: number; index: number };
 
@@ -153,6 +160,8 @@ export function ScanList({ scans, testID = 'HistoryScanScreen.list', ...props }:
       removeClippedSubviews
       ListEmptyComponent={<EmptyListWidget />}
       {...props}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
     />
   );
 }

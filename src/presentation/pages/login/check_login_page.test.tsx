@@ -23,6 +23,20 @@ jest.mock('../../../core/utils/external_link_adapter', () => ({
   launchUrl: jest.fn(async () => {}),
 }));
 
+// The screen's pictures, counted as they are drawn.
+const mockPictures = { drawn: 0 };
+jest.mock('../../../../test/svg_mock', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: (props: object) => {
+      mockPictures.drawn += 1;
+      return createElement(View, props);
+    },
+  };
+});
+
 const PHONE = '0912345678';
 let auth: FakeAuth;
 const cache = new CacheHelper();
@@ -75,6 +89,22 @@ describe('CheckLoginPage', () => {
       );
       expect(screen.getByTestId('CustomDialog.message')).toHaveTextContent('Vui lòng kiểm tra lại');
     }
+  });
+
+  it('redraws only its field while a number is typed, and checks the number as typed', async () => {
+    answer({ hasPassword: true });
+    await openApp([new CheckLogin()]);
+    const drawn = mockPictures.drawn;
+    expect(drawn).toBeGreaterThan(0);
+    for (const typed of ['0', '09', '091']) {
+      fireEvent.changeText(screen.getByTestId('CheckLoginPage.phone'), typed);
+    }
+    expect(screen.getByTestId('CheckLoginPage.phone').props.value).toBe('091');
+    expect(mockPictures.drawn).toBe(drawn);
+    await submit(PHONE);
+    expect(auth.calls.checkLogin.mock.calls).toEqual([
+      [new CheckLoginParamsV2({ phone: PHONE, deviceId: 'device-1' })],
+    ]);
   });
 
   it('leads a number with a password to the password screen', async () => {

@@ -79,6 +79,32 @@ function storedDeviceId(): string {
   return typeof id === 'string' ? id : '';
 }
 
+/**
+ * The phone field, which keeps its text itself: a keystroke redraws the field alone, not the
+ * screen with its pictures around it. The screen reads the text from `onChange`.
+ */
+function PhoneField({ hint, onChange }: { hint: string; onChange: (text: string) => void }) {
+  const [phone, setPhone] = useState('');
+  return (
+    <TextInput
+      testID="CheckLoginPage.phone"
+      value={phone}
+      onChangeText={(text) => {
+        setPhone(text);
+        onChange(text);
+      }}
+      placeholder={hint}
+      placeholderTextColor={AppColor.textDisable}
+      keyboardType="phone-pad"
+      inputMode="tel"
+      maxLength={14}
+      autoComplete="tel"
+      allowFontScaling={false}
+      style={styles.field}
+    />
+  );
+}
+
 /** The phone-number screen: the start of signing in and where every ended session leads. */
 export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
   const { t } = useTranslation();
@@ -86,7 +112,8 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
   const showUpdateVersion = args?.showUpdateVersion === true;
   const [authCubit] = useState(() => sl.get(AuthCubit));
   const state = useBlocState(authCubit);
-  const [phone, setPhone] = useState('');
+  // The field's text as it stands; the field redraws itself as it is typed.
+  const phone = useRef('');
   // The check sends the device identity, so a tap made before it exists waits for it.
   const identity = useRef<Promise<void>>(Promise.resolve());
   const identityReady = useRef(false);
@@ -113,7 +140,7 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
     if (next instanceof CheckLoginSuccessV2) {
       LoadingOverlay.hide();
       // The number as the field holds it when the answer arrives.
-      const strPhone = phone;
+      const strPhone = phone.current;
       const step = nextStepAfterCheck(next.data, Date.now());
       const cache = new CacheHelper();
       if (step.kind === 'deviceWait') {
@@ -143,16 +170,16 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
   };
 
   const onContinue = () => {
-    if (!PhoneNumberUtil.isPhoneNumber(phone)) {
+    if (!PhoneNumberUtil.isPhoneNumber(phone.current)) {
       CustomDialog.showCustomDialog(null, t('phone_number_invalid'), t('please_check_again'), 'OK');
       return;
     }
     if (awaitingAnswer()) return;
     if (identityReady.current) {
-      void authCubit.checkLoginV2(phone, storedDeviceId());
+      void authCubit.checkLoginV2(phone.current, storedDeviceId());
       return;
     }
-    const text = phone;
+    const text = phone.current;
     waitingForIdentity.current = true;
     void identity.current.then(() => {
       waitingForIdentity.current = false;
@@ -183,18 +210,11 @@ export function CheckLoginPage({ args }: { args: CheckLoginArgs | undefined }) {
           <SignInCard>
             <AppText style={Palette.white14_600}>{t('phone')}</AppText>
             {Gap.ver8}
-            <TextInput
-              testID="CheckLoginPage.phone"
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={t('enter_phone_number')}
-              placeholderTextColor={AppColor.textDisable}
-              keyboardType="phone-pad"
-              inputMode="tel"
-              maxLength={14}
-              autoComplete="tel"
-              allowFontScaling={false}
-              style={styles.field}
+            <PhoneField
+              hint={t('enter_phone_number')}
+              onChange={(text) => {
+                phone.current = text;
+              }}
             />
             {Gap.ver16}
             <View>

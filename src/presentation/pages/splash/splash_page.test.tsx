@@ -59,8 +59,19 @@ jest.mock('../home/home_screen', () => {
   return { HomeScreen: () => createElement(View, { testID: 'HomeScreen' }) };
 });
 
+// What the splash starts behind itself, and whether the boarding warm-up started.
+const mockWarmUp = { behindSplash: [] as boolean[], boarding: 0 };
+jest.mock('../../routes/warm_up', () => ({
+  warmUpAfterFirstScreen: (sessionStored: boolean) => mockWarmUp.behindSplash.push(sessionStored),
+  warmBoardingCodeWhenIdle: () => {
+    mockWarmUp.boarding += 1;
+  },
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
+  mockWarmUp.behindSplash = [];
+  mockWarmUp.boarding = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -107,6 +118,21 @@ describe('SplashPage', () => {
     await passSplash();
     expect(screen.getByTestId(screenId)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a stored session', { accessToken: 'a', refreshToken: 'r' }, true, 1],
+    ['no session', {}, false, 0],
+  ])(
+    'with %s, loads the next screen behind the splash; the boarding warm-up starts only once home is up',
+    async (_label, kv, sessionStored, warmUps) => {
+      await startWith(kv);
+      await showApp();
+      expect(mockWarmUp.behindSplash).toEqual([sessionStored]);
+      expect(mockWarmUp.boarding).toBe(0);
+      await passSplash();
+      expect(mockWarmUp.boarding).toBe(warmUps);
+    },
+  );
 
   it('opens home on the home tab when the last run ended on the QR tab', async () => {
     await startWith({ accessToken: 'a', refreshToken: 'r' });

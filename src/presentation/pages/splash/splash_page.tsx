@@ -8,7 +8,7 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { LocalDataManager } from '../../../core/local/local_data_manager';
 import { SharedPreferencesService } from '../../../core/local/shared_preferences_service';
 import { KvKeys } from '../../../core/local/storage_keys';
-import { warmBoardingCodeWhenIdle, warmUpAfterFirstScreen } from '../../routes/warm_up';
+import { warmUpAfterFirstScreen } from '../../routes/warm_up';
 import { AppLogoAnimation } from './app_logo_animation';
 import { takeOverStaticSplash } from './static_splash';
 
@@ -47,7 +47,6 @@ export async function runSplash(delayMs = SPLASH_DELAY_MS): Promise<void> {
   } else {
     appRouter.replaceAll([new CheckLogin()]);
   }
-  warmBoardingCodeWhenIdle();
 }
 
 export function SplashPage() {
@@ -56,8 +55,8 @@ export function SplashPage() {
     // here all the same, so the animation (as long as the wait) plays to its end.
     takeOverStaticSplash();
     void runSplash();
-    // The rest of the app loads and warms up behind the splash.
-    warmUpAfterFirstScreen();
+    // The screen the splash leads to loads behind it.
+    warmUpAfterFirstScreen(isSessionStored());
   }, []);
   return (
     <View testID="SplashPage" style={styles.root}>

@@ -1,5 +1,6 @@
-// Every screen but the splash. On the web they are one chunk, fetched right after the first paint
-// (see route_screens.web.ts); the screens share most of their code, so one chunk holds it once.
+// The screens of a signed-in passenger, and those a passenger without a session meets less often.
+// On the web they are one chunk, fetched when one of them is first needed or ahead of it (see
+// route_screens.web.ts); the screens share most of their code, so one chunk holds it once.
 export { AccountScreen } from '../pages/account/account_screen';
 export { ChangePasswordScreen } from '../pages/account/change_password_screen';
 export { ChangePasswordSuccess } from '../pages/account/change_password_success';
@@ -15,15 +16,10 @@ export { RePaymentStatusResultPage } from '../pages/account/customer_request/rep
 export { PrivateInfoEditPage } from '../pages/account/private_info_edit_page';
 export { PrivateInfor } from '../pages/account/private_infor';
 export { RemoveUserConfirmScreen } from '../pages/account/remove_user_confirm_screen';
-export { CheckLoginPage } from '../pages/login/check_login_page';
 export { ConfirmPassword } from '../pages/login/confirm_password';
-export { HotlineScreen } from '../pages/login/hotline_screen';
 export { LockAccountPage } from '../pages/login/lock_account_page';
-export { LoginScreen } from '../pages/login/login_screen';
 export { OnBoardingScreen } from '../pages/login/on_boarding_screen';
-export { OtpAuthenPage } from '../pages/login/otp_authen_page';
 export { SetPassSuccessPage } from '../pages/login/set_pass_success_page';
-export { SetPassword } from '../pages/login/set_password';
 export { SupportScreen } from '../pages/login/support_screen';
 export { NotificationScreen } from '../pages/notification/notification_screen';
 export { HomeScreen } from '../pages/home/home_screen';
@@ -45,4 +41,4 @@ export { PaymentConfirm } from '../pages/register/payment_confirm';
 export { OrderConfirmScreen } from '../pages/register/order_confirm_screen';
 export { PaymentStatusResultPage } from '../pages/register/payment_status_result_page';
 // The QR tab's first-code warm-up comes with the screens that draw the code.
-export { boardingWarmUpSteps } from './boarding_warm_up';
+export { storedKeyWarmUpSteps } from './boarding_warm_up';
