@@ -43,15 +43,21 @@ export function innerWidth(locator: Locator): Promise<number> {
 }
 
 /** The element's box while it no longer moves (a dialog fading in, a toast sliding down). */
-export async function settledBoxOf(locator: Locator): Promise<Box> {
+export async function settledBoxOf(
+  locator: Locator,
+  where: (box: Box) => boolean = () => true,
+): Promise<Box> {
   let last = await boxOf(locator);
   await expect
-    .poll(async () => {
-      const now = await boxOf(locator);
-      const still = now.x === last.x && now.y === last.y && now.width === last.width;
-      last = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const now = await boxOf(locator);
+        const still = now.x === last.x && now.y === last.y && now.width === last.width;
+        last = now;
+        return still && where(now);
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
   return last;
 }

@@ -50,7 +50,19 @@ export async function tickUntil(
   shown: Locator,
   maxTicks = 4,
 ): Promise<void> {
-  for (let i = 0; i < maxTicks && !(await shown.isVisible()); i += 1) await tick(page, watch);
+  for (let i = 0; i < maxTicks && !(await shown.isVisible()); i += 1) {
+    const before = watch.asked.length;
+    await page.clock.fastForward(POLL_MS);
+    // The tick that sees the order paid ends the polling: the next screen may still be on its
+    // way (its code fetched) when its answer is in, and no later tick asks again.
+    await expect
+      .poll(
+        async () =>
+          (await shown.isVisible()) ||
+          (watch.asked.length > before && watch.asked.length === watch.answered),
+      )
+      .toBe(true);
+  }
   await expect(shown).toBeVisible();
 }
 

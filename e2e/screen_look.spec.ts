@@ -130,10 +130,9 @@ test.describe('controls kept clear', () => {
     const toast = page.getByTestId('Toast');
     await expect(toast).toHaveText('Số CCCD/Mã định danh không khớp với tài khoản đã xác thực');
     const bar = await boxOf(screen.getByTestId('LinkCardSceen.appBar'));
-    // The toast waits above the window until its slide starts, which a busy machine delays: it
-    // counts as shown once it has come into the window and stopped there.
-    await expect.poll(async () => (await boxOf(toast)).y).toBeGreaterThanOrEqual(0);
-    const shown = await settledBoxOf(toast);
+    // The toast waits above the window until its slide starts, which a busy machine delays, and
+    // slides back up when its time is over: it counts as shown where it stops inside the window.
+    const shown = await settledBoxOf(toast, (box) => box.y >= 0);
     expect(overlap(shown, bar)).toBeNull();
     expect(shown.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     expect(overlap(shown, await boxOf(screen.getByTestId('LinkCardSceen.appBar.back')))).toBeNull();
