@@ -12,10 +12,13 @@ const FRAMES = 3;
 
 /** How long a virtualized list drawn again waits before it works out its next rows. */
 const LIST_BATCH_MS = 50;
-/** Rounds of rows a settle waits for; a list that still has more is a list that never settles. */
+/** Rounds of rows a settle waits for at most; a list with more after them is left as it is. */
 const LIST_BATCHES = 10;
 
-/** Whether a list on screen has its next rows still to work out (on a timer of its own). */
+/**
+ * Whether a list on screen has its next rows still to work out, on a timer it keeps in a field
+ * of its own. Were the list to rename that field, this would see none and only the waits go.
+ */
 function listBatchDue(): boolean {
   let lists: ReturnType<typeof screen.UNSAFE_queryAllByType>;
   try {
