@@ -5,7 +5,7 @@ import { provide } from '../../../core/bloc';
 import { closeDialogs, freshStores, openOn, settle } from '../../../testing/screen_harness';
 import { TicketScanCubit } from './bloc/ticket_scan_cubit';
 import { FakeScanRepository, scan, scanFailure, scanPage, scans } from './testing/scan_fakes';
-import { firePull } from '../../widgets/testing/pull';
+import { firePull, pullRests } from '../../widgets/testing/pull';
 import { TICKET_SCAN_CUBIT } from './bloc/ticket_scan_holder';
 
 let repo: FakeScanRepository;
@@ -40,6 +40,12 @@ async function pullDown() {
   await settle(() => firePull('HistoryScanScreen.refresher'));
 }
 
+/**
+ * A pull springs the content back over some seconds of frames: a test that pulls runs on the
+ * test's clock and lets the pull run its course (`pullRests`) inside act.
+ */
+const pullsOnTestClock = () => jest.useFakeTimers();
+
 beforeEach(async () => {
   await freshStores();
   repo = new FakeScanRepository();
@@ -47,7 +53,10 @@ beforeEach(async () => {
   cubit = new TicketScanCubit(repo);
 });
 
-afterEach(closeDialogs);
+afterEach(() => {
+  closeDialogs();
+  jest.useRealTimers();
+});
 
 describe('HistoryScanScreen list', () => {
   it('asks for the first page without a filter and shows its rows', async () => {
@@ -81,6 +90,7 @@ describe('HistoryScanScreen list', () => {
   });
 
   it('asks for the first page again on a pull-down from the offline view', async () => {
+    pullsOnTestClock();
     repo.auto = () => scanFailure('OFFLINE');
     await open();
     repo.auto = () => scanPage(scans(2));
@@ -88,6 +98,7 @@ describe('HistoryScanScreen list', () => {
     expect(repo.queries).toEqual(['limit=5&page=1', 'limit=5&page=1']);
     expect(rowCodes()).toEqual(['S1', 'S2']);
     expect(screen.queryByTestId('OfflineviewWidget')).toBeNull();
+    await pullRests('HistoryScanScreen.offlineRefresher');
   });
 
   it('shows the empty view inside the list when the first page has no scans', async () => {
@@ -121,12 +132,14 @@ describe('HistoryScanScreen list', () => {
   });
 
   it('starts again from page 1 on a pull-down', async () => {
+    pullsOnTestClock();
     await open();
     await pullUp();
     repo.auto = () => scanPage(scans(2, 'NEW'), 1);
     await pullDown();
     expect(repo.queries.at(-1)).toBe('limit=5&page=1');
     expect(rowCodes()).toEqual(['NEW1', 'NEW2']);
+    await pullRests('HistoryScanScreen.refresher');
   });
 });
 

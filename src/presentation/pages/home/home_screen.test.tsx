@@ -23,7 +23,7 @@ import {
   openOn,
   settle,
 } from '../../../testing/screen_harness';
-import { firePull, refreshRuns } from '../../widgets/testing/pull';
+import { firePull, pullRests, refreshRuns } from '../../widgets/testing/pull';
 import { seedHolder } from '../../../testing/holders';
 
 jest.mock('../../../core/utils/screen_capture_adapter', () => ({
@@ -71,6 +71,12 @@ function offline() {
   } as never);
 }
 
+/**
+ * A pull springs the content back over some seconds of frames: a test that pulls runs on the
+ * test's clock and lets the pull run its course (`pullRests`) inside act.
+ */
+const pullsOnTestClock = () => jest.useFakeTimers();
+
 const originalFetch = global.fetch;
 
 beforeEach(async () => {
@@ -92,6 +98,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   closeDialogs();
+  jest.useRealTimers();
   global.fetch = originalFetch;
   delete process.env.EXPO_PUBLIC_HOME_CARD_MASCOT_URL;
   delete process.env.EXPO_PUBLIC_HOME_QR_MASCOT_URL;
@@ -201,6 +208,7 @@ describe('HomeScreen start', () => {
   });
 
   it('asks for the scans again on a pull-down from the offline view', async () => {
+    pullsOnTestClock();
     rig.scans.auto = () => scanFailure('OFFLINE');
     await open();
     expect(screen.getByTestId('HomeScreen.scansOffline')).toBeOnTheScreen();
@@ -208,6 +216,7 @@ describe('HomeScreen start', () => {
     await settle(() => firePull('HomeScreen.refresher'));
     expect(scanRows()).toHaveLength(1);
     expect(screen.queryByTestId('HomeScreen.scansOffline')).toBeNull();
+    await pullRests('HomeScreen.refresher');
   });
 });
 
@@ -346,6 +355,7 @@ describe('HomeScreen greeting', () => {
   });
 
   it('keeps the stored name when a pull-down cannot fetch the profile', async () => {
+    pullsOnTestClock();
     await storeUser({ fullName: 'Lê C' });
     await open();
     expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
@@ -358,6 +368,7 @@ describe('HomeScreen greeting', () => {
     expect(rig.account.named('getProfile')).toHaveLength(before + 1);
     // The fetched profile was stored at the start; the pull-down falls back to it.
     expect(greeting()).toBe('Xin chào, Nguyễn Văn A!');
+    await pullRests('HomeScreen.refresher');
   });
 
   it('fetches the profile again when it was saved elsewhere', async () => {
@@ -420,6 +431,7 @@ describe('HomeScreen taps', () => {
   });
 
   it('reloads on a pull-down, closing the indicator at once', async () => {
+    pullsOnTestClock();
     await open();
     rig.scans.auto = null;
     rig.notify.repo.unread = () => unreadAnswer(0);
@@ -433,6 +445,7 @@ describe('HomeScreen taps', () => {
     expect(screen.queryByTestId('HomeScreen.noScan')).toBeNull();
     await settle(() => rig.scans.requests.at(-1)!.answer(scanPage(scans(1, 'R'))));
     expect(screen.getByTestId('HomeScreen.scan.0.cardCode')).toHaveTextContent('R1');
+    await pullRests('HomeScreen.refresher');
   });
 });
 

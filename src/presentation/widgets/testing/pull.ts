@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { advance } from '../../../testing/settle';
+
 // The passenger's finger on a pull-to-refresh wrapper (`RefresherWidget`, `ListSmartLoadMoreWidget`),
 // named by the wrapper's test id. `by` is the finger's way in points, down positive.
 
@@ -23,6 +25,25 @@ export async function pullList(wrapperTestID: string, by = 400): Promise<void> {
 
 /** A pull far enough down to refresh, let go. */
 export const pullToRefresh = (wrapperTestID: string) => pullList(wrapperTestID, 400);
+
+/**
+ * How long a pull takes to run its course once the refresh has answered: the outcome shows for
+ * its moment, then the content springs back. The app's spring (mass 4, damped well under
+ * critical) swings for about six seconds before it rests.
+ */
+const PULL_COURSE_MS = 10_000;
+
+/**
+ * With fake timers: lets a pull run its course inside act, so that neither the outcome's end
+ * nor a frame of the spring falls outside it. On real timers the spring's frames would go on
+ * for seconds after the test has looked at what it wanted.
+ */
+export async function pullRests(wrapperTestID: string): Promise<void> {
+  await advance(PULL_COURSE_MS);
+  if (screen.queryByTestId(`${wrapperTestID}.header`) !== null) {
+    throw new Error(`the pull of ${wrapperTestID} is still showing its header`);
+  }
+}
 
 /** Whether the wrapper's header tells of a refresh still running. */
 export function refreshRuns(wrapperTestID: string): boolean {
