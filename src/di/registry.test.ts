@@ -77,3 +77,12 @@ describe('a token that stands for a class', () => {
     expect(standsFor).not.toHaveBeenCalled();
   });
 });
+
+it('finds what is registered under a class when asked by a token that stands for it', () => {
+  const registry = new Registry();
+  const greeter = new HelloGreeter();
+  registry.registerLazySingleton(HelloGreeter, () => greeter);
+  const token = new Token<HelloGreeter>('HelloGreeter', () => HelloGreeter);
+  expect(registry.get(token)).toBe(greeter);
+  expect(() => registry.get(new Token<HelloGreeter>('HelloGreeter'))).toThrow(RegistryError);
+});

@@ -24,8 +24,8 @@ export function classOnceLoaded(token: Token<unknown>): unknown {
 }
 
 /**
- * Keys that may be asked for by a class a token stands for: the class is matched to its token
- * once the class's module is loaded, never before. The token of the class's own name is tried
+ * Keys that may be asked for by a class a token stands for (or by the token, when the class is
+ * the key held): the class is matched to its token once the class's module is loaded, never before. The token of the class's own name is tried
  * first, so one lookup loads one module; the others are tried only when `scan` is asked for (a
  * build whose class names are shortened).
  */
@@ -37,7 +37,13 @@ export class KeyAliases<K> {
   find(key: unknown, keys: Iterable<K>, has: (key: K) => boolean, scan: boolean): K | undefined {
     if (has(key as K)) return key as K;
     const known = this._aliases.get(key);
-    if (known !== undefined || typeof key !== 'function') return known;
+    if (known !== undefined) return known;
+    if (key instanceof Token) {
+      // Asked by the token of a class that is held under the class itself.
+      const standsFor = classOnceLoaded(key);
+      return standsFor !== null && has(standsFor as K) ? (standsFor as K) : undefined;
+    }
+    if (typeof key !== 'function') return undefined;
     const candidates = [...keys].filter(
       (k): k is K & Token<unknown> => k instanceof Token && !this._matched.has(k),
     );
