@@ -52,7 +52,9 @@ it('on the web, finds the features only once the signed-in screens have handed t
   await di.init();
   expect(() => di.sl.get(feature.AccountCubit)).toThrow('before its screens were loaded');
   const web = require('./holder_modules') as typeof HolderModulesWeb;
-  web.shelveFeatureModules(require('./feature_modules') as typeof import('./feature_modules'));
+  web.shelveFeatureModules(
+    (require('./feature_modules') as typeof import('./feature_modules')).FEATURES,
+  );
   const { AccountCubit } = require(
     ACCOUNT_HOLDER,
   ) as typeof import('../presentation/pages/account/bloc/account_cubit');

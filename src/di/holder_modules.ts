@@ -1,11 +1,11 @@
-import type * as Features from './feature_modules';
+import type { FEATURES } from './feature_modules';
 
-export type FeatureModules = typeof Features;
+export type FeatureModules = typeof FEATURES;
 
 /** The features' modules, loaded at the first call (the bundle holds them; they run when asked). */
 export function featureModules(): FeatureModules | null {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./feature_modules') as FeatureModules;
+  return (require('./feature_modules') as typeof import('./feature_modules')).FEATURES;
 }
 
 /** The web build's chunk of the signed-in screens hands them over; here they are always there. */

@@ -1,6 +1,6 @@
-import type * as Features from './feature_modules';
+import type { FEATURES } from './feature_modules';
 
-export type FeatureModules = typeof Features;
+export type FeatureModules = typeof FEATURES;
 
 // The web build fetches the features' modules with the signed-in screens' chunk, which hands
 // them over here as it loads: the first script never carries them. Before that, none of their
