@@ -6,14 +6,6 @@ import {
   NetworkInfoImpl,
 } from '../config/helper/network_info';
 import {
-  AccountUseCase,
-  ChangePassUseCase,
-  LinkCardInfoUseCase,
-  ListCardInforUseCase,
-  UpdateProfileUseCase,
-  UploadAvatarUseCase,
-} from '../domain/account/usecase/account_usecase';
-import {
   CheckLoginV2UseCase,
   CheckOtpUseCase,
   LoginUseCase,
@@ -22,10 +14,6 @@ import {
   RemoveUserUseCaseV2,
   SetPasswordUseCase,
 } from '../domain/auth/usecase/user_auth_usercase';
-import { CustomerRequestRepository } from '../domain/customer_request/repository/customer_request_repository';
-import { CustomerRequestUsecase } from '../domain/customer_request/usecase/customer_request_usecase';
-import { HistoryTicketScanRepository } from '../domain/history_scan/repository';
-import { RenewMonthlyTicketRepository } from '../domain/renew/repository';
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import { AppInterceptor } from '../core/api/app_interceptor';
@@ -34,21 +22,7 @@ import { FirebaseNotificationService } from '../core/firebase/firebase_notificat
 import { NotificationService } from '../core/firebase/notification_service';
 import { SharedPreferencesService } from '../core/local/shared_preferences_service';
 import { AuthCubit } from '../presentation/bloc/auth/auth_cubit';
-import { AccountCubit } from '../presentation/pages/account/bloc/account_cubit';
-import {
-  EvidentBackCubit,
-  EvidentFrontCubit,
-  IdentityBackCubit,
-  IdentityFrontCubit,
-  UploadCardAvatarCubit,
-} from '../presentation/pages/account/bloc/photo_upload_cubits';
-import { RenewTicketCubit } from '../presentation/pages/account/bloc/renew_ticket_cubit';
-import { ApplicationCubit } from '../presentation/pages/account/customer_request/bloc/application_cubit';
-import { TicketScanCubit } from '../presentation/pages/history_scan/bloc/ticket_scan_cubit';
-import { CustomerRequestCubit } from '../presentation/bloc/customer_request/customer_request_cubit';
-import { RenewFilterCubit } from '../presentation/pages/account/bloc/renew_filter_cubit';
-import { UploadImageCubit } from '../presentation/pages/account/bloc/upload_image_cubit';
-import { ApplicationFilterCubit } from '../presentation/pages/account/customer_request/bloc_filter/application_filter_cubit';
+import { feature, features } from './feature_keys';
 import { registerApplications } from './register_applications';
 import { registerCardService } from './register_card_service';
 import { registerUserService } from './register_user_service';
@@ -74,47 +48,55 @@ export async function init(): Promise<void> {
         sl.get(RemoveUserUseCaseV2),
       ),
   );
-  sl.registerLazySingleton(
-    AccountCubit,
-    () =>
-      new AccountCubit(
-        sl.get(AccountUseCase),
-        sl.get(ChangePassUseCase),
-        sl.get(UpdateProfileUseCase),
-        sl.get(LinkCardInfoUseCase),
-        sl.get(ListCardInforUseCase),
-        sl.get(UploadAvatarUseCase),
-      ),
-  );
-  sl.registerLazySingleton(
-    RenewTicketCubit,
-    () => new RenewTicketCubit(sl.get(RenewMonthlyTicketRepository)),
-  );
-  sl.registerLazySingleton(
-    TicketScanCubit,
-    () => new TicketScanCubit(sl.get(HistoryTicketScanRepository)),
-  );
-  sl.registerLazySingleton(
-    ApplicationCubit,
-    () => new ApplicationCubit(sl.get(CustomerRequestUsecase), sl.get(CustomerRequestRepository)),
-  );
-  sl.registerLazySingleton(CustomerRequestCubit, () => new CustomerRequestCubit());
-  sl.registerLazySingleton(UploadImageCubit, () => new UploadImageCubit());
-  const photoHolders = [
-    UploadCardAvatarCubit,
-    EvidentFrontCubit,
-    EvidentBackCubit,
-    IdentityFrontCubit,
-    IdentityBackCubit,
-  ] as const;
-  for (const Holder of photoHolders) {
-    sl.registerLazySingleton<InstanceType<typeof Holder>>(
-      Holder,
-      () => new Holder(sl.get(CustomerRequestRepository)),
+  sl.registerLazySingleton(feature.AccountCubit, () => {
+    const f = features();
+    return new f.AccountCubit(
+      sl.get(f.AccountUseCase),
+      sl.get(f.ChangePassUseCase),
+      sl.get(f.UpdateProfileUseCase),
+      sl.get(f.LinkCardInfoUseCase),
+      sl.get(f.ListCardInforUseCase),
+      sl.get(f.UploadAvatarUseCase),
     );
+  });
+  sl.registerLazySingleton(feature.RenewTicketCubit, () => {
+    const f = features();
+    return new f.RenewTicketCubit(sl.get(f.RenewMonthlyTicketRepository));
+  });
+  sl.registerLazySingleton(feature.TicketScanCubit, () => {
+    const f = features();
+    return new f.TicketScanCubit(sl.get(f.HistoryTicketScanRepository));
+  });
+  sl.registerLazySingleton(feature.ApplicationCubit, () => {
+    const f = features();
+    return new f.ApplicationCubit(
+      sl.get(f.CustomerRequestUsecase),
+      sl.get(f.CustomerRequestRepository),
+    );
+  });
+  sl.registerLazySingleton(
+    feature.CustomerRequestCubit,
+    () => new (features().CustomerRequestCubit)(),
+  );
+  sl.registerLazySingleton(feature.UploadImageCubit, () => new (features().UploadImageCubit)());
+  const photoHolders = [
+    'UploadCardAvatarCubit',
+    'EvidentFrontCubit',
+    'EvidentBackCubit',
+    'IdentityFrontCubit',
+    'IdentityBackCubit',
+  ] as const;
+  for (const name of photoHolders) {
+    sl.registerLazySingleton(feature[name], () => {
+      const f = features();
+      return new f[name](sl.get(f.CustomerRequestRepository));
+    });
   }
-  sl.registerLazySingleton(ApplicationFilterCubit, () => new ApplicationFilterCubit());
-  sl.registerLazySingleton(RenewFilterCubit, () => new RenewFilterCubit());
+  sl.registerLazySingleton(
+    feature.ApplicationFilterCubit,
+    () => new (features().ApplicationFilterCubit)(),
+  );
+  sl.registerLazySingleton(feature.RenewFilterCubit, () => new (features().RenewFilterCubit)());
   sl.registerLazySingleton(
     NetworkInfo,
     () => new NetworkInfoImpl(sl.get(InternetConnectionChecker)),

@@ -1,18 +1,7 @@
 import { NetworkInfo } from '../config/helper/network_info';
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
-import {
-  HistoryTicketScanDatasource,
-  HistoryTicketScanDatasourceImpl,
-} from '../data/data_sources/remote/history_scan/history_ticket_scan_datasource';
-import {
-  MonthlyRenewRemoteDatasource,
-  MonthlyRenewRemoteDatasourceImpl,
-} from '../data/data_sources/remote/renew/monthly_renew_remote_datasource';
-import { HistoryTicketScanRepositoryImpl } from '../data/repository/history_ticket_scan_repository_impl';
-import { RenewMonthlyTicketRepositoryImpl } from '../data/repository/renew_monthly_ticket_repository_impl';
-import { HistoryTicketScanRepository } from '../domain/history_scan/repository';
-import { RenewMonthlyTicketRepository } from '../domain/renew/repository';
+import { feature, features } from './feature_keys';
 import { sl } from './registry';
 
 /**
@@ -20,25 +9,28 @@ import { sl } from './registry';
  * repositories are not here: the root makes its own.
  */
 export function registerCardService(): void {
+  sl.registerLazySingleton(feature.RenewMonthlyTicketRepository, () => {
+    const f = features();
+    return new f.RenewMonthlyTicketRepositoryImpl(
+      sl.get(NetworkInfo),
+      sl.get(f.MonthlyRenewRemoteDatasource),
+    );
+  });
+  sl.registerLazySingleton(feature.HistoryTicketScanRepository, () => {
+    const f = features();
+    return new f.HistoryTicketScanRepositoryImpl(
+      sl.get(NetworkInfo),
+      sl.get(f.HistoryTicketScanDatasource),
+    );
+  });
   sl.registerLazySingleton(
-    RenewMonthlyTicketRepository,
+    feature.MonthlyRenewRemoteDatasource,
     () =>
-      new RenewMonthlyTicketRepositoryImpl(
-        sl.get(NetworkInfo),
-        sl.get(MonthlyRenewRemoteDatasource),
-      ),
+      new (features().MonthlyRenewRemoteDatasourceImpl)(sl.get(ApiConsumer), sl.get(ApiEndPoints)),
   );
   sl.registerLazySingleton(
-    HistoryTicketScanRepository,
+    feature.HistoryTicketScanDatasource,
     () =>
-      new HistoryTicketScanRepositoryImpl(sl.get(NetworkInfo), sl.get(HistoryTicketScanDatasource)),
-  );
-  sl.registerLazySingleton(
-    MonthlyRenewRemoteDatasource,
-    () => new MonthlyRenewRemoteDatasourceImpl(sl.get(ApiConsumer), sl.get(ApiEndPoints)),
-  );
-  sl.registerLazySingleton(
-    HistoryTicketScanDatasource,
-    () => new HistoryTicketScanDatasourceImpl(sl.get(ApiConsumer), sl.get(ApiEndPoints)),
+      new (features().HistoryTicketScanDatasourceImpl)(sl.get(ApiConsumer), sl.get(ApiEndPoints)),
   );
 }

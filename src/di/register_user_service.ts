@@ -2,24 +2,10 @@ import { NetworkInfo } from '../config/helper/network_info';
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import {
-  AccountRemoteDatasource,
-  AccountRemoteDatasourceImpl,
-} from '../data/data_sources/remote/account/account_remote_datasource';
-import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
 } from '../data/data_sources/remote/auth/auth_remote_datasource';
-import { AccountRepositoryImpl } from '../data/repository/account_repository_impl';
 import { UserAuthRepositoryImpl } from '../data/repository/user_auth_repository_impl';
-import { AccountRepository } from '../domain/account/repository/account_repository';
-import {
-  AccountUseCase,
-  ChangePassUseCase,
-  LinkCardInfoUseCase,
-  ListCardInforUseCase,
-  UpdateProfileUseCase,
-  UploadAvatarUseCase,
-} from '../domain/account/usecase/account_usecase';
 import { UserAuthRepository } from '../domain/auth/repository/user_auth_repository';
 import {
   CheckLoginV2UseCase,
@@ -30,6 +16,7 @@ import {
   RemoveUserUseCaseV2,
   SetPasswordUseCase,
 } from '../domain/auth/usecase/user_auth_usercase';
+import { feature, features } from './feature_keys';
 import { sl } from './registry';
 
 /**
@@ -55,42 +42,50 @@ export function registerUserService(): void {
     () => new RemoveUserUseCaseV2(sl.get(UserAuthRepository)),
   );
 
-  sl.registerLazySingleton(
-    UploadAvatarUseCase,
-    () => new UploadAvatarUseCase(sl.get(AccountRepository)),
-  );
-  sl.registerLazySingleton(AccountUseCase, () => new AccountUseCase(sl.get(AccountRepository)));
-  sl.registerLazySingleton(
-    ChangePassUseCase,
-    () => new ChangePassUseCase(sl.get(AccountRepository)),
-  );
-  sl.registerLazySingleton(
-    UpdateProfileUseCase,
-    () => new UpdateProfileUseCase(sl.get(AccountRepository)),
-  );
-  sl.registerLazySingleton(
-    ListCardInforUseCase,
-    () => new ListCardInforUseCase(sl.get(AccountRepository)),
-  );
-  sl.registerLazySingleton(
-    LinkCardInfoUseCase,
-    () => new LinkCardInfoUseCase(sl.get(AccountRepository)),
-  );
+  sl.registerLazySingleton(feature.UploadAvatarUseCase, () => {
+    const f = features();
+    return new f.UploadAvatarUseCase(sl.get(f.AccountRepository));
+  });
+  sl.registerLazySingleton(feature.AccountUseCase, () => {
+    const f = features();
+    return new f.AccountUseCase(sl.get(f.AccountRepository));
+  });
+  sl.registerLazySingleton(feature.ChangePassUseCase, () => {
+    const f = features();
+    return new f.ChangePassUseCase(sl.get(f.AccountRepository));
+  });
+  sl.registerLazySingleton(feature.UpdateProfileUseCase, () => {
+    const f = features();
+    return new f.UpdateProfileUseCase(sl.get(f.AccountRepository));
+  });
+  sl.registerLazySingleton(feature.ListCardInforUseCase, () => {
+    const f = features();
+    return new f.ListCardInforUseCase(sl.get(f.AccountRepository));
+  });
+  sl.registerLazySingleton(feature.LinkCardInfoUseCase, () => {
+    const f = features();
+    return new f.LinkCardInfoUseCase(sl.get(f.AccountRepository));
+  });
 
   sl.registerLazySingleton(
     UserAuthRepository,
     () => new UserAuthRepositoryImpl(sl.get(NetworkInfo), sl.get(AuthRemoteDataSource)),
   );
-  sl.registerLazySingleton(
-    AccountRepository,
-    () => new AccountRepositoryImpl(sl.get(NetworkInfo), sl.get(AccountRemoteDatasource)),
-  );
+  sl.registerLazySingleton(feature.AccountRepository, () => {
+    const f = features();
+    return new f.AccountRepositoryImpl(sl.get(NetworkInfo), sl.get(f.AccountRemoteDatasource));
+  });
   sl.registerLazySingleton(
     AuthRemoteDataSource,
     () => new AuthRemoteDataSourceImpl(sl.get(ApiConsumer), sl.get(ApiEndPoints)),
   );
   sl.registerLazySingleton(
-    AccountRemoteDatasource,
-    () => new AccountRemoteDatasourceImpl(sl.get(ApiConsumer), sl.get(ApiEndPoints), 'ANDROID'),
+    feature.AccountRemoteDatasource,
+    () =>
+      new (features().AccountRemoteDatasourceImpl)(
+        sl.get(ApiConsumer),
+        sl.get(ApiEndPoints),
+        'ANDROID',
+      ),
   );
 }

@@ -44,3 +44,45 @@ describe('Registry', () => {
     expect(registry.get(Greeter).greet()).toBe('xin chào');
   });
 });
+
+describe('a token that stands for a class', () => {
+  // The class's module is "loaded" once `loaded` holds it.
+  function setUp(tokenName: string) {
+    const registry = new Registry();
+    const loaded: { greeter: typeof HelloGreeter | null } = { greeter: null };
+    const standsFor = jest.fn(() => loaded.greeter);
+    const token = new Token<HelloGreeter>(tokenName, standsFor);
+    registry.registerLazySingleton(token, () => new HelloGreeter());
+    return { registry, loaded, standsFor, token };
+  }
+
+  it.each([
+    ['named as the class', 'HelloGreeter'],
+    ['named otherwise (a build that shortens class names)', 'g'],
+  ])('is found by the class once its module is loaded, %s', (_, name) => {
+    const { registry, loaded, token } = setUp(name);
+    expect(() => registry.get(HelloGreeter)).toThrow(RegistryError);
+    loaded.greeter = HelloGreeter;
+    const byClass = registry.get(HelloGreeter);
+    expect(byClass).toBe(registry.get(token));
+    expect(registry.isRegistered(token)).toBe(true);
+  });
+
+  it('is not asked for its class at registration nor for a key of another name', () => {
+    const { registry, standsFor } = setUp('HelloGreeter');
+    const other = new Token<number>('port');
+    registry.registerLazySingleton(other, () => 1);
+    registry.get(other);
+    expect(registry.isRegistered(Greeter)).toBe(false);
+    expect(standsFor).not.toHaveBeenCalled();
+  });
+});
+
+it('finds what is registered under a class when asked by a token that stands for it', () => {
+  const registry = new Registry();
+  const greeter = new HelloGreeter();
+  registry.registerLazySingleton(HelloGreeter, () => greeter);
+  const token = new Token<HelloGreeter>('HelloGreeter', () => HelloGreeter);
+  expect(registry.get(token)).toBe(greeter);
+  expect(() => registry.get(new Token<HelloGreeter>('HelloGreeter'))).toThrow(RegistryError);
+});

@@ -1,5 +1,5 @@
 import { Cubit } from '../core/bloc/cubit';
-import { Token } from '../core/bloc/token';
+import { KeyAliases, Token } from '../core/bloc/token';
 
 export { Token };
 
@@ -15,9 +15,18 @@ interface Registration<T> {
 
 export class RegistryError extends Error {}
 
-/** Typed lazy singletons: nothing is built at registration; the first `get` builds and keeps. */
+/**
+ * Typed lazy singletons: nothing is built at registration; the first `get` builds and keeps. An
+ * entry registered under a token that stands for a class (see Token) is found by that class too.
+ */
 export class Registry {
   private readonly _entries = new Map<RegistryKey<unknown>, Registration<unknown>>();
+  private _aliases = new KeyAliases<RegistryKey<unknown>>();
+
+  /** The key `key` is registered under: itself, or the token that stands for its class. */
+  private _keyOf(key: RegistryKey<unknown>, scan: boolean): RegistryKey<unknown> | undefined {
+    return this._aliases.find(key, this._entries.keys(), (k) => this._entries.has(k), scan);
+  }
 
   registerLazySingleton<T>(key: RegistryKey<T>, factory: () => T): void {
     if (this._entries.has(key)) {
@@ -27,11 +36,12 @@ export class Registry {
   }
 
   isRegistered<T>(key: RegistryKey<T>): boolean {
-    return this._entries.has(key);
+    return this._keyOf(key, false) !== undefined;
   }
 
   get<T>(key: RegistryKey<T>): T {
-    const entry = this._entries.get(key) as Registration<T> | undefined;
+    const found = this._keyOf(key, true);
+    const entry = (found && this._entries.get(found)) as Registration<T> | undefined;
     if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
     if (!entry.built) {
       const made = entry.factory();
@@ -51,6 +61,7 @@ export class Registry {
   /** Forgets every registration; for tests only. */
   reset(): void {
     this._entries.clear();
+    this._aliases = new KeyAliases();
   }
 }
 

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useState } from 'react';
 
 import type { Cubit } from './cubit';
-import type { Token } from './token';
+import { KeyAliases, type Token } from './token';
 
 // Holders are looked up by their class: each provider lazily makes one instance of its class.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,12 +26,16 @@ export function provide<C extends AnyCubit>(
 
 class LazyHolders {
   private readonly _instances = new Map<AnyHolderKey, AnyCubit>();
+  private readonly _aliases = new KeyAliases<AnyHolderKey>();
   constructor(
     private readonly _entries: Map<AnyHolderKey, () => AnyCubit>,
     private readonly _parent: LazyHolders | null,
   ) {}
 
-  find(type: AnyHolderKey): AnyCubit | undefined {
+  find(asked: AnyHolderKey): AnyCubit | undefined {
+    // A holder offered under a token is found by its class too, once the class is loaded.
+    const type =
+      this._aliases.find(asked, this._entries.keys(), (k) => this._entries.has(k), true) ?? asked;
     const existing = this._instances.get(type);
     if (existing) return existing;
     const create = this._entries.get(type);
@@ -42,7 +46,7 @@ class LazyHolders {
       this._instances.set(type, made);
       return made;
     }
-    return this._parent?.find(type);
+    return this._parent?.find(asked);
   }
 }
 

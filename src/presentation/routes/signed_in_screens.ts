@@ -1,6 +1,12 @@
 // The screens of a signed-in passenger, and those a passenger without a session meets less often.
 // On the web they are one chunk, fetched when one of them is first needed or ahead of it (see
 // route_screens.web.ts); the screens share most of their code, so one chunk holds it once.
+import { FEATURES } from '../../di/feature_modules';
+import { shelveFeatureModules } from '../../di/holder_modules';
+
+// The features' holders come with the screens that use them (on the web, in this chunk).
+shelveFeatureModules(FEATURES);
+
 export { AccountScreen } from '../pages/account/account_screen';
 export { ChangePasswordScreen } from '../pages/account/change_password_screen';
 export { ChangePasswordSuccess } from '../pages/account/change_password_success';

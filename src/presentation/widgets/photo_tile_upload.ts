@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { HelperFunc, ImageSource, type CropAspectRatio } from '../../config/helper/helper_func';
-import { Token, useBlocListener, useBlocState, type Cubit } from '../../core/bloc';
+import { useBlocListener, useBlocState, type Cubit } from '../../core/bloc';
 import type { AppFile } from '../../core/utils/app_file';
 import { devLog } from '../../core/utils/dev_log';
 import { fileSystem } from '../../core/utils/file_system_adapter';
@@ -39,12 +39,13 @@ export interface PhotoUploadHolder<S extends object = object> extends Cubit<S> {
   isUploading(state: S): boolean;
 }
 
-// The holders of the application's photos, as the tiles ask for them.
-export const PORTRAIT_UPLOAD = new Token<PhotoUploadHolder<object>>('UploadCardAvatarCubit');
-export const IDENTITY_FRONT_UPLOAD = new Token<PhotoUploadHolder<object>>('IdentityFrontCubit');
-export const IDENTITY_BACK_UPLOAD = new Token<PhotoUploadHolder<object>>('IdentityBackCubit');
-export const EVIDENT_FRONT_UPLOAD = new Token<PhotoUploadHolder<object>>('EvidentFrontCubit');
-export const EVIDENT_BACK_UPLOAD = new Token<PhotoUploadHolder<object>>('EvidentBackCubit');
+export {
+  EVIDENT_BACK_UPLOAD,
+  EVIDENT_FRONT_UPLOAD,
+  IDENTITY_BACK_UPLOAD,
+  IDENTITY_FRONT_UPLOAD,
+  PORTRAIT_UPLOAD,
+} from './photo_upload_tokens';
 
 /** The picture a tile shows as the one that counts. */
 export interface ShownPicture {
