@@ -20,6 +20,7 @@ import { startPickerSandbox, type PickerSandbox } from './testing/picker_sandbox
 import { namedControl } from './testing/touch_area';
 import { TextEditingController } from './text_editing_controller';
 import { pullToRefresh } from './testing/pull';
+import { sheetRows } from './testing/sheet_rows';
 import { seedHolder } from '../../testing/holders';
 
 jest.mock('../../core/utils/screen_capture_adapter', () => ({
@@ -97,10 +98,8 @@ async function pick(sheet: string, name: string) {
   await s.answered();
 }
 
-const rows = (sheet: string): string[] =>
-  (screen.queryByTestId(`${sheet}.list`)?.props.data ?? []).map(
-    (entry: { name: string | null; code?: string }) => entry.name ?? '',
-  );
+/** The names the sheet lists, all of them. */
+const rows = (sheet: string): string[] => sheetRows(sheet);
 /** The rows a passenger can see and tap. */
 const tappable = (sheet: string) => screen.queryAllByTestId(new RegExp(`^${sheet}\\.item\\.`));
 const isOpen = (sheet: string) => screen.queryByTestId(sheet) !== null;
@@ -290,6 +289,27 @@ describe('the delivery ward', () => {
       expect(requests('getListComune')).toHaveLength(1);
     },
   );
+});
+
+describe('a district’s wards', () => {
+  it('draws every ward at once, and every one again when the search is taken back', async () => {
+    seedHolder(cubit, { receivedCityId: 'city-1' });
+    await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
+    // The district of the city with the most wards: more than a windowed list draws at first.
+    await pick('DistrictSheet', 'Huyện Ven Sông');
+    await open(() => sheets.showBottomComunes(null, cubit));
+    const every = cubit.districtWards.map((ward) => ward.name);
+    expect(every).toHaveLength(19);
+    expect(tappable('WardSheet')).toHaveLength(every.length);
+    await search('WardSheet', 'x');
+    expect(tappable('WardSheet').length).toBeLessThan(every.length);
+    // A row the search kept keeps its cell as the full list comes back.
+    const kept = tappable('WardSheet')[0];
+    await search('WardSheet', '');
+    expect(tappable('WardSheet')).toHaveLength(every.length);
+    expect(rows('WardSheet')).toEqual(every);
+    expect(screen.getByTestId(kept.props.testID)).toBe(kept);
+  });
 });
 
 describe('the passenger objects', () => {
