@@ -174,7 +174,11 @@ function SearchBox({
 const noText = () => '';
 const noListener = () => () => {};
 
-/** One entry of a list sheet; drawn again only when its entry, label or state of view changes. */
+/**
+ * One entry of a list sheet; drawn again only when its entry, label or state of view changes.
+ * The text itself takes the tap, over the whole row but its divider: a row is drawn with as
+ * little as it needs, as a sheet draws all its rows at once.
+ */
 const SheetRow = React.memo(function SheetRow<T>({
   testID,
   entry,
@@ -190,14 +194,16 @@ const SheetRow = React.memo(function SheetRow<T>({
 }) {
   if (hidden) return <View style={styles.hidden} />;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => onPick(entry)}
-    >
-      <AppText style={styles.rowText}>{label}</AppText>
-    </Pressable>
+    <View style={styles.row}>
+      <AppText
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.rowText}
+        onPress={() => onPick(entry)}
+      >
+        {label}
+      </AppText>
+    </View>
   );
 }) as <T>(props: {
   testID: string;
@@ -485,10 +491,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   row: {
-    paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColor.lineGray100,
   },
-  rowText: { fontSize: 14, fontFamily: montserrat(400), color: AppColor.textGray200 },
+  rowText: {
+    paddingVertical: 14,
+    fontSize: 14,
+    fontFamily: montserrat(400),
+    color: AppColor.textGray200,
+  },
   hidden: { height: 0 },
 });

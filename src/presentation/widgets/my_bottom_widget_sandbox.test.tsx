@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../config/routes/app_router';
@@ -20,7 +19,7 @@ import { startPickerSandbox, type PickerSandbox } from './testing/picker_sandbox
 import { namedControl } from './testing/touch_area';
 import { TextEditingController } from './text_editing_controller';
 import { pullToRefresh } from './testing/pull';
-import { sheetRows } from './testing/sheet_rows';
+import { rowText, sheetRows } from './testing/sheet_rows';
 import { seedHolder } from '../../testing/holders';
 
 jest.mock('../../core/utils/screen_capture_adapter', () => ({
@@ -589,7 +588,7 @@ describe('the bus routes', () => {
   const show = (routeKey?: FormController) => sheets.showBottomRoute(null, cubit, { routeKey });
   /** The labels of the rows a passenger can tap. */
   const labels = () =>
-    tappable('RouteSheet').map((row) => row.findByType(Text).props.children as string);
+    tappable('RouteSheet').map(rowText);
   const closedCodes = () =>
     cubit.openRoutes.filter((r) => !r.open_for_registration).map((r) => r.code);
 

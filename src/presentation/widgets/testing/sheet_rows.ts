@@ -4,8 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 // What a list sheet lists, read as the passenger sees it where the sheet draws every row; a
 // windowed (long) list draws its first rows only, so there its entries are read from the list.
 
-function textOf(node: ReactTestInstance | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+/** The text a drawn row shows. */
+export function rowText(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(rowText).join('');
 }
 
 /** The labels of all the entries the sheet lists, in order (none while it shows no list). */
@@ -17,5 +18,5 @@ export function sheetRows(
   if (list === null) return [];
   const data = list.props.data as { name: string | null }[] | undefined;
   if (data !== undefined) return data.map(labelOf);
-  return screen.queryAllByTestId(new RegExp(`^${sheet}\\.item\\.`)).map(textOf);
+  return screen.queryAllByTestId(new RegExp(`^${sheet}\\.item\\.`)).map(rowText);
 }
