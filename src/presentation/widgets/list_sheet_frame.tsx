@@ -12,6 +12,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -104,8 +105,6 @@ export function ListSheetFrame({
   children,
 }: ListSheetFrameProps) {
   const { height } = useWindowDimensions();
-  const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
-  const [focused, setFocused] = useState(false);
   return (
     <KeyboardDismissArea testID={testID} style={[styles.sheet, { height: height * 0.85 }]}>
       <View style={styles.handle} />
@@ -126,37 +125,60 @@ export function ListSheetFrame({
           />
         </Pressable>
       </View>
-      <View
-        testID={`${testID}.searchBox`}
-        style={[styles.search, focused ? styles.searchFocused : null]}
-      >
-        <TextInput
-          testID={`${testID}.search`}
-          style={[styles.searchInput, inputTheme.innerInput]}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={hint}
-          placeholderTextColor={AppColor.textGray10}
-          allowFontScaling={false}
-          returnKeyType="search"
-          value={text}
-          onChangeText={(value) => {
-            controller.setText(value);
-            onSearch(value);
-          }}
-        />
-        <IcSearch width={20} height={20} />
-      </View>
+      <SearchBox testID={testID} hint={hint} controller={controller} onSearch={onSearch} />
       {Gap.ver8}
       <View style={styles.area}>{children}</View>
     </KeyboardDismissArea>
   );
 }
 
+/** The search field: it alone follows the typed text, so a keystroke leaves the frame as drawn. */
+function SearchBox({
+  testID,
+  hint,
+  controller,
+  onSearch,
+}: {
+  testID: string;
+  hint: string;
+  controller: TextEditingController;
+  onSearch: (text: string) => void;
+}) {
+  const text = useSyncExternalStore(controller.addListener, controller.getText, controller.getText);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      testID={`${testID}.searchBox`}
+      style={[styles.search, focused ? styles.searchFocused : null]}
+    >
+      <TextInput
+        testID={`${testID}.search`}
+        style={[styles.searchInput, inputTheme.innerInput]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={hint}
+        placeholderTextColor={AppColor.textGray10}
+        allowFontScaling={false}
+        returnKeyType="search"
+        value={text}
+        onChangeText={(value) => {
+          controller.setText(value);
+          onSearch(value);
+        }}
+      />
+      <IcSearch width={20} height={20} />
+    </View>
+  );
+}
+
 const noText = () => '';
 const noListener = () => () => {};
 
-/** One entry of a list sheet; drawn again only when its entry, label or state of view changes. */
+/**
+ * One entry of a list sheet; drawn again only when its entry, label or state of view changes.
+ * The text itself takes the tap, over the whole row but its divider: a row is drawn with as
+ * little as it needs, as a sheet draws all its rows at once.
+ */
 const SheetRow = React.memo(function SheetRow<T>({
   testID,
   entry,
@@ -172,14 +194,16 @@ const SheetRow = React.memo(function SheetRow<T>({
 }) {
   if (hidden) return <View style={styles.hidden} />;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => onPick(entry)}
-    >
-      <AppText style={styles.rowText}>{label}</AppText>
-    </Pressable>
+    <View style={styles.row}>
+      <AppText
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.rowText}
+        onPress={() => onPick(entry)}
+      >
+        {label}
+      </AppText>
+    </View>
   );
 }) as <T>(props: {
   testID: string;
@@ -202,6 +226,15 @@ function keysOf<T>(entries: readonly T[], id: (entry: T) => string | null | unde
     return count === 0 ? own : `${own}#${count}`;
   });
 }
+
+/**
+ * A sheet whose full list has at most this many entries draws it whole in a plain scroll view:
+ * every row at once, each kept by its key as a search narrows or widens the list. A windowed
+ * list draws its first rows only, then the rest in later batches, each row measured once drawn,
+ * so a Backspace back to a district's wards would be drawn twice over. The choice follows the
+ * full list, not the search, so that a search never swaps one list for the other.
+ */
+export const WHOLE_LIST_ROWS = 40;
 
 /** The list area of a member: chosen by the class of the holder's state, redrawn on each. */
 export function ListSheetArea<T>({
@@ -239,9 +272,10 @@ export function ListSheetArea<T>({
     pickRef.current = onPick;
   });
   const pick = useCallback((entry: T) => pickRef.current(entry), []);
-  const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => (
+  const row = useCallback(
+    (item: T, index: number, key?: string) => (
       <SheetRow
+        key={key}
         testID={`${member.testID}.item.${member.id(item) || index}`}
         entry={item}
         label={member.label(item)}
@@ -250,6 +284,10 @@ export function ListSheetArea<T>({
       />
     ),
     [member, state, pick],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => row(item, index),
+    [row],
   );
   const { testID } = member;
   if (isState(state, member.failure)) {
@@ -293,14 +331,20 @@ export function ListSheetArea<T>({
       onLoading={() => {}}
       onRefresh={() => onLoad(member.refresh)}
     >
-      <FlatList
-        testID={`${testID}.list`}
-        data={entries}
-        extraData={state}
-        keyExtractor={(_entry, index) => keys[index]}
-        keyboardShouldPersistTaps="handled"
-        renderItem={renderItem}
-      />
+      {member.full().length <= WHOLE_LIST_ROWS ? (
+        <ScrollView testID={`${testID}.list`} keyboardShouldPersistTaps="handled">
+          {entries.map((entry, index) => row(entry, index, keys[index]))}
+        </ScrollView>
+      ) : (
+        <FlatList
+          testID={`${testID}.list`}
+          data={entries}
+          extraData={state}
+          keyExtractor={(_entry, index) => keys[index]}
+          keyboardShouldPersistTaps="handled"
+          renderItem={renderItem}
+        />
+      )}
     </ListSmartLoadMoreWidget>
   );
 }
@@ -447,10 +491,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   row: {
-    paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColor.lineGray100,
   },
-  rowText: { fontSize: 14, fontFamily: montserrat(400), color: AppColor.textGray200 },
+  rowText: {
+    paddingVertical: 14,
+    fontSize: 14,
+    fontFamily: montserrat(400),
+    color: AppColor.textGray200,
+  },
   hidden: { height: 0 },
 });

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../config/routes/app_router';
@@ -20,6 +19,7 @@ import { startPickerSandbox, type PickerSandbox } from './testing/picker_sandbox
 import { namedControl } from './testing/touch_area';
 import { TextEditingController } from './text_editing_controller';
 import { pullToRefresh } from './testing/pull';
+import { rowText, sheetRows } from './testing/sheet_rows';
 import { seedHolder } from '../../testing/holders';
 
 jest.mock('../../core/utils/screen_capture_adapter', () => ({
@@ -97,10 +97,8 @@ async function pick(sheet: string, name: string) {
   await s.answered();
 }
 
-const rows = (sheet: string): string[] =>
-  (screen.queryByTestId(`${sheet}.list`)?.props.data ?? []).map(
-    (entry: { name: string | null; code?: string }) => entry.name ?? '',
-  );
+/** The names the sheet lists, all of them. */
+const rows = (sheet: string): string[] => sheetRows(sheet);
 /** The rows a passenger can see and tap. */
 const tappable = (sheet: string) => screen.queryAllByTestId(new RegExp(`^${sheet}\\.item\\.`));
 const isOpen = (sheet: string) => screen.queryByTestId(sheet) !== null;
@@ -290,6 +288,27 @@ describe('the delivery ward', () => {
       expect(requests('getListComune')).toHaveLength(1);
     },
   );
+});
+
+describe('a district’s wards', () => {
+  it('draws every ward at once, and every one again when the search is taken back', async () => {
+    seedHolder(cubit, { receivedCityId: 'city-1' });
+    await open(() => sheets.showBottomDistrict(null, cubit, { receive: true }));
+    // The district of the city with the most wards: more than a windowed list draws at first.
+    await pick('DistrictSheet', 'Huyện Ven Sông');
+    await open(() => sheets.showBottomComunes(null, cubit));
+    const every = cubit.districtWards.map((ward) => ward.name);
+    expect(every).toHaveLength(19);
+    expect(tappable('WardSheet')).toHaveLength(every.length);
+    await search('WardSheet', 'x');
+    expect(tappable('WardSheet').length).toBeLessThan(every.length);
+    // A row the search kept keeps its cell as the full list comes back.
+    const kept = tappable('WardSheet')[0];
+    await search('WardSheet', '');
+    expect(tappable('WardSheet')).toHaveLength(every.length);
+    expect(rows('WardSheet')).toEqual(every);
+    expect(screen.getByTestId(kept.props.testID)).toBe(kept);
+  });
 });
 
 describe('the passenger objects', () => {
@@ -569,7 +588,7 @@ describe('the bus routes', () => {
   const show = (routeKey?: FormController) => sheets.showBottomRoute(null, cubit, { routeKey });
   /** The labels of the rows a passenger can tap. */
   const labels = () =>
-    tappable('RouteSheet').map((row) => row.findByType(Text).props.children as string);
+    tappable('RouteSheet').map(rowText);
   const closedCodes = () =>
     cubit.openRoutes.filter((r) => !r.open_for_registration).map((r) => r.code);
 

@@ -7,6 +7,7 @@ import { closeDialogs } from '../../../../testing/screen_harness';
 import type { ApplicationCubit } from '../../account/customer_request/bloc/application_cubit';
 import { Form, FormController } from '../../../widgets/form';
 import { startPickerSandbox, type PickerSandbox } from '../../../widgets/testing/picker_sandbox';
+import { sheetRows } from '../../../widgets/testing/sheet_rows';
 import { FormCubit } from '../bloc/form_cubit';
 import { ReceivingAddressWidget } from './receiving_address_widget';
 import { seedHolder } from '../../../../testing/holders';
@@ -72,11 +73,8 @@ async function pick(name: string) {
   await s.answered();
 }
 
-/** The names the sheet lists, all of them (a long list draws its first rows only). */
-const rows = (sheet: string): string[] =>
-  (screen.queryByTestId(`${sheet}.list`)?.props.data ?? []).map(
-    (entry: { name: string | null }) => entry.name ?? '',
-  );
+/** The names the sheet lists, all of them. */
+const rows = (sheet: string): string[] => sheetRows(sheet);
 
 /** Picks the delivery city, district and ward through their sheets. */
 async function chooseAddress(city: string, district: string, ward: string) {

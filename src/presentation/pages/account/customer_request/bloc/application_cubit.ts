@@ -226,6 +226,35 @@ const wardSearch = new SearchIndex<WardModel>((ward) => [ward.name], 1);
 const objectSearch = new SearchIndex<ObjectModel>((object) => [object.name], 1);
 const industrialSearch = new SearchIndex<IndustrialModel>((zone) => [zone.name], 1);
 
+/** The wards of each district picked, by the downloaded list they were picked from. */
+const districtWardsHeld = new WeakMap<readonly WardModel[], Map<string, readonly WardModel[]>>();
+
+/**
+ * The wards of one district, by name. The same district of the same download gives the same
+ * list again, so an opening of the ward sheet neither goes through every ward nor puts the
+ * district's wards in search form anew.
+ */
+function wardsOfDistrict(
+  wards: readonly WardModel[],
+  districtCode: string,
+  cityCode: string,
+): readonly WardModel[] {
+  let held = districtWardsHeld.get(wards);
+  if (held === undefined) {
+    held = new Map();
+    districtWardsHeld.set(wards, held);
+  }
+  const key = `${cityCode}\n${districtCode}`;
+  let found = held.get(key);
+  if (found === undefined) {
+    found = wards
+      .filter((ward) => ward.district_code === districtCode && ward.city_code === cityCode)
+      .sort(byName);
+    held.set(key, found);
+  }
+  return found;
+}
+
 /**
  * The search result to keep: the one held when it lists the same entries, so that a keystroke
  * that changes nothing redraws nothing.
@@ -719,11 +748,7 @@ export class ApplicationCubit extends Cubit<
    * with its city's code: names repeat across provinces, and so may a code given without its city.
    */
   getComuneByDistrictCode(districtCode: string, cityCode: string): void {
-    this.set({
-      districtWards: this.wards
-        .filter((ward) => ward.district_code === districtCode && ward.city_code === cityCode)
-        .sort(byName),
-    });
+    this.set({ districtWards: wardsOfDistrict(this.wards, districtCode, cityCode) });
   }
 
   /**

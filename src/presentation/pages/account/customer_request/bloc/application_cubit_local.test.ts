@@ -210,6 +210,21 @@ describe('subsets of the loaded lists', () => {
       expect(seen).toEqual([]);
     });
 
+    it('gives the same list again for the same district of the same download, not of another', () => {
+      seedHolder(cubit, { wards: wards });
+      cubit.getComuneByDistrictCode('044', '03');
+      const picked = cubit.districtWards;
+      cubit.getComuneByDistrictCode('056', '04');
+      cubit.getComuneByDistrictCode('044', '03');
+      expect(cubit.districtWards).toBe(picked);
+      // A new download of the wards: its own entries, though the district is the same.
+      const again = wards.map((ward) => new WardModel({ ...ward }));
+      seedHolder(cubit, { wards: again });
+      cubit.getComuneByDistrictCode('044', '03');
+      expect(cubit.districtWards).not.toBe(picked);
+      expect(cubit.districtWards).toEqual([again[1], again[0]]);
+    });
+
     describe('of the delivery district', () => {
       const twins = [
         new DistrictModel({ uuid: 'd-a', name: 'Huyện Đông Hải', code: '044', city_code: '03' }),
