@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -176,10 +176,17 @@ function viewOf(state: TicketScanState): ScanView {
   return 'list';
 }
 
-/** The list of the scans the holder holds; drawn again only when a page changes them. */
+/** Drawn again only for other scans or other list props. */
+const KeptScanList = memo(ScanList);
+
+/**
+ * The list of the scans the holder holds; drawn again only when a page changes them. A further
+ * page is drawn as deferred work, in slices between frames, so a list scrolling while the page
+ * comes in keeps moving; the page the list opens with is drawn at once.
+ */
 function HeldScanList({ cubit, ...props }: RefreshListProps & { cubit: TicketScanCubit }) {
-  const scans = useBlocSelector(cubit, (_state, c) => c.listTicketScan);
-  return <ScanList scans={scans} {...props} />;
+  const scans = useDeferredValue(useBlocSelector(cubit, (_state, c) => c.listTicketScan));
+  return <KeptScanList scans={scans} {...props} />;
 }
 
 /** The third tab: the passenger's validator scans, five a page, with the filter sheet. */

@@ -2,14 +2,11 @@ import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import CardIcon from '../../../../../assets/icons/ic_card_one_route.svg';
-import LockedIcon from '../../../../../assets/icons/ic_locked.svg';
-import PinIcon from '../../../../../assets/icons/location_tick.svg';
-import TickIcon from '../../../../../assets/icons/tick_circel.svg';
 import { AppColor, AppText, Palette, montserrat } from '../../../../config/theme';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
 import { ERROR_BOX_HEIGHT, SCAN_ROW } from './scan_row_height';
+import { SCAN_ROW_ICONS } from './scan_row_icons';
 
 /** Texts of the refusal codes the validators' table does not hold. */
 const EXTRA_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -86,12 +83,6 @@ export const HistoryScanItem = memo(function HistoryScanItem(props: HistoryScanI
   return <HistoryScanRow {...props} labels={useScanRowLabels()} />;
 });
 
-// The icons are the same in every row: built once.
-const CARD_ICON = <CardIcon width={20} height={20} />;
-const TICK_ICON = <TickIcon width={16} height={16} />;
-const LOCKED_ICON = <LockedIcon width={16} height={16} />;
-const PIN_ICON = <PinIcon width={16} height={16} />;
-
 /** What a row shows of its scan, worked out once per scan: a row drawn again reuses it. */
 interface RowTexts {
   time: string;
@@ -134,13 +125,13 @@ export const HistoryScanRow = memo(function HistoryScanRow({
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.cardCode}>
-            {CARD_ICON}
+            {SCAN_ROW_ICONS.card}
             <AppText testID={`${testID}.cardCode`} style={styles.cardCodeText} numberOfLines={1}>
               {scan.cardCode ?? ''}
             </AppText>
           </View>
           <View testID={`${testID}.status`} style={styles.status}>
-            {passed ? TICK_ICON : LOCKED_ICON}
+            {passed ? SCAN_ROW_ICONS.tick : SCAN_ROW_ICONS.locked}
             <AppText style={passed ? styles.passedText : styles.failedText} numberOfLines={1}>
               {passed ? labels.success : labels.fail}
             </AppText>
@@ -204,7 +195,7 @@ export const HistoryScanRow = memo(function HistoryScanRow({
           </View>
         )}
         <View style={styles.stopRow}>
-          {PIN_ICON}
+          {SCAN_ROW_ICONS.pin}
           <AppText style={styles.stopLabel} numberOfLines={1}>
             {`${labels.stop}:${NBSP}`}
           </AppText>
