@@ -2,14 +2,13 @@
  * @jest-environment jsdom
  */
 import React, { act, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { KeyboardDismissArea } from './keyboard_dismiss_area';
+import { KeyboardDismissArea } from './keyboard_dismiss_area.web';
 
 // The web build: the area and its fields drawn by the web renderer into a real document, and
-// pressed with the browser's own events (jest lifts the mocks above the imports).
+// pressed with the browser's own events (jest lifts the mock above the imports).
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('./text_field_press', () => jest.requireActual('./text_field_press.web'));
 
 interface Root {
   render(node: ReactNode): void;
@@ -34,14 +33,13 @@ beforeAll(() => {
 let root: Root;
 let host: HTMLElement;
 const buttonPresses = jest.fn();
+const cellsPresses = jest.fn();
 
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+/** The area as the screens use it: fields, text, a gap and controls, one of them not a button. */
+function draw(onPressOutside?: () => void): void {
   act(() =>
     root.render(
-      <KeyboardDismissArea testID="Area">
+      <KeyboardDismissArea testID="Area" onPressOutside={onPressOutside}>
         <Text testID="Area.label">Họ và tên</Text>
         <TextInput testID="Area.name" />
         <TextInput testID="Area.address" multiline />
@@ -49,9 +47,19 @@ beforeEach(() => {
         <Pressable testID="Area.button" onPress={buttonPresses}>
           <Text>Tiếp theo</Text>
         </Pressable>
+        <Pressable testID="Area.cells" accessible={false} onPress={cellsPresses}>
+          <Text testID="Area.cell">•</Text>
+        </Pressable>
       </KeyboardDismissArea>,
     ),
   );
+}
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  draw();
 });
 
 afterEach(() => {
@@ -86,8 +94,45 @@ describe('KeyboardDismissArea on the web build', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('lets a control inside answer its own press', () => {
-    click(byTestId('Area.button'));
-    expect(buttonPresses).toHaveBeenCalledTimes(1);
+  it.each([
+    ['Area.button', buttonPresses],
+    ['Area.cells', cellsPresses],
+    ['Area.cell', cellsPresses],
+  ])('lets a control inside answer its own press on %s, the keyboard left open', (id, presses) => {
+    const field = byTestId('Area.name');
+    click(field);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    click(byTestId(id));
+    expect(presses).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
+    dismiss.mockRestore();
   });
+
+  it('is no stop for the Tab key and names no role of its own', () => {
+    const area = byTestId('Area');
+    expect(area.tabIndex).toBe(-1);
+    expect(area.hasAttribute('tabindex')).toBe(false);
+    expect(area.getAttribute('role')).toBeNull();
+  });
+});
+
+describe('KeyboardDismissArea on the web build, given what a click outside does', () => {
+  const outside = jest.fn();
+  beforeEach(() => draw(outside));
+
+  it.each(['Area.label', 'Area.gap', 'Area'])('runs it, in place of closing, for %s', (id) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    click(byTestId(id));
+    expect(outside).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
+  it.each(['Area.name', 'Area.address', 'Area.button', 'Area.cells', 'Area.cell'])(
+    'leaves it alone for %s',
+    (id) => {
+      click(byTestId(id));
+      expect(outside).not.toHaveBeenCalled();
+    },
+  );
 });
