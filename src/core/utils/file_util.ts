@@ -29,13 +29,18 @@ export function decodeBase64(text: string): Uint8Array {
 /** Longest file name kept, before its extension: well inside every file system's limit. */
 export const MAX_FILE_NAME_LENGTH = 64;
 
+// Built when first used: as a literal, the bundle would carry its Unicode letter and digit tables
+// compiled (some 6 KB), where the phone's engine has them already.
+let notKept: RegExp | undefined;
+
 /**
  * The given name kept to letters, digits, "-" and "_" and cut to `MAX_FILE_NAME_LENGTH`
  * characters, or "image" when nothing is left, so a name from the back end can neither leave
  * the folder, name a hidden file nor overrun the file system's limit.
  */
 export function safeFileName(name: string): string {
-  const kept = Array.from(name.replace(/[^\p{L}\p{N}_-]/gu, ''))
+  notKept ??= new RegExp('[^\\p{L}\\p{N}_-]', 'gu');
+  const kept = Array.from(name.replace(notKept, ''))
     .slice(0, MAX_FILE_NAME_LENGTH)
     .join('');
   return kept === '' ? 'image' : kept;
