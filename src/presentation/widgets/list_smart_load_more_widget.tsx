@@ -12,6 +12,8 @@ export interface ListSmartLoadMoreWidgetProps {
   /** Pull-down refresh is on unless this is false. */
   enablePullDown?: boolean;
   testID?: string;
+  /** The pull is set up once the list is drawn (a list that opens with its sheet). */
+  deferGesture?: boolean;
 }
 
 /** Pull-down refresh around a bouncing list; pulling up never loads more. */
@@ -21,6 +23,7 @@ export function ListSmartLoadMoreWidget({
   children,
   enablePullDown = true,
   testID = 'ListSmartLoadMoreWidget',
+  deferGesture = false,
 }: ListSmartLoadMoreWidgetProps) {
   return (
     <RefreshList
@@ -28,6 +31,7 @@ export function ListSmartLoadMoreWidget({
       child={child ?? children}
       onRefresh={enablePullDown ? onRefresh : undefined}
       bounce
+      deferGesture={deferGesture}
     />
   );
 }
