@@ -386,12 +386,7 @@ export function ListSheetArea<T>({
     );
   }
   return (
-    <ListSmartLoadMoreWidget
-      testID={`${testID}.refresh`}
-      onLoading={noLoad}
-      onRefresh={refresh}
-      deferGesture
-    >
+    <ListSmartLoadMoreWidget testID={`${testID}.refresh`} onLoading={noLoad} onRefresh={refresh}>
       {list}
     </ListSmartLoadMoreWidget>
   );

@@ -12,8 +12,6 @@ export interface ListSmartLoadMoreWidgetProps {
   /** Pull-down refresh is on unless this is false. */
   enablePullDown?: boolean;
   testID?: string;
-  /** The pull is set up once the list is drawn (a list that opens with its sheet). */
-  deferGesture?: boolean;
 }
 
 /** Pull-down refresh around a bouncing list; pulling up never loads more. */
@@ -23,7 +21,6 @@ export function ListSmartLoadMoreWidget({
   children,
   enablePullDown = true,
   testID = 'ListSmartLoadMoreWidget',
-  deferGesture = false,
 }: ListSmartLoadMoreWidgetProps) {
   return (
     <RefreshList
@@ -31,7 +28,6 @@ export function ListSmartLoadMoreWidget({
       child={child ?? children}
       onRefresh={enablePullDown ? onRefresh : undefined}
       bounce
-      deferGesture={deferGesture}
     />
   );
 }

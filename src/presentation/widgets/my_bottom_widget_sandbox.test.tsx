@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '../../config/routes/app_router';
 import { CardType } from '../../data/models/local/card_type';
@@ -699,8 +698,6 @@ describe('the bus routes', () => {
     stand.env.fresh();
     await press('RouteSheet.retry');
     expect(rows('RouteSheet')).toHaveLength(cubit.openRoutes.length);
-    // The pull is set up once the list is drawn; a finger comes after that.
-    await waitFor(() => getByGestureTestId('RouteSheet.refresh.pull'));
     await pullToRefresh('RouteSheet.refresh');
     await s.answered();
     expect(requests('getListOpenRoutes')).toHaveLength(3);

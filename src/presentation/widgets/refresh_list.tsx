@@ -483,31 +483,6 @@ export interface RefreshListOptions {
   bottomInset?: number;
   /** The content follows a pull at the top even when there is nothing to refresh. */
   bounce?: boolean;
-  /**
-   * The pull's gesture is set up once the list's first frame is drawn, not before it: a list
-   * that opens with its sheet shows its rows sooner.
-   */
-  deferGesture?: boolean;
-}
-
-/** No gesture: what the detector holds until a deferred pull is set up. */
-const NO_GESTURE = Gesture.Simultaneous();
-
-/** False until the frame after the first one, when `defer`; true from the start otherwise. */
-function useAfterFirstFrame(defer: boolean): boolean {
-  const [ready, setReady] = useState(!defer);
-  useEffect(() => {
-    if (ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready]);
-  return ready;
 }
 
 /**
@@ -522,9 +497,7 @@ export function RefreshList({
   onLoading,
   bottomInset = 0,
   bounce = false,
-  deferGesture = false,
 }: RefreshListOptions) {
-  const gestureReady = useAfterFirstFrame(deferGesture);
   const settings = useRefreshSettings();
   const refresh = usePhaseCubit(REFRESH_OUTCOME_MS);
   // Only the footer follows the load-more phase: a page coming in does not redraw the list
@@ -687,7 +660,7 @@ export function RefreshList({
 
   return (
     <GestureHandlerRootView testID={testID} style={styles.root}>
-      <GestureDetector gesture={gestureReady ? pan : NO_GESTURE}>
+      <GestureDetector gesture={pan}>
         <View style={styles.frame} collapsable={false} {...responderHold}>
           <Animated.View
             testID={`${testID}.content`}
