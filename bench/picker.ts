@@ -112,7 +112,7 @@ interface RunFigures {
   narrowest: number;
 }
 
-async function oneRun(browser: Browser, url: string, typed: string): Promise<RunFigures> {
+export async function oneRun(browser: Browser, url: string, typed: string): Promise<RunFigures> {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();

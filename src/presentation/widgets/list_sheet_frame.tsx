@@ -28,6 +28,7 @@ import { dialogHost, type DialogHandle } from '../../core/utils/dialog_host';
 import { SvgAsset } from '../../core/widget/svg_asset';
 import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { ListSmartLoadMoreWidget } from './list_smart_load_more_widget';
+import type { RefreshListProps } from './refresh_list';
 import { TextEditingController } from './text_editing_controller';
 import { hitSlopFor } from './touch_target';
 
@@ -236,42 +237,32 @@ function keysOf<T>(entries: readonly T[], id: (entry: T) => string | null | unde
  */
 export const WHOLE_LIST_ROWS = 40;
 
-/** The list area of a member: chosen by the class of the holder's state, redrawn on each. */
-export function ListSheetArea<T>({
-  cubit,
-  member,
-  text: givenText = '',
-  controller,
-  onPick,
-  onLoad,
-}: {
+/** What the rows of a list area follow: the holder, its state, the search text and the pick. */
+interface SheetRowsProps<T> {
   cubit: ListSheetHolder;
   member: ListSheetMember<T>;
-  /** The search text, when the sheet has no controller of its own. */
-  text?: string;
-  /** The search field's controller: the area follows its text itself, the frame around it not. */
+  state: object;
+  text: string;
   controller?: TextEditingController;
   onPick: (entry: T) => void;
-  /** Runs a load of the sheet (refresh, retry). */
-  onLoad: (load: () => Promise<unknown>) => Promise<unknown>;
-}) {
+}
+
+/**
+ * The entries shown for the search text (the full list while it is empty) and the drawing of
+ * one of them. Only the rows follow the text: the refresh wrapper and the scroll view around
+ * them stay as drawn while the passenger types.
+ */
+function useSheetEntries<T>({ cubit, member, state, text: givenText, controller, onPick }: SheetRowsProps<T>) {
   const typed = useSyncExternalStore(
     controller?.addListener ?? noListener,
     controller?.getText ?? noText,
     controller?.getText ?? noText,
   );
   const text = controller ? typed : givenText;
-  const state: object = useBlocSelector(cubit, (s) => s);
   const entries = useBlocSelector(cubit, () =>
     text === '' || member.filtered === undefined ? member.full() : member.filtered(),
   );
   const keys = useMemo(() => keysOf(entries, member.id), [entries, member]);
-  // The rows keep one pick handler, which calls the newest one given.
-  const pickRef = useRef(onPick);
-  useLayoutEffect(() => {
-    pickRef.current = onPick;
-  });
-  const pick = useCallback((entry: T) => pickRef.current(entry), []);
   const row = useCallback(
     (item: T, index: number, key?: string) => (
       <SheetRow
@@ -280,16 +271,85 @@ export function ListSheetArea<T>({
         entry={item}
         label={member.label(item)}
         hidden={member.hidden?.(item, state) ?? false}
-        onPick={pick}
+        onPick={onPick}
       />
     ),
-    [member, state, pick],
+    [member, state, onPick],
   );
+  return { entries, keys, row };
+}
+
+/** Every row at once, each kept by its key as a search narrows or widens the list. */
+function WholeRows<T>(props: SheetRowsProps<T>) {
+  const { entries, keys, row } = useSheetEntries(props);
+  return <>{entries.map((entry, index) => row(entry, index, keys[index]))}</>;
+}
+
+/** The windowed list, given the refresh wrapper's props for its scroll view. */
+function WindowedRows<T>({ list, ...props }: SheetRowsProps<T> & { list: RefreshListProps }) {
+  const { entries, keys, row } = useSheetEntries(props);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => row(item, index),
     [row],
   );
+  return (
+    <FlatList
+      testID={`${props.member.testID}.list`}
+      {...list}
+      data={entries}
+      extraData={props.state}
+      keyExtractor={(_entry, index) => keys[index]}
+      keyboardShouldPersistTaps="handled"
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** The list area of a member: chosen by the class of the holder's state, redrawn on each. */
+export function ListSheetArea<T>({
+  cubit,
+  member,
+  text = '',
+  controller,
+  onPick,
+  onLoad,
+}: {
+  cubit: ListSheetHolder;
+  member: ListSheetMember<T>;
+  /** The search text, when the sheet has no controller of its own. */
+  text?: string;
+  /** The search field's controller: the rows follow its text themselves, the area not. */
+  controller?: TextEditingController;
+  onPick: (entry: T) => void;
+  /** Runs a load of the sheet (refresh, retry). */
+  onLoad: (load: () => Promise<unknown>) => Promise<unknown>;
+}) {
+  const state: object = useBlocSelector(cubit, (s) => s);
+  const whole = useBlocSelector(cubit, () => member.full().length <= WHOLE_LIST_ROWS);
+  // The rows keep one pick handler, and the wrapper one refresh, which call the newest given.
+  const pickRef = useRef(onPick);
+  const loadRef = useRef(onLoad);
+  useLayoutEffect(() => {
+    pickRef.current = onPick;
+    loadRef.current = onLoad;
+  });
+  const pick = useCallback((entry: T) => pickRef.current(entry), []);
+  const refresh = useCallback(() => loadRef.current(member.refresh), [member]);
+  const rows: SheetRowsProps<T> = { cubit, member, state, text, controller, onPick: pick };
   const { testID } = member;
+  // Made anew only when what the rows follow changes, not at each keystroke.
+  const list = useMemo(
+    () =>
+      whole ? (
+        <ScrollView testID={`${testID}.list`} keyboardShouldPersistTaps="handled">
+          <WholeRows {...rows} />
+        </ScrollView>
+      ) : (
+        (props: RefreshListProps) => <WindowedRows {...rows} list={props} />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `rows` is made of these
+    [whole, testID, cubit, member, state, text, controller, pick],
+  );
   if (isState(state, member.failure)) {
     return (
       <View testID={`${testID}.failure`} style={styles.centre}>
@@ -326,28 +386,13 @@ export function ListSheetArea<T>({
     );
   }
   return (
-    <ListSmartLoadMoreWidget
-      testID={`${testID}.refresh`}
-      onLoading={() => {}}
-      onRefresh={() => onLoad(member.refresh)}
-    >
-      {member.full().length <= WHOLE_LIST_ROWS ? (
-        <ScrollView testID={`${testID}.list`} keyboardShouldPersistTaps="handled">
-          {entries.map((entry, index) => row(entry, index, keys[index]))}
-        </ScrollView>
-      ) : (
-        <FlatList
-          testID={`${testID}.list`}
-          data={entries}
-          extraData={state}
-          keyExtractor={(_entry, index) => keys[index]}
-          keyboardShouldPersistTaps="handled"
-          renderItem={renderItem}
-        />
-      )}
+    <ListSmartLoadMoreWidget testID={`${testID}.refresh`} onLoading={noLoad} onRefresh={refresh}>
+      {list}
     </ListSmartLoadMoreWidget>
   );
 }
+
+const noLoad = () => {};
 
 function ListSheet<T>({
   cubit,
