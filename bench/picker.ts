@@ -55,8 +55,9 @@ const PICKER_PROBE = `(() => {
     if (p.clickAt !== null && p.rowsAt === null) {
       const list = rows();
       if (list.length > 0 && list[0].getBoundingClientRect().height > 0) {
+        // This runs inside the frame that draws them: the task after it is past its paint.
         const at = p.clickAt;
-        afterNextPaint(() => { if (p.clickAt === at && p.rowsAt === null) p.rowsAt = performance.now(); });
+        setTimeout(() => { if (p.clickAt === at && p.rowsAt === null) p.rowsAt = performance.now(); }, 0);
       }
     }
     requestAnimationFrame(seek);
