@@ -15,8 +15,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import type { NativeGesture } from 'react-native-gesture-handler';
 import { useTranslation } from 'react-i18next';
 
 import IcPullDown from '../../../assets/icons/ic_pull_down.svg';
@@ -25,7 +23,15 @@ import IcRefresh from '../../../assets/icons/ic_refresh.svg';
 import { AppColor, AppText, montserrat } from '../../config/theme';
 import { Cubit, useBlocListener, useBlocState } from '../../core/bloc';
 import { SvgAsset } from '../../core/widget/svg_asset';
-import { PullScrollGesture, holdsResponderWhilePulling, pullTouchStyle } from './pull_surface';
+import {
+  PullFrame,
+  PullScrollGesture,
+  holdsResponderWhilePulling,
+  pullTouchStyle,
+  useScrollGesture,
+  type PullTarget,
+  type ScrollGesture,
+} from './pull_surface';
 import { useRefreshSettings, type RefreshSettings } from './refresh_settings';
 
 /** An action of a list wrapper; a promise lets the wrapper follow it until it settles. */
@@ -168,7 +174,7 @@ interface PullOptions {
  * as far as the settings let it), and a release far enough down starts the refresh; the content
  * springs back with the settings' spring.
  */
-class PullController {
+class PullController implements PullTarget {
   readonly offset = new Animated.Value(0);
   readonly drag = new Cubit<DragPhase>('idle');
   private options: PullOptions;
@@ -374,7 +380,7 @@ function LoadingFooter({ store, testID }: { store: PhaseCubit; testID: string })
 }
 
 interface PullScrollViewProps extends ScrollViewProps {
-  gesture: NativeGesture;
+  gesture: ScrollGesture;
   pull: PullController;
 }
 
@@ -520,23 +526,8 @@ export function RefreshList({
     else if (!settings.enableScrollWhenRefreshCompleted) setHeld(true);
   });
 
-  const native = useMemo(() => Gesture.Native(), []);
+  const native = useScrollGesture();
   const pullEnabled = onRefresh !== undefined || bounce || settings.maxUnderScroll > 0;
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(`${testID}.pull`)
-        .runOnJS(true)
-        .enabled(pullEnabled)
-        .activeOffsetY([-PULL_SLOP, PULL_SLOP])
-        .failOffsetX([-2 * PULL_SLOP, 2 * PULL_SLOP])
-        .simultaneousWithExternalGesture(native)
-        .onStart((e) => pull.begin(e.translationY))
-        .onUpdate((e) => pull.move(e.translationY))
-        .onEnd((_e, success) => pull.end(success))
-        .onFinalize(() => pull.end(false)),
-    [testID, pullEnabled, native, pull],
-  );
   const responderHold = useResponderHold(pull);
 
   const renderScrollComponent = useCallback(
@@ -659,24 +650,29 @@ export function RefreshList({
   const headerY = Animated.subtract(contentY, INDICATOR_HEIGHT);
 
   return (
-    <GestureHandlerRootView testID={testID} style={styles.root}>
-      <GestureDetector gesture={pan}>
-        <View style={styles.frame} collapsable={false} {...responderHold}>
-          <Animated.View
-            testID={`${testID}.content`}
-            style={[styles.content, { transform: [{ translateY: contentY }] }]}
-          >
-            {list}
-          </Animated.View>
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.header, { transform: [{ translateY: headerY }] }]}
-          >
-            <PullHeader testID={`${testID}.header`} refresh={refresh} drag={pull.drag} />
-          </Animated.View>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <PullFrame
+      testID={testID}
+      enabled={pullEnabled}
+      slop={PULL_SLOP}
+      pull={pull}
+      scrollGesture={native}
+      style={styles.root}
+      frameStyle={styles.frame}
+      frameProps={responderHold}
+    >
+      <Animated.View
+        testID={`${testID}.content`}
+        style={[styles.content, { transform: [{ translateY: contentY }] }]}
+      >
+        {list}
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { transform: [{ translateY: headerY }] }]}
+      >
+        <PullHeader testID={`${testID}.header`} refresh={refresh} drag={pull.drag} />
+      </Animated.View>
+    </PullFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppColor, AppText, Palette, montserrat } from '../../../../config/theme';
+import { AppColor, Palette, montserrat } from '../../../../config/theme';
 import { TimeUtil } from '../../../../core/utils/time_util';
 import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
 import { ERROR_BOX_HEIGHT, SCAN_ROW } from './scan_row_height';
@@ -108,7 +108,8 @@ function textsOf(scan: TicketScanModel): RowTexts {
 
 /**
  * The row itself, with the words of its list. Its styles are whole sheets, no per-draw arrays,
- * and its gaps are margins: a list draws many rows while it scrolls.
+ * and its gaps are margins: a list draws many rows while it scrolls. Its texts are plain texts
+ * whose sheets name the theme's font, so no text adds a style of its own to work out at each draw.
  */
 export const HistoryScanRow = memo(function HistoryScanRow({
   scan,
@@ -126,26 +127,36 @@ export const HistoryScanRow = memo(function HistoryScanRow({
         <View style={styles.row}>
           <View style={styles.cardCode}>
             {SCAN_ROW_ICONS.card}
-            <AppText testID={`${testID}.cardCode`} style={styles.cardCodeText} numberOfLines={1}>
+            <Text
+              allowFontScaling={false}
+              testID={`${testID}.cardCode`}
+              style={styles.cardCodeText}
+              numberOfLines={1}
+            >
               {scan.cardCode ?? ''}
-            </AppText>
+            </Text>
           </View>
           <View testID={`${testID}.status`} style={styles.status}>
             {passed ? SCAN_ROW_ICONS.tick : SCAN_ROW_ICONS.locked}
-            <AppText style={passed ? styles.passedText : styles.failedText} numberOfLines={1}>
+            <Text
+              allowFontScaling={false}
+              style={passed ? styles.passedText : styles.failedText}
+              numberOfLines={1}
+            >
               {passed ? labels.success : labels.fail}
-            </AppText>
+            </Text>
           </View>
         </View>
         {scan.status === 'FAILED' ? (
           <View style={styles.errorBox}>
-            <AppText
+            <Text
+              allowFontScaling={false}
               testID={`${testID}.error`}
               style={styles.errorText}
               numberOfLines={SCAN_ROW.errorBox.lines}
             >
               {error}
-            </AppText>
+            </Text>
           </View>
         ) : null}
         <View style={styles.curve}>
@@ -154,54 +165,84 @@ export const HistoryScanRow = memo(function HistoryScanRow({
           <View style={styles.notchEnd} />
         </View>
         <View style={styles.row}>
-          <AppText testID={`${testID}.route`} style={styles.routeText} numberOfLines={1}>
+          <Text
+            allowFontScaling={false}
+            testID={`${testID}.route`}
+            style={styles.routeText}
+            numberOfLines={1}
+          >
             {`${labels.route} ${scan.routeCode ?? ''}`}
-          </AppText>
+          </Text>
           {plate !== '' ? (
             <View style={styles.plate}>
-              <AppText testID={`${testID}.plate`} style={styles.plateText} numberOfLines={1}>
+              <Text
+                allowFontScaling={false}
+                testID={`${testID}.plate`}
+                style={styles.plateText}
+                numberOfLines={1}
+              >
                 {plate.toUpperCase()}
-              </AppText>
+              </Text>
             </View>
           ) : null}
         </View>
         <View style={styles.timeRow}>
           {direction !== '' ? (
             <>
-              <AppText testID={`${testID}.leg`} style={styles.legText} numberOfLines={1}>
+              <Text
+                allowFontScaling={false}
+                testID={`${testID}.leg`}
+                style={styles.legText}
+                numberOfLines={1}
+              >
                 {direction === 'DEPARTURE' ? labels.firstLeg : labels.returnLeg}
-              </AppText>
+              </Text>
               <View style={styles.dot} />
             </>
           ) : null}
-          <AppText testID={`${testID}.time`} style={styles.timeText} numberOfLines={1}>
+          <Text
+            allowFontScaling={false}
+            testID={`${testID}.time`}
+            style={styles.timeText}
+            numberOfLines={1}
+          >
             {time}
-          </AppText>
+          </Text>
         </View>
         {scan.vehiclePlate === null ? (
-          <AppText testID={`${testID}.trip`} style={styles.trip} numberOfLines={1}>
+          <Text
+            allowFontScaling={false}
+            testID={`${testID}.trip`}
+            style={styles.trip}
+            numberOfLines={1}
+          >
             {(scan.routeName ?? '').toUpperCase()}
-          </AppText>
+          </Text>
         ) : (
           <View testID={`${testID}.trip`} style={styles.tripRow}>
             {origin !== '' ? (
-              <AppText style={styles.tripPart} numberOfLines={1}>
+              <Text allowFontScaling={false} style={styles.tripPart} numberOfLines={1}>
                 {`${origin} -${NBSP}`}
-              </AppText>
+              </Text>
             ) : null}
-            <AppText style={styles.tripPart} numberOfLines={1}>
+            <Text allowFontScaling={false} style={styles.tripPart} numberOfLines={1}>
               {destination ?? ''}
-            </AppText>
+            </Text>
           </View>
         )}
         <View style={styles.stopRow}>
           {SCAN_ROW_ICONS.pin}
-          <AppText style={styles.stopLabel} numberOfLines={1}>
+          <Text allowFontScaling={false} style={styles.stopLabel} numberOfLines={1}>
             {`${labels.stop}:${NBSP}`}
-          </AppText>
-          <AppText testID={`${testID}.stop`} style={styles.stopText} numberOfLines={1}>
+          </Text>
+          <Text
+            allowFontScaling={false}
+            testID={`${testID}.stop`}
+            style={styles.stopText}
+            numberOfLines={1}
+          >
             {scan.stopPoint ?? ''}
-          </AppText>
+          </Text>
         </View>
       </View>
       {lastItem ? <View style={styles.lastSpace} /> : null}
