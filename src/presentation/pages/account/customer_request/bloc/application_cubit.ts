@@ -101,6 +101,7 @@ import {
   isHSSV,
 } from '../../../../bloc/customer_request/application_state';
 import { WizardPageController } from './wizard_page_controller';
+import { answerTaken, takeAnswer } from '../../../../bloc/take_answer';
 
 export * from '../../../../bloc/customer_request/application_state';
 export { removeDiacritics } from './application_search';
@@ -540,16 +541,18 @@ export class ApplicationCubit extends Cubit<
   // -------------------------------------------------------------------------------------------
   // Settings, routes and urban districts.
 
-  async getAppSettingsV2(): Promise<void> {
+  getAppSettingsV2(): Promise<void> {
     const ticket = this.answers.begin(SETTINGS);
     this.emit(new GetAppSettingLoading());
-    const result = await this.repository.getAppSettingsV2();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetAppSettingFailed());
-      return;
-    }
-    const settings = result.value.data ?? null;
+    return takeAnswer(
+      ticket,
+      () => this.repository.getAppSettingsV2(),
+      () => this.emit(new GetAppSettingFailed()),
+      (answer) => this.takeSettings(answer.data ?? null),
+    );
+  }
+
+  private takeSettings(settings: AppSettingDataModel | null): void {
     this.set({
       appSettings: settings,
       paymentGateway: settings?.payment_method[0] ?? DEFAULT_PAYMENT_GATEWAY,
@@ -564,31 +567,33 @@ export class ApplicationCubit extends Cubit<
     this.emit(new GetAppSettingSuccess());
   }
 
-  async getListOpenRoutes(): Promise<void> {
+  getListOpenRoutes(): Promise<void> {
     const ticket = this.answers.begin(ROUTES);
     this.emit(new GetListRouteLoading());
-    const result = await this.repository.getListOpenRoutes();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListRouteFailed());
-      return;
-    }
-    this.set({ openRoutes: result.value.data?.data ?? [] });
-    this.emitRoutesLoaded();
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListOpenRoutes(),
+      () => this.emit(new GetListRouteFailed()),
+      (answer) => {
+        this.set({ openRoutes: answer.data?.data ?? [] });
+        this.emitRoutesLoaded();
+      },
+    );
   }
 
   /** The urban district codes of the served city; the suburban ones are not kept. */
-  async getUrban(): Promise<void> {
+  getUrban(): Promise<void> {
     const ticket = this.answers.begin(URBAN);
     this.emit(new GetListRouteLoading());
-    const result = await this.repository.getUrBan();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListRouteFailed());
-      return;
-    }
-    this.set({ urbanDistrictCodes: result.value.data?.districtUrban ?? [] });
-    this.emitRoutesLoaded();
+    return takeAnswer(
+      ticket,
+      () => this.repository.getUrBan(),
+      () => this.emit(new GetListRouteFailed()),
+      (answer) => {
+        this.set({ urbanDistrictCodes: answer.data?.districtUrban ?? [] });
+        this.emitRoutesLoaded();
+      },
+    );
   }
 
   private emitRoutesLoaded(): void {
@@ -607,17 +612,18 @@ export class ApplicationCubit extends Cubit<
   // -------------------------------------------------------------------------------------------
   // Reference lists.
 
-  async getListCities(): Promise<void> {
+  getListCities(): Promise<void> {
     const ticket = this.answers.begin(CITIES);
     this.emit(new GetListCitiesLoading());
-    const result = await this.repository.getListCities();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListCitiesFailed());
-      return;
-    }
-    this.set({ cities: result.value.data?.results ?? [] });
-    this.emit(new GetListCitiesSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListCities(),
+      () => this.emit(new GetListCitiesFailed()),
+      (answer) => {
+        this.set({ cities: answer.data?.results ?? [] });
+        this.emit(new GetListCitiesSuccess());
+      },
+    );
   }
 
   filterCity(text: string): void {
@@ -632,18 +638,18 @@ export class ApplicationCubit extends Cubit<
    * or the session's end dropped it: a caller picks from `districts` only after a true, as the
    * newer load's caller picks after its own.
    */
-  async getListDistricts(): Promise<boolean> {
+  getListDistricts(): Promise<boolean> {
     const ticket = this.answers.begin(DISTRICTS);
     this.emit(new GetListDistrictLoading());
-    const result = await this.repository.getListDistricts();
-    if (!ticket.isCurrent) return false;
-    if (result.isLeft) {
-      this.emit(new GetListDistrictFailed());
-      return true;
-    }
-    this.set({ districts: result.value.data?.results ?? [] });
-    this.emit(new GetListDistrictSuccess());
-    return true;
+    return answerTaken(
+      ticket,
+      () => this.repository.getListDistricts(),
+      () => this.emit(new GetListDistrictFailed()),
+      (answer) => {
+        this.set({ districts: answer.data?.results ?? [] });
+        this.emit(new GetListDistrictSuccess());
+      },
+    );
   }
 
   /** The districts of a city, by name; emits nothing. */
@@ -669,18 +675,18 @@ export class ApplicationCubit extends Cubit<
   }
 
   /** Resolves as `getListDistricts` does: true once its answer was taken. */
-  async getListComunes(): Promise<boolean> {
+  getListComunes(): Promise<boolean> {
     const ticket = this.answers.begin(WARDS);
     this.emit(new GetListComuneLoading());
-    const result = await this.repository.getListComune();
-    if (!ticket.isCurrent) return false;
-    if (result.isLeft) {
-      this.emit(new GetListComuneFailed());
-      return true;
-    }
-    this.set({ wards: result.value.data?.results ?? [] });
-    this.emit(new GetListComuneSuccess());
-    return true;
+    return answerTaken(
+      ticket,
+      () => this.repository.getListComune(),
+      () => this.emit(new GetListComuneFailed()),
+      (answer) => {
+        this.set({ wards: answer.data?.results ?? [] });
+        this.emit(new GetListComuneSuccess());
+      },
+    );
   }
 
   /**
@@ -712,21 +718,20 @@ export class ApplicationCubit extends Cubit<
     this.emit(this.filteredWards.length > 0 || text === '' ? WARDS_FOUND : WARDS_NONE);
   }
 
-  async getListObjects(): Promise<void> {
+  getListObjects(): Promise<void> {
     const ticket = this.answers.begin(OBJECTS);
     this.emit(new GetListObjectLoading());
-    const result = await this.repository.getListObjects();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListObjectFailed());
-      return;
-    }
-    this.set({
-      objects: (result.value.data?.data ?? []).filter(
-        (object) => object.code !== HIDDEN_OBJECT_CODE,
-      ),
-    });
-    this.emit(new GetListObjectSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListObjects(),
+      () => this.emit(new GetListObjectFailed()),
+      (answer) => {
+        this.set({
+          objects: (answer.data?.data ?? []).filter((object) => object.code !== HIDDEN_OBJECT_CODE),
+        });
+        this.emit(new GetListObjectSuccess());
+      },
+    );
   }
 
   /** The objects of a group, by name (none for the basic group); emits nothing. */
@@ -776,31 +781,33 @@ export class ApplicationCubit extends Cubit<
   }
 
   /** The schools the back end finds for the search text. */
-  async getListSchools(query: SchoolParams): Promise<void> {
+  getListSchools(query: SchoolParams): Promise<void> {
     const ticket = this.answers.begin(SCHOOLS);
     this.emit(new GetListSchoolLoading());
     this.set({ schools: [] });
-    const result = await this.repository.getListSchools(query);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListSchoolFailed());
-      return;
-    }
-    this.set({ schools: result.value.data?.results ?? [] });
-    this.emit(this.schools.length > 0 ? new GetListSchoolSuccess() : new GetListSchoolEmpty());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListSchools(query),
+      () => this.emit(new GetListSchoolFailed()),
+      (answer) => {
+        this.set({ schools: answer.data?.results ?? [] });
+        this.emit(this.schools.length > 0 ? new GetListSchoolSuccess() : new GetListSchoolEmpty());
+      },
+    );
   }
 
-  async getListIndustrials(): Promise<void> {
+  getListIndustrials(): Promise<void> {
     const ticket = this.answers.begin(INDUSTRIALS);
     this.emit(new GetListIndustryLoading());
-    const result = await this.repository.getListIndustrials();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListIndustryFailed());
-      return;
-    }
-    this.set({ industrials: result.value.data?.results ?? [] });
-    this.emit(new GetListIndustrySuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListIndustrials(),
+      () => this.emit(new GetListIndustryFailed()),
+      (answer) => {
+        this.set({ industrials: answer.data?.results ?? [] });
+        this.emit(new GetListIndustrySuccess());
+      },
+    );
   }
 
   filterIndustrialByText(text: string): void {
@@ -835,7 +842,7 @@ export class ApplicationCubit extends Cubit<
   // -------------------------------------------------------------------------------------------
   // Applications.
 
-  async getListCustomerRequest({
+  getListCustomerRequest({
     object = null,
     status = null,
     cardType = null,
@@ -846,18 +853,17 @@ export class ApplicationCubit extends Cubit<
   } = {}): Promise<void> {
     const ticket = this.answers.begin(LIST);
     this.emit(new ApplicationLoading());
-    const result = await this.customerRequestUsecase.call(
-      new ApplicationForm({ object, status, cardType }),
+    return takeAnswer(
+      ticket,
+      () => this.customerRequestUsecase.call(new ApplicationForm({ object, status, cardType })),
+      (failure) => this.emit(new ApplicationFailed(failure.errorCode)),
+      (answer) => {
+        this.set({ requests: newestFirst(answer.data.data ?? []) });
+        // The count only: the entries carry names and birth dates.
+        devLog('danh sach don : ', this.requests?.length ?? 0);
+        this.emit(new ApplicationSuccess());
+      },
     );
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new ApplicationFailed(result.value.errorCode));
-      return;
-    }
-    this.set({ requests: newestFirst(result.value.data.data ?? []) });
-    // The count only: the entries carry names and birth dates.
-    devLog('danh sach don : ', this.requests?.length ?? 0);
-    this.emit(new ApplicationSuccess());
   }
 
   async getDetailCustomerRequest(id: string): Promise<void> {
@@ -927,37 +933,40 @@ export class ApplicationCubit extends Cubit<
   }
 
   /** Whether the applicant already holds a card that the application would replace. */
-  async checkCardDuplicationV2(dto: CustomerRequestPaymentDto): Promise<void> {
+  checkCardDuplicationV2(dto: CustomerRequestPaymentDto): Promise<void> {
     const ticket = this.answers.begin(DUPLICATE);
     this.emit(new RequestCustomerLoading());
-    const result = await this.repository.checkCardDuplicationV2(dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new RequestCheckCardFail(result.value.message));
-      return;
-    }
-    const data: CardDuplicateDataModel | null = result.value.data;
-    if (data === null || !data.customer_request_id) {
-      this.emit(new RequestCheckCardDone());
-      return;
-    }
-    this.emit(new RequestCheckDuplicateCardDone(data));
+    return takeAnswer(
+      ticket,
+      () => this.repository.checkCardDuplicationV2(dto),
+      (failure) => this.emit(new RequestCheckCardFail(failure.message)),
+      (answer) => {
+        const data: CardDuplicateDataModel | null = answer.data;
+        this.emit(
+          data === null || !data.customer_request_id
+            ? new RequestCheckCardDone()
+            : new RequestCheckDuplicateCardDone(data),
+        );
+      },
+    );
   }
 
   /**
    * Creates the application. A paid one must bring its order (code and payment QR), or there is
    * nothing to pay with: that counts as a failure.
    */
-  async monthlyTicketRequestV2(dto: CustomerRequestPaymentDto, isFree: boolean): Promise<void> {
+  monthlyTicketRequestV2(dto: CustomerRequestPaymentDto, isFree: boolean): Promise<void> {
     const ticket = this.answers.begin(CREATE);
     this.emit(new RequestCustomerLoading());
-    const result = await this.repository.createMonthlyCustomerRequest(dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new RequestCustomerFail(result.value.message));
-      return;
-    }
-    const data = result.value.data;
+    return takeAnswer(
+      ticket,
+      () => this.repository.createMonthlyCustomerRequest(dto),
+      (failure) => this.emit(new RequestCustomerFail(failure.message)),
+      (answer) => this.takeCreated(answer.data, isFree),
+    );
+  }
+
+  private takeCreated(data: PaymentData | null, isFree: boolean): void {
     const hasOrder = !!data?.paymentUrl?.code;
     if (data === null || (!isFree && !hasOrder)) {
       devLog('monthlyTicketRequestV2', 'an answer without its order');
