@@ -377,6 +377,9 @@ type ApplicationEdit =
  * the fields; every request ends in a success or a failure state, the newest request of an
  * operation winning.
  */
+/** What a request that sends nothing resolves to. */
+const NOTHING: Promise<void> = Promise.resolve();
+
 export class ApplicationCubit extends Cubit<
   ApplicationState,
   ApplicationCubit,
@@ -866,70 +869,73 @@ export class ApplicationCubit extends Cubit<
     );
   }
 
-  async getDetailCustomerRequest(id: string): Promise<void> {
-    if (id === '') return;
+  getDetailCustomerRequest(id: string): Promise<void> {
+    if (id === '') return NOTHING;
     const ticket = this.answers.begin(DETAIL);
     this.emit(new DetailApplicationLoading());
+    const failed = (): void => this.emit(new DetailApplicationFailed());
     if (!isUsablePathSegment(id)) {
-      this.emit(new DetailApplicationFailed());
-      return;
+      failed();
+      return NOTHING;
     }
-    const result = await this.repository.getDetailCustomerRequest(id);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new DetailApplicationFailed());
-      return;
-    }
-    this.set({ requestDetail: detailOf(result.value) });
-    this.emit(new DetailApplicationSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getDetailCustomerRequest(id),
+      failed,
+      (answer) => {
+        this.set({ requestDetail: detailOf(answer) });
+        this.emit(new DetailApplicationSuccess());
+      },
+    );
   }
 
   /**
    * Saves a change that keeps the passenger group and the route type. An answer that is not the
    * changed application (a payment, or none) fails: this road has no payment to open.
    */
-  async updateCustomerRequestById(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
-    if (id === '') return;
+  updateCustomerRequestById(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
+    if (id === '') return NOTHING;
     const ticket = this.answers.begin(UPDATE);
     this.emit(new UpdateApplicationLoading());
+    const failed = (message: string): void => this.emit(new UpdateApplicationFailed(message));
     if (!isUsablePathSegment(id)) {
-      this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
-      return;
+      failed(BUSY_MESSAGE);
+      return NOTHING;
     }
-    const result = await this.repository.updateCustomerRequestById(id, dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new UpdateApplicationFailed(result.value.message));
-      return;
-    }
-    const data = result.value.data;
-    if (!(data instanceof CustomerRequestUpdateModel)) {
-      devLog('updateCustomerRequestById', data === null ? 'no data' : 'not an update result');
-      this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
-      return;
-    }
-    this.set({ updateResult: data });
-    this.emit(new UpdateApplicationSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.updateCustomerRequestById(id, dto),
+      (failure) => failed(failure.message),
+      ({ data }) => {
+        if (!(data instanceof CustomerRequestUpdateModel)) {
+          devLog('updateCustomerRequestById', data === null ? 'no data' : 'not an update result');
+          failed(BUSY_MESSAGE);
+          return;
+        }
+        this.set({ updateResult: data });
+        this.emit(new UpdateApplicationSuccess());
+      },
+    );
   }
 
   /** Saves a change of the group or route type; a price to pay comes as `paymentData`. */
-  async updateApplicationSwitchObj(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
-    if (id === '') return;
+  updateApplicationSwitchObj(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
+    if (id === '') return NOTHING;
     const ticket = this.answers.begin(UPDATE_OBJECT);
     this.emit(new UpdateObjectLoading());
     if (!isUsablePathSegment(id)) {
       this.emit(new UpdateObjectFailed(BUSY_MESSAGE));
-      return;
+      return NOTHING;
     }
-    const result = await this.repository.updateCustomerRequestById(id, dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new UpdateObjectFailed(result.value.message));
-      return;
-    }
-    const data = result.value.data;
-    if (data instanceof PaymentData) this.takePayment(data);
-    this.emit(UPDATE_OBJECT_SUCCESS);
+    return takeAnswer(
+      ticket,
+      () => this.repository.updateCustomerRequestById(id, dto),
+      (failure) => this.emit(new UpdateObjectFailed(failure.message)),
+      ({ data }) => {
+        if (data instanceof PaymentData) this.takePayment(data);
+        this.emit(UPDATE_OBJECT_SUCCESS);
+      },
+    );
   }
 
   /** Whether the applicant already holds a card that the application would replace. */
@@ -1035,16 +1041,29 @@ export class ApplicationCubit extends Cubit<
    * the application with. A failed or empty load leaves no ticket held, so no earlier ticket of
    * another route type or group stands for the one asked.
    */
-  async getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void> {
+  getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void> {
     const ticket = this.answers.begin(TICKETS);
     this.emit(new GetServiceTicketLoading());
     if (this.serviceTickets !== null && this.serviceTickets.length > 0) {
       this.set({ serviceTickets: [] });
     }
-    const result = await this.repository.getServiceTicketV2(routeType, usingBy, type);
-    if (!ticket.isCurrent) return;
-    const tickets = result.isLeft ? [] : (result.value.data?.data ?? []);
-    if (!result.isLeft) this.set({ serviceTickets: tickets });
+    return takeAnswer(
+      ticket,
+      () => this.repository.getServiceTicketV2(routeType, usingBy, type),
+      () => this.takeServiceTickets(routeType, usingBy, []),
+      (answer) => {
+        const tickets = answer.data?.data ?? [];
+        this.set({ serviceTickets: tickets });
+        this.takeServiceTickets(routeType, usingBy, tickets);
+      },
+    );
+  }
+
+  private takeServiceTickets(
+    routeType: string,
+    usingBy: string,
+    tickets: readonly ServiceTicketModel[],
+  ): void {
     if (tickets.length === 0) {
       this.set({ serviceTicket: null, serviceTicketKind: null });
       if (usingBy === FREE_TICKET) {
