@@ -6,7 +6,12 @@ import { CacheHelper } from '../../../core/local/cache_helper';
 import { clearForEvent, clearSession } from '../../../core/local/session_store';
 import { KvKeys } from '../../../core/local/storage_keys';
 import { devLog } from '../../../core/utils/dev_log';
-import type { CheckLoginDataV2, CheckOtpData } from '../../../data/models/user_auth_model';
+import { takeAnswer } from '../take_answer';
+import type {
+  CheckLoginDataV2,
+  CheckOtpData,
+  LoginDataModel,
+} from '../../../data/models/user_auth_model';
 import {
   CheckLoginParams,
   CheckLoginParamsV2,
@@ -141,56 +146,48 @@ export class AuthCubit extends Cubit<
     return new CacheHelper();
   }
 
-  async checkLoginV2(phone: string, deviceId: string): Promise<void> {
+  checkLoginV2(phone: string, deviceId: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new CheckLoginLoading());
-    const result = await this.checkLoginV2UseCase.call(new CheckLoginParamsV2({ phone, deviceId }));
-    if (!ticket.isCurrent) return;
-    const failure = failureOf(result);
-    if (failure) {
+    const failed = (failure: Failure): void =>
       this.emit(new CheckLoginFailed(failure.message, failure.errorCode));
-      return;
-    }
-    const data = result.isRight ? result.value.data : null;
-    if (!data) {
-      const general = missingData();
-      this.emit(new CheckLoginFailed(general.message, general.errorCode));
-      return;
-    }
-    this._cache.write(KvKeys.phoneKey, phone);
-    this.emit(new CheckLoginSuccessV2(data));
+    return takeAnswer(
+      ticket,
+      () => this.checkLoginV2UseCase.call(new CheckLoginParamsV2({ phone, deviceId })),
+      failed,
+      ({ data }) => {
+        if (!data) return failed(missingData());
+        this._cache.write(KvKeys.phoneKey, phone);
+        this.emit(new CheckLoginSuccessV2(data));
+      },
+    );
   }
 
-  async getOtp(phone: string): Promise<void> {
+  getOtp(phone: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new GetOtpLoading());
-    const failure = failureOf(await this.otpUseCase.call(new CheckLoginParams({ phone })));
-    if (!ticket.isCurrent) return;
-    if (failure) {
-      this.emit(new GetOtpFailed(failure.message));
-      return;
-    }
-    this.emit(new GetOtpSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.otpUseCase.call(new CheckLoginParams({ phone })),
+      (failure) => this.emit(new GetOtpFailed(failure.message)),
+      () => this.emit(new GetOtpSuccess()),
+    );
   }
 
-  async checkOtp(phone: string, otp: string): Promise<void> {
+  checkOtp(phone: string, otp: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new CheckOtpLoading());
-    const result = await this.checkOtpUseCase.call(new CheckOtpParams({ phone, otp }));
-    if (!ticket.isCurrent) return;
-    const failure = failureOf(result);
-    if (failure) {
-      this.emit(new CheckOtpFailed(failure.message));
-      return;
-    }
-    const data = result.isRight ? result.value.data : null;
-    if (!data) {
-      this.emit(new CheckOtpFailed(missingData().message));
-      return;
-    }
-    // Only a right code's token is kept: it lets the password request that follows through.
-    if (data.verify) this._cache.write(KvKeys.accessToken, data.accessToken);
-    this.emit(new CheckOtpSuccess(data));
+    return takeAnswer(
+      ticket,
+      () => this.checkOtpUseCase.call(new CheckOtpParams({ phone, otp })),
+      (failure) => this.emit(new CheckOtpFailed(failure.message)),
+      ({ data }) => {
+        if (!data) return this.emit(new CheckOtpFailed(missingData().message));
+        // Only a right code's token is kept: it lets the password request that follows through.
+        if (data.verify) this._cache.write(KvKeys.accessToken, data.accessToken);
+        this.emit(new CheckOtpSuccess(data));
+      },
+    );
   }
 
   /**
@@ -213,22 +210,20 @@ export class AuthCubit extends Cubit<
     this.emit(new SetPasswordSuccess());
   }
 
-  async doLogin(phone: string, password: string): Promise<void> {
+  doLogin(phone: string, password: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new LoginLoading());
-    const result = await this.loginUseCase.call(new LoginParams({ phone, password }));
-    if (!ticket.isCurrent) return;
-    const failure = failureOf(result);
-    if (failure) {
+    const failed = (failure: Failure): void =>
       this.emit(new LoginStateFailed(failure.message, failure.errorCode));
-      return;
-    }
-    const data = result.isRight ? result.value.data : null;
-    if (!data) {
-      const general = missingData();
-      this.emit(new LoginStateFailed(general.message, general.errorCode));
-      return;
-    }
+    return takeAnswer(
+      ticket,
+      () => this.loginUseCase.call(new LoginParams({ phone, password })),
+      failed,
+      ({ data }) => (data ? this.keepSession(data) : failed(missingData())),
+    );
+  }
+
+  private keepSession(data: LoginDataModel): void {
     const cache = this._cache;
     cache.write(KvKeys.accessToken, data.accessToken);
     cache.write(KvKeys.refreshToken, data.refreshToken);
@@ -238,38 +233,37 @@ export class AuthCubit extends Cubit<
   }
 
   /** Clears the session only once the back end has ended it: a failed sign-out keeps it all. */
-  async doLogout(): Promise<void> {
+  doLogout(): Promise<void> {
     this.emit(new LogoutLoading());
     const stored = this._cache.read(KvKeys.refreshToken);
     const refreshToken = typeof stored === 'string' ? stored : '';
-    const ticket = this.answers.follow();
-    const failure = failureOf(await this.logoutUseCase.call(new LogoutParams({ refreshToken })));
-    if (!ticket.isCurrent) return;
-    if (failure) {
-      this.emit(new LogoutFailed(failure.message));
-      return;
-    }
-    clearSession('signOut').catch((error: unknown) => devLog('clearSession()', error));
-    this.emit(new LogoutSuccess());
+    return takeAnswer(
+      this.answers.follow(),
+      () => this.logoutUseCase.call(new LogoutParams({ refreshToken })),
+      (failure) => this.emit(new LogoutFailed(failure.message)),
+      () => {
+        clearSession('signOut').catch((error: unknown) => devLog('clearSession()', error));
+        this.emit(new LogoutSuccess());
+      },
+    );
   }
 
   removeUserClick(): void {
     this.emit(new RemoveUserClick());
   }
 
-  async removeUserV2(password: string): Promise<void> {
+  removeUserV2(password: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new RemoveUserLoading());
-    const failure = failureOf(
-      await this.removeUserUseCaseV2.call(new RemoveUserParams({ password })),
+    return takeAnswer(
+      ticket,
+      () => this.removeUserUseCaseV2.call(new RemoveUserParams({ password })),
+      (failure) => this.emit(new RemoveUserFailed(failure.message)),
+      () => {
+        clearSession('accountRemoved').catch((error: unknown) => devLog('clearSession()', error));
+        this.emit(new RemoveUserSuccess());
+      },
     );
-    if (!ticket.isCurrent) return;
-    if (failure) {
-      this.emit(new RemoveUserFailed(failure.message));
-      return;
-    }
-    clearSession('accountRemoved').catch((error: unknown) => devLog('clearSession()', error));
-    this.emit(new RemoveUserSuccess());
   }
 
   showOrHidePw(isShow: boolean, silent = false): void {

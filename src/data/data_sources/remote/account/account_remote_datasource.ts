@@ -1,4 +1,4 @@
-import type { ApiConsumer, RequestBody } from '../../../../core/api/api_consumer';
+import type { ApiConsumer } from '../../../../core/api/api_consumer';
 import { ApiEndPoints } from '../../../../core/api/api_endpoint';
 import { redactForLog, textForLog } from '../../../../core/api/log_redaction';
 import { devLog } from '../../../../core/utils/dev_log';
@@ -10,11 +10,12 @@ import type {
 } from '../../../../domain/account/usecase/account_usecase';
 import { BasicResponseModel } from '../../../models/basic_response_model';
 import { CardLinkModel } from '../../../models/card_link_response';
-import { isJsonObject, type JsonMap } from '../../../models/json_reader';
+import type { JsonMap } from '../../../models/json_reader';
 import { ProfileDataModel, UserAuthModel } from '../../../models/user_auth_model';
 import { clientBHeaders } from '../../../repository/client_b_headers';
 import { httpManager, type HttpManager } from '../http/api';
 import type { ResultData } from '../http/result_data';
+import { postAnswer, readAnswer, type PostRequest } from '../read_answer';
 import { appendPictureFile, type PictureFile } from './picture_file';
 
 /** The file name and media type of the picture at `path`. */
@@ -58,24 +59,32 @@ export class AccountRemoteDatasourceImpl extends AccountRemoteDatasource {
     this.appendPicture = appendPicture;
   }
 
-  override async getProfile(): Promise<UserAuthModel<ProfileDataModel>> {
-    const answer = objectOf(await this.api.get(ApiEndPoints.setBaseUrl(ApiEndPoints.profile)));
-    return UserAuthModel.fromJson(answer, this.profileData);
+  override getProfile(): Promise<UserAuthModel<ProfileDataModel>> {
+    return readAnswer(
+      () => this.api.get(ApiEndPoints.setBaseUrl(ApiEndPoints.profile)),
+      (answer) => UserAuthModel.fromJson(answer, this.profileData),
+    );
   }
 
-  override async updateProfile(params: UpdateProfileParams): Promise<BasicResponseModel> {
-    const answer = await this.post(ApiEndPoints.updateProfile, params.profile.toJson());
-    return BasicResponseModel.fromJson(answer);
+  override updateProfile(params: UpdateProfileParams): Promise<BasicResponseModel> {
+    return this.post(
+      () => ({ path: ApiEndPoints.updateProfile, body: params.profile.toJson() }),
+      (answer) => BasicResponseModel.fromJson(answer),
+    );
   }
 
-  override async changePass(params: ChangePassParams): Promise<BasicResponseModel> {
-    const answer = await this.post(ApiEndPoints.changePassword, {
-      newPassword: params.newPassword,
-      password: params.password,
-    });
-    const decoded = BasicResponseModel.fromJson(answer);
-    devLog('changePass: ', JSON.stringify(redactForLog(decoded.toJson())));
-    return decoded;
+  override changePass(params: ChangePassParams): Promise<BasicResponseModel> {
+    return this.post(
+      () => ({
+        path: ApiEndPoints.changePassword,
+        body: { newPassword: params.newPassword, password: params.password },
+      }),
+      (answer) => {
+        const decoded = BasicResponseModel.fromJson(answer);
+        devLog('changePass: ', JSON.stringify(redactForLog(decoded.toJson())));
+        return decoded;
+      },
+    );
   }
 
   override async uploadAvatar(params: UploadAvatarParams): Promise<ResultData> {
@@ -97,36 +106,38 @@ export class AccountRemoteDatasourceImpl extends AccountRemoteDatasource {
     return result;
   }
 
-  override async getListlinkCardInfo(params: BasicParams): Promise<CardLinkModel> {
-    const answer = await this.post(ApiEndPoints.linkCard, { idNo: params.value });
-    const decoded = CardLinkModel.fromJson(answer);
-    // The cards carry their holders' identity and phone numbers: only the outcome is logged.
-    devLog(
-      `getListlinkCardInfo: success ${decoded.success}, code ${decoded.errorCode}, ` +
-        `${decoded.data?.length ?? 0} cards`,
+  override getListlinkCardInfo(params: BasicParams): Promise<CardLinkModel> {
+    return this.post(
+      () => ({ path: ApiEndPoints.linkCard, body: { idNo: params.value } }),
+      (answer) => {
+        const decoded = CardLinkModel.fromJson(answer);
+        // The cards carry their holders' identity and phone numbers: only the outcome is logged.
+        devLog(
+          `getListlinkCardInfo: success ${decoded.success}, code ${decoded.errorCode}, ` +
+            `${decoded.data?.length ?? 0} cards`,
+        );
+        return decoded;
+      },
     );
-    return decoded;
   }
 
-  override async linkCardInfo(params: BasicParams): Promise<BasicResponseModel> {
-    const answer = await this.post(ApiEndPoints.linkCard, { idNo: params.value });
-    return BasicResponseModel.fromJson(answer);
+  override linkCardInfo(params: BasicParams): Promise<BasicResponseModel> {
+    return this.post(
+      () => ({ path: ApiEndPoints.linkCard, body: { idNo: params.value } }),
+      (answer) => BasicResponseModel.fromJson(answer),
+    );
   }
 
-  override async linkCardInfoConfirm(params: BasicParams): Promise<BasicResponseModel> {
-    const answer = await this.post(ApiEndPoints.linkCardConfirm, { cards: [params.value] });
-    return BasicResponseModel.fromJson(answer);
+  override linkCardInfoConfirm(params: BasicParams): Promise<BasicResponseModel> {
+    return this.post(
+      () => ({ path: ApiEndPoints.linkCardConfirm, body: { cards: [params.value] } }),
+      (answer) => BasicResponseModel.fromJson(answer),
+    );
   }
 
   readonly profileData = (map: JsonMap): ProfileDataModel => ProfileDataModel.fromJson(map);
 
-  private async post(path: string, body: RequestBody): Promise<JsonMap> {
-    return objectOf(await this.api.post(ApiEndPoints.setBaseUrl(path), body));
+  private post<T>(request: () => PostRequest, read: (answer: JsonMap) => T): Promise<T> {
+    return postAnswer(this.api, request, read);
   }
-}
-
-/** No answer (a session that ended on the way) fails the call like an unreadable one. */
-function objectOf(answer: unknown): JsonMap {
-  if (!isJsonObject(answer)) throw new TypeError('the answer is not a JSON object');
-  return answer;
 }

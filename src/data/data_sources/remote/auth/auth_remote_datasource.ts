@@ -1,4 +1,4 @@
-import type { ApiConsumer, RequestBody } from '../../../../core/api/api_consumer';
+import type { ApiConsumer } from '../../../../core/api/api_consumer';
 import { ApiEndPoints } from '../../../../core/api/api_endpoint';
 import { redactForLog } from '../../../../core/api/log_redaction';
 import { CacheHelper } from '../../../../core/local/cache_helper';
@@ -12,7 +12,7 @@ import type {
   RemoveUserParams,
 } from '../../../../domain/auth/usecase/user_auth_usercase';
 import { BasicResponseModel } from '../../../models/basic_response_model';
-import { isJsonObject, type JsonMap } from '../../../models/json_reader';
+import type { JsonMap } from '../../../models/json_reader';
 import {
   CheckLoginDataV2,
   CheckOtpData,
@@ -22,6 +22,8 @@ import {
 } from '../../../models/user_auth_model';
 
 /** Name sent for a phone whose device name was never stored. */
+import { postAnswer, type PostRequest } from '../read_answer';
+
 export const UNKNOWN_DEVICE_NAME = 'Unkown device';
 
 /** The sign-in requests of the user service; each gives the decoded answer or throws. */
@@ -43,76 +45,94 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     super();
   }
 
-  override async checkLoginV2(
-    deviceId: string,
-    phone: string,
-  ): Promise<UserAuthModel<CheckLoginDataV2>> {
-    const answer = await this.post(ApiEndPoints.checkLoginV2, { phone, deviceId });
-    const decoded = UserAuthModel.fromJson(answer, this.checkLoginDataV2);
-    // Flags and the device-change time only.
-    devLog('Response Check v2 : ', JSON.stringify(decoded));
-    return decoded;
+  override checkLoginV2(deviceId: string, phone: string): Promise<UserAuthModel<CheckLoginDataV2>> {
+    return this.post(
+      () => ({ path: ApiEndPoints.checkLoginV2, body: { phone, deviceId } }),
+      (answer) => {
+        const decoded = UserAuthModel.fromJson(answer, this.checkLoginDataV2);
+        // Flags and the device-change time only.
+        devLog('Response Check v2 : ', JSON.stringify(decoded));
+        return decoded;
+      },
+    );
   }
 
-  override async getOtp(phone: string): Promise<UserAuthModel<OtpData>> {
-    const answer = await this.post(ApiEndPoints.sendOtp, { phone });
-    return UserAuthModel.fromJson(answer, this.otpData);
+  override getOtp(phone: string): Promise<UserAuthModel<OtpData>> {
+    return this.post(
+      () => ({ path: ApiEndPoints.sendOtp, body: { phone } }),
+      (answer) => UserAuthModel.fromJson(answer, this.otpData),
+    );
   }
 
-  override async checkOtp(params: CheckOtpParams): Promise<UserAuthModel<CheckOtpData>> {
-    const answer = await this.post(ApiEndPoints.checkOtp, {
-      phone: params.phone,
-      otp: params.otp,
-    });
-    return UserAuthModel.fromJson(answer, this.checkOtpData);
+  override checkOtp(params: CheckOtpParams): Promise<UserAuthModel<CheckOtpData>> {
+    return this.post(
+      () => ({ path: ApiEndPoints.checkOtp, body: { phone: params.phone, otp: params.otp } }),
+      (answer) => UserAuthModel.fromJson(answer, this.checkOtpData),
+    );
   }
 
   /** A first password for a new account, or a new one after a forgotten password. */
-  override async setPassword(params: FirstPassParams): Promise<UserAuthModel<null>> {
-    const isFirst = new CacheHelper().read(KvKeys.isFistPassword);
-    if (typeof isFirst !== 'boolean') {
-      throw new TypeError('"isFistPassword" is not stored as true or false');
-    }
-    const path = isFirst ? ApiEndPoints.firstPassword : ApiEndPoints.forgotPassword;
-    const answer = await this.post(path, {
-      phone: params.phone,
-      newPassword: params.newPassword,
-    });
-    return UserAuthModel.fromJson(answer, this.parseNull);
+  override setPassword(params: FirstPassParams): Promise<UserAuthModel<null>> {
+    return this.post(
+      () => {
+        const isFirst = new CacheHelper().read(KvKeys.isFistPassword);
+        if (typeof isFirst !== 'boolean') {
+          throw new TypeError('"isFistPassword" is not stored as true or false');
+        }
+        return {
+          path: isFirst ? ApiEndPoints.firstPassword : ApiEndPoints.forgotPassword,
+          body: { phone: params.phone, newPassword: params.newPassword },
+        };
+      },
+      (answer) => UserAuthModel.fromJson(answer, this.parseNull),
+    );
   }
 
-  override async loginV2(params: LoginParams): Promise<UserAuthModel<LoginDataModel>> {
-    const body = {
-      phone: params.phone,
-      password: params.password,
-      tokenNotify: preference(PrefKeys.tokenQVT) ?? '',
-      deviceId: preference(PrefKeys.deviceId) ?? '',
-      deviceName: preference(PrefKeys.deviceName) ?? UNKNOWN_DEVICE_NAME,
-    };
-    // The password, the push token and the phone number stay out of the line.
-    devLog('Login Param : ', JSON.stringify(redactForLog(body)));
-    const answer = await this.post(ApiEndPoints.loginV2, body);
-    if (answer['success'] === false) {
-      // The data of a refused sign-in is never decoded.
-      return UserAuthModel.fromJson<LoginDataModel | null>(
-        { ...answer, data: null },
-        this.parseNull,
-      ) as UserAuthModel<LoginDataModel>;
-    }
-    return UserAuthModel.fromJson(answer, this.loginResultData);
+  override loginV2(params: LoginParams): Promise<UserAuthModel<LoginDataModel>> {
+    return this.post(
+      () => {
+        const body = {
+          phone: params.phone,
+          password: params.password,
+          tokenNotify: preference(PrefKeys.tokenQVT) ?? '',
+          deviceId: preference(PrefKeys.deviceId) ?? '',
+          deviceName: preference(PrefKeys.deviceName) ?? UNKNOWN_DEVICE_NAME,
+        };
+        // The password, the push token and the phone number stay out of the line.
+        devLog('Login Param : ', JSON.stringify(redactForLog(body)));
+        return { path: ApiEndPoints.loginV2, body };
+      },
+      (answer) => {
+        if (answer['success'] === false) {
+          // The data of a refused sign-in is never decoded.
+          return UserAuthModel.fromJson<LoginDataModel | null>(
+            { ...answer, data: null },
+            this.parseNull,
+          ) as UserAuthModel<LoginDataModel>;
+        }
+        return UserAuthModel.fromJson(answer, this.loginResultData);
+      },
+    );
   }
 
-  override async logout(params: LogoutParams): Promise<UserAuthModel<null>> {
-    const answer = await this.post(ApiEndPoints.logout, {
-      refreshToken: params.refreshToken,
-      device_id: preference(PrefKeys.deviceId) ?? null,
-    });
-    return UserAuthModel.fromJson(answer, this.parseNull);
+  override logout(params: LogoutParams): Promise<UserAuthModel<null>> {
+    return this.post(
+      () => ({
+        path: ApiEndPoints.logout,
+        body: {
+          refreshToken: params.refreshToken,
+          device_id: preference(PrefKeys.deviceId) ?? null,
+        },
+      }),
+      (answer) => UserAuthModel.fromJson(answer, this.parseNull),
+    );
   }
 
-  override async removeUserV2(params: RemoveUserParams): Promise<BasicResponseModel> {
-    const answer = await this.post(ApiEndPoints.removeUserV2, { password: params.password });
-    return BasicResponseModel.fromJson(answer);
+  override removeUserV2(params: RemoveUserParams): Promise<BasicResponseModel> {
+    return this.post(
+      () => ({ path: ApiEndPoints.removeUserV2, body: { password: params.password } }),
+      (answer) => BasicResponseModel.fromJson(answer),
+    );
   }
 
   // Readers of the answer's "data" object.
@@ -122,11 +142,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   readonly loginResultData = (map: JsonMap): LoginDataModel => LoginDataModel.fromJson(map);
   readonly parseNull = (_map: JsonMap): null => null;
 
-  private async post(path: string, body: RequestBody): Promise<JsonMap> {
-    const answer = await this.api.post(ApiEndPoints.setBaseUrl(path), body);
-    // No answer (a session that ended on the way) fails the call like an unreadable one.
-    if (!isJsonObject(answer)) throw new TypeError('the answer is not a JSON object');
-    return answer;
+  private post<T>(request: () => PostRequest, read: (answer: JsonMap) => T): Promise<T> {
+    return postAnswer(this.api, request, read);
   }
 }
 

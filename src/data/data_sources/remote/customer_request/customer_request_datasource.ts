@@ -4,7 +4,7 @@ import { devLog } from '../../../../core/utils/dev_log';
 import { CardDuplicateDataModel } from '../../../models/card_duplicate_model';
 import { PaymentData } from '../../../models/card_registration/regis_result_model';
 import { CustomerRequestResponse } from '../../../models/customer_request_model';
-import { isJsonObject, type JsonMap } from '../../../models/json_reader';
+import type { JsonMap } from '../../../models/json_reader';
 import type { CustomerRequestPaymentDto } from '../../../models/local/customer_request_model';
 import { CardBaseResponse } from '../../../models/remote/card_base_response';
 import { AppSettingDataModel } from '../../../models/remote/customer_request/app_setting_model';
@@ -21,6 +21,7 @@ import { SchoolDataModel } from '../../../models/remote/school_model';
 import type { SchoolParams } from '../../../models/remote/school_params';
 import { UrbanModel } from '../../../models/remote/urban_model';
 import { WardDataModel } from '../../../models/remote/ward_model';
+import { readAnswer } from '../read_answer';
 
 /** What an update answers: a payment when the change altered the price, else the changed basics. */
 export type UpdateRequestData = PaymentData | CustomerRequestUpdateModel;
@@ -119,11 +120,11 @@ export const urBanData = (map: JsonMap): UrbanModel => UrbanModel.fromJson(map);
 export const settingModelData = (map: JsonMap): AppSettingDataModel =>
   AppSettingDataModel.fromJson(map);
 
-/** A missing answer (the client ended the session) or any other shape is not readable. */
-function answerObject(answer: unknown): JsonMap {
-  if (!isJsonObject(answer)) throw new TypeError('the answer is not a JSON object');
-  return answer;
-}
+/** Reads a card-service answer whose data `reader` reads. */
+const cardAnswer =
+  <T>(reader: (map: JsonMap) => T) =>
+  (answer: JsonMap): CardBaseResponse<T> =>
+    CardBaseResponse.fromJson(answer, reader);
 
 export class CustomerRequestDatasourceImpl extends CustomerRequestDatasource {
   constructor(
@@ -133,85 +134,101 @@ export class CustomerRequestDatasourceImpl extends CustomerRequestDatasource {
     super();
   }
 
-  override async getListCustomerRequest(
+  override getListCustomerRequest(
     cardType?: string | null,
     object?: string | null,
     status?: string | null,
   ): Promise<CustomerRequestResponse> {
-    const filter = applicationListFilter(cardType, object, status);
-    const answer = await this.apiConsumer.get(this.apiEndPoints.getListCustomerRequestUrl(filter));
-    return CustomerRequestResponse.fromJson(answerObject(answer));
+    return readAnswer(
+      () =>
+        this.apiConsumer.get(
+          this.apiEndPoints.getListCustomerRequestUrl(
+            applicationListFilter(cardType, object, status),
+          ),
+        ),
+      (answer) => CustomerRequestResponse.fromJson(answer),
+    );
   }
 
-  override async getDetailCustomerRequest(id: string): Promise<CustomerDetailResponse> {
-    const answer = await this.apiConsumer.get(this.apiEndPoints.getDetailCustomerRequestUrl(id));
-    return CustomerDetailResponse.fromJson(answerObject(answer));
+  override getDetailCustomerRequest(id: string): Promise<CustomerDetailResponse> {
+    return readAnswer(
+      () => this.apiConsumer.get(this.apiEndPoints.getDetailCustomerRequestUrl(id)),
+      (answer) => CustomerDetailResponse.fromJson(answer),
+    );
   }
 
-  override async updateCustomerById(
+  override updateCustomerById(
     id: string,
     body: CustomerRequestPaymentDto,
   ): Promise<CardBaseResponse<UpdateRequestData>> {
-    const answer = await this.apiConsumer.put(
-      this.apiEndPoints.getDetailCustomerRequestUrl(id),
-      body.toJson(),
+    return readAnswer(
+      () => this.apiConsumer.put(this.apiEndPoints.getDetailCustomerRequestUrl(id), body.toJson()),
+      cardAnswer(updateRequestModelData),
     );
-    return CardBaseResponse.fromJson(answerObject(answer), updateRequestModelData);
   }
 
-  override async createMonthlyCustomerRequest(
+  override createMonthlyCustomerRequest(
     body: CustomerRequestPaymentDto,
   ): Promise<CardBaseResponse<PaymentData>> {
-    const answer = await this.apiConsumer.post(
-      this.apiEndPoints.getRegisRequestTicketUrl(),
-      body.toJson(),
+    return readAnswer(
+      () => this.apiConsumer.post(this.apiEndPoints.getRegisRequestTicketUrl(), body.toJson()),
+      cardAnswer(paymentBusData),
     );
-    return CardBaseResponse.fromJson(answerObject(answer), paymentBusData);
   }
 
-  override async checkCardDuplicate(
+  override checkCardDuplicate(
     body: CustomerRequestPaymentDto,
   ): Promise<CardBaseResponse<CardDuplicateDataModel>> {
-    const url = this.apiEndPoints.checkCardDuplication({
-      idNo: body.id_no,
-      usingByGroup: body.using_by_group,
-      usingRouteType: body.using_route_type,
-      usingByPersonId: body.using_by_person_id,
-      routeId: body.route_id,
-      schoolId: body.school_id,
-      industrialId: body.industrial_id,
-      phone: body.phone,
-    });
-    const answer = await this.apiConsumer.get(url);
-    return CardBaseResponse.fromJson(answerObject(answer), duplicateCardData);
+    return readAnswer(
+      () =>
+        this.apiConsumer.get(
+          this.apiEndPoints.checkCardDuplication({
+            idNo: body.id_no,
+            usingByGroup: body.using_by_group,
+            usingRouteType: body.using_route_type,
+            usingByPersonId: body.using_by_person_id,
+            routeId: body.route_id,
+            schoolId: body.school_id,
+            industrialId: body.industrial_id,
+            phone: body.phone,
+          }),
+        ),
+      cardAnswer(duplicateCardData),
+    );
   }
 
-  override async getListServiceTickets(
+  override getListServiceTickets(
     routeType: string,
     group: string,
     ticketType: string,
   ): Promise<CardBaseResponse<ServiceTicketData>> {
-    const answer = await this.apiConsumer.get(
-      this.apiEndPoints.getServiceTicker(ticketType, group, routeType),
+    return readAnswer(
+      () => this.apiConsumer.get(this.apiEndPoints.getServiceTicker(ticketType, group, routeType)),
+      cardAnswer(serviceTicketData),
     );
-    return CardBaseResponse.fromJson(answerObject(answer), serviceTicketData);
   }
 
-  override async getPaymentStatus(officeId: string, code: string): Promise<PaymentStatusModel> {
-    const answer = await this.apiConsumer.post(this.apiEndPoints.getCheckPaymentStatusUrl(code), {
-      officeId,
-      type: PAYMENT_STATUS_TYPE,
-      code,
+  override getPaymentStatus(officeId: string, code: string): Promise<PaymentStatusModel> {
+    return readAnswer(
+      () =>
+        this.apiConsumer.post(this.apiEndPoints.getCheckPaymentStatusUrl(code), {
+          officeId,
+          type: PAYMENT_STATUS_TYPE,
+          code,
+        }),
+      (answer) => {
+        const status = PaymentStatusModel.fromJson(answer);
+        devLog('getPaymentStatus', status.success, status.data.success);
+        return status;
+      },
+    );
+  }
+
+  override getListCities(): Promise<CardBaseResponse<CitiesDataModel>> {
+    return this.read(ApiEndPoints.cities, citiesDataModel).then((answer) => {
+      devLog('getListCities', answer.success, answer.data?.results?.length ?? null);
+      return answer;
     });
-    const status = PaymentStatusModel.fromJson(answerObject(answer));
-    devLog('getPaymentStatus', status.success, status.data.success);
-    return status;
-  }
-
-  override async getListCities(): Promise<CardBaseResponse<CitiesDataModel>> {
-    const answer = await this.read(ApiEndPoints.cities, citiesDataModel);
-    devLog('getListCities', answer.success, answer.data?.results?.length ?? null);
-    return answer;
   }
 
   override getListDistricts(): Promise<CardBaseResponse<DistrictDataModel>> {
@@ -226,9 +243,11 @@ export class CustomerRequestDatasourceImpl extends CustomerRequestDatasource {
     return this.read(ApiEndPoints.objectGroups, objectDataModel);
   }
 
-  override async getListSchools(params: SchoolParams): Promise<CardBaseResponse<SchoolDataModel>> {
-    const answer = await this.apiConsumer.get(this.apiEndPoints.getListSchoolUrl(params.search));
-    return CardBaseResponse.fromJson(answerObject(answer), schoolDataModel);
+  override getListSchools(params: SchoolParams): Promise<CardBaseResponse<SchoolDataModel>> {
+    return readAnswer(
+      () => this.apiConsumer.get(this.apiEndPoints.getListSchoolUrl(params.search)),
+      cardAnswer(schoolDataModel),
+    );
   }
 
   override getListIndustrialAreas(): Promise<CardBaseResponse<IndustrialDataModel>> {
@@ -248,8 +267,10 @@ export class CustomerRequestDatasourceImpl extends CustomerRequestDatasource {
   }
 
   /** A GET of a fixed path whose data is read by `reader`. */
-  private async read<T>(path: string, reader: (map: JsonMap) => T): Promise<CardBaseResponse<T>> {
-    const answer = await this.apiConsumer.get(ApiEndPoints.setBaseUrl(path));
-    return CardBaseResponse.fromJson(answerObject(answer), reader);
+  private read<T>(path: string, reader: (map: JsonMap) => T): Promise<CardBaseResponse<T>> {
+    return readAnswer(
+      () => this.apiConsumer.get(ApiEndPoints.setBaseUrl(path)),
+      cardAnswer(reader),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc';
-import { fold } from '../../../../core/error/either';
+import { takeAnswer } from '../../../bloc/take_answer';
 import { BUSY_MESSAGE } from '../../../../core/error/failure';
 import { devLog } from '../../../../core/utils/dev_log';
 import { readClientBAnswer } from '../../../../data/repository/client_b_answer';
@@ -149,15 +149,12 @@ export class AccountCubit extends Cubit<
     if (!silent) this.emit(isEnable ? new EnableBtnContinue() : new DisableBtnContinue());
   }
 
-  async changePassword(newPassword: string, password: string): Promise<void> {
+  changePassword(newPassword: string, password: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new ChangePasswordLoading());
-    const result = await this.changePassUseCase.call(
-      new ChangePassParams({ newPassword, password }),
-    );
-    if (!ticket.isCurrent) return;
-    fold(
-      result,
+    return takeAnswer(
+      ticket,
+      () => this.changePassUseCase.call(new ChangePassParams({ newPassword, password })),
       (failure) => this.emit(new ChangePasswordStateFailed(failure.message)),
       () => {
         // The back end has ended every session of the old password: the whole set goes.
@@ -167,13 +164,12 @@ export class AccountCubit extends Cubit<
     );
   }
 
-  async updateProfile(profile: UserProfileModel): Promise<void> {
+  updateProfile(profile: UserProfileModel): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new UpdateProfileLoading());
-    const result = await this.updateProfileUseCase.call(new UpdateProfileParams({ profile }));
-    if (!ticket.isCurrent) return;
-    fold(
-      result,
+    return takeAnswer(
+      ticket,
+      () => this.updateProfileUseCase.call(new UpdateProfileParams({ profile })),
       (failure) => this.emit(new UpdateProfileFaile(failure.message)),
       () => this.emit(new UpdateProfileSuccess()),
     );
@@ -211,13 +207,12 @@ export class AccountCubit extends Cubit<
     }
   }
 
-  async linkCardInfo(idNo: string): Promise<void> {
+  linkCardInfo(idNo: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new LinkCardLoading());
-    const result = await this.listCardInforUseCase.call(new BasicParams({ value: idNo }));
-    if (!ticket.isCurrent) return;
-    fold(
-      result,
+    return takeAnswer(
+      ticket,
+      () => this.listCardInforUseCase.call(new BasicParams({ value: idNo })),
       (failure) => this.emit(new LinkCardFailed(failure.message)),
       (answer) => {
         this.set({ listCardLink: answer.data ?? [] });
@@ -226,13 +221,17 @@ export class AccountCubit extends Cubit<
     );
   }
 
-  async linkCardInfoConfirm(cardCode: string): Promise<void> {
+  linkCardInfoConfirm(cardCode: string): Promise<void> {
     const ticket = this.answers.follow();
     this.emit(new LinkCardConfirmLoading());
-    const result = await this.linkCardInfoUseCase.call(
-      new BasicParams({ value: cardCode, mode: LINK_CONFIRM_MODE }),
+    return takeAnswer(
+      ticket,
+      () =>
+        this.linkCardInfoUseCase.call(
+          new BasicParams({ value: cardCode, mode: LINK_CONFIRM_MODE }),
+        ),
+      () => this.emit(new LinkCardConfirmFailed()),
+      () => this.emit(new LinkCardConfirmSuccess()),
     );
-    if (!ticket.isCurrent) return;
-    this.emit(result.isLeft ? new LinkCardConfirmFailed() : new LinkCardConfirmSuccess());
   }
 }

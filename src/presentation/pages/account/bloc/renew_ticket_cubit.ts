@@ -1,10 +1,12 @@
 import { Cubit } from '../../../../core/bloc';
+import type { Failure } from '../../../../core/error/failure';
 import type { ListRenewCardHistoryParams } from '../../../../data/models/renew/list_renew_card_history_params';
 import type {
   ListRenewOrderMetaModel,
   RenewDataCardModel,
 } from '../../../../data/models/renew/response_renew_model';
 import type { RenewMonthlyTicketRepository } from '../../../../domain/renew/repository';
+import { takeAnswer } from '../../../bloc/take_answer';
 
 const LIST = 'list';
 
@@ -47,21 +49,21 @@ export class RenewTicketCubit extends Cubit<
     return new RenewTicketCubit(this.repository);
   }
 
-  async getListRenewHistoryV2(params: ListRenewCardHistoryParams): Promise<void> {
+  getListRenewHistoryV2(params: ListRenewCardHistoryParams): Promise<void> {
     const ticket = this.answers.begin(LIST);
     this.emit(new MonthlyRenewLoading());
-    const result = await this.repository.getHistoryRenewsV2(params);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
-      return;
-    }
-    const answer = result.value;
-    this.set({
-      listRenew: this.listRenew.length > 0 ? [...this.listRenew, ...answer.data] : answer.data,
-    });
-    this.set({ metadata: answer.metadata });
-    this.emit(new MonthlyRenewSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getHistoryRenewsV2(params),
+      (failure) => this.failed(failure),
+      (answer) => {
+        this.set({
+          listRenew: this.listRenew.length > 0 ? [...this.listRenew, ...answer.data] : answer.data,
+        });
+        this.set({ metadata: answer.metadata });
+        this.emit(new MonthlyRenewSuccess());
+      },
+    );
   }
 
   /**
@@ -69,17 +71,21 @@ export class RenewTicketCubit extends Cubit<
    * a first page is loading: the paging then is the previous list's, and a page landing before
    * the first one would put its orders ahead of it.
    */
-  async loadMoreListRenewHistory(params: ListRenewCardHistoryParams): Promise<void> {
-    if (this.state instanceof MonthlyRenewLoading) return;
-    const ticket = this.answers.follow(LIST);
-    const result = await this.repository.getHistoryRenewsV2(params);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new MonthlyRenewFailed(result.value.message, result.value.errorCode));
-      return;
-    }
-    this.set({ listRenew: [...this.listRenew, ...result.value.data] });
-    this.set({ metadata: result.value.metadata });
+  loadMoreListRenewHistory(params: ListRenewCardHistoryParams): Promise<void> {
+    if (this.state instanceof MonthlyRenewLoading) return Promise.resolve();
+    return takeAnswer(
+      this.answers.follow(LIST),
+      () => this.repository.getHistoryRenewsV2(params),
+      (failure) => this.failed(failure),
+      (answer) => {
+        this.set({ listRenew: [...this.listRenew, ...answer.data] });
+        this.set({ metadata: answer.metadata });
+      },
+    );
+  }
+
+  private failed(failure: Failure): void {
+    this.emit(new MonthlyRenewFailed(failure.message, failure.errorCode));
   }
 
   /**

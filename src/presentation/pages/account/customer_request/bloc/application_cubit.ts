@@ -101,6 +101,7 @@ import {
   isHSSV,
 } from '../../../../bloc/customer_request/application_state';
 import { WizardPageController } from './wizard_page_controller';
+import { answerTaken, takeAnswer } from '../../../../bloc/take_answer';
 
 export * from '../../../../bloc/customer_request/application_state';
 export { removeDiacritics } from './application_search';
@@ -376,6 +377,9 @@ type ApplicationEdit =
  * the fields; every request ends in a success or a failure state, the newest request of an
  * operation winning.
  */
+/** What a request that sends nothing resolves to. */
+const NOTHING: Promise<void> = Promise.resolve();
+
 export class ApplicationCubit extends Cubit<
   ApplicationState,
   ApplicationCubit,
@@ -540,16 +544,18 @@ export class ApplicationCubit extends Cubit<
   // -------------------------------------------------------------------------------------------
   // Settings, routes and urban districts.
 
-  async getAppSettingsV2(): Promise<void> {
+  getAppSettingsV2(): Promise<void> {
     const ticket = this.answers.begin(SETTINGS);
     this.emit(new GetAppSettingLoading());
-    const result = await this.repository.getAppSettingsV2();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetAppSettingFailed());
-      return;
-    }
-    const settings = result.value.data ?? null;
+    return takeAnswer(
+      ticket,
+      () => this.repository.getAppSettingsV2(),
+      () => this.emit(new GetAppSettingFailed()),
+      (answer) => this.takeSettings(answer.data ?? null),
+    );
+  }
+
+  private takeSettings(settings: AppSettingDataModel | null): void {
     this.set({
       appSettings: settings,
       paymentGateway: settings?.payment_method[0] ?? DEFAULT_PAYMENT_GATEWAY,
@@ -564,31 +570,33 @@ export class ApplicationCubit extends Cubit<
     this.emit(new GetAppSettingSuccess());
   }
 
-  async getListOpenRoutes(): Promise<void> {
+  getListOpenRoutes(): Promise<void> {
     const ticket = this.answers.begin(ROUTES);
     this.emit(new GetListRouteLoading());
-    const result = await this.repository.getListOpenRoutes();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListRouteFailed());
-      return;
-    }
-    this.set({ openRoutes: result.value.data?.data ?? [] });
-    this.emitRoutesLoaded();
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListOpenRoutes(),
+      () => this.emit(new GetListRouteFailed()),
+      (answer) => {
+        this.set({ openRoutes: answer.data?.data ?? [] });
+        this.emitRoutesLoaded();
+      },
+    );
   }
 
   /** The urban district codes of the served city; the suburban ones are not kept. */
-  async getUrban(): Promise<void> {
+  getUrban(): Promise<void> {
     const ticket = this.answers.begin(URBAN);
     this.emit(new GetListRouteLoading());
-    const result = await this.repository.getUrBan();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListRouteFailed());
-      return;
-    }
-    this.set({ urbanDistrictCodes: result.value.data?.districtUrban ?? [] });
-    this.emitRoutesLoaded();
+    return takeAnswer(
+      ticket,
+      () => this.repository.getUrBan(),
+      () => this.emit(new GetListRouteFailed()),
+      (answer) => {
+        this.set({ urbanDistrictCodes: answer.data?.districtUrban ?? [] });
+        this.emitRoutesLoaded();
+      },
+    );
   }
 
   private emitRoutesLoaded(): void {
@@ -607,17 +615,18 @@ export class ApplicationCubit extends Cubit<
   // -------------------------------------------------------------------------------------------
   // Reference lists.
 
-  async getListCities(): Promise<void> {
+  getListCities(): Promise<void> {
     const ticket = this.answers.begin(CITIES);
     this.emit(new GetListCitiesLoading());
-    const result = await this.repository.getListCities();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListCitiesFailed());
-      return;
-    }
-    this.set({ cities: result.value.data?.results ?? [] });
-    this.emit(new GetListCitiesSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListCities(),
+      () => this.emit(new GetListCitiesFailed()),
+      (answer) => {
+        this.set({ cities: answer.data?.results ?? [] });
+        this.emit(new GetListCitiesSuccess());
+      },
+    );
   }
 
   filterCity(text: string): void {
@@ -632,18 +641,18 @@ export class ApplicationCubit extends Cubit<
    * or the session's end dropped it: a caller picks from `districts` only after a true, as the
    * newer load's caller picks after its own.
    */
-  async getListDistricts(): Promise<boolean> {
+  getListDistricts(): Promise<boolean> {
     const ticket = this.answers.begin(DISTRICTS);
     this.emit(new GetListDistrictLoading());
-    const result = await this.repository.getListDistricts();
-    if (!ticket.isCurrent) return false;
-    if (result.isLeft) {
-      this.emit(new GetListDistrictFailed());
-      return true;
-    }
-    this.set({ districts: result.value.data?.results ?? [] });
-    this.emit(new GetListDistrictSuccess());
-    return true;
+    return answerTaken(
+      ticket,
+      () => this.repository.getListDistricts(),
+      () => this.emit(new GetListDistrictFailed()),
+      (answer) => {
+        this.set({ districts: answer.data?.results ?? [] });
+        this.emit(new GetListDistrictSuccess());
+      },
+    );
   }
 
   /** The districts of a city, by name; emits nothing. */
@@ -669,18 +678,18 @@ export class ApplicationCubit extends Cubit<
   }
 
   /** Resolves as `getListDistricts` does: true once its answer was taken. */
-  async getListComunes(): Promise<boolean> {
+  getListComunes(): Promise<boolean> {
     const ticket = this.answers.begin(WARDS);
     this.emit(new GetListComuneLoading());
-    const result = await this.repository.getListComune();
-    if (!ticket.isCurrent) return false;
-    if (result.isLeft) {
-      this.emit(new GetListComuneFailed());
-      return true;
-    }
-    this.set({ wards: result.value.data?.results ?? [] });
-    this.emit(new GetListComuneSuccess());
-    return true;
+    return answerTaken(
+      ticket,
+      () => this.repository.getListComune(),
+      () => this.emit(new GetListComuneFailed()),
+      (answer) => {
+        this.set({ wards: answer.data?.results ?? [] });
+        this.emit(new GetListComuneSuccess());
+      },
+    );
   }
 
   /**
@@ -712,21 +721,20 @@ export class ApplicationCubit extends Cubit<
     this.emit(this.filteredWards.length > 0 || text === '' ? WARDS_FOUND : WARDS_NONE);
   }
 
-  async getListObjects(): Promise<void> {
+  getListObjects(): Promise<void> {
     const ticket = this.answers.begin(OBJECTS);
     this.emit(new GetListObjectLoading());
-    const result = await this.repository.getListObjects();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListObjectFailed());
-      return;
-    }
-    this.set({
-      objects: (result.value.data?.data ?? []).filter(
-        (object) => object.code !== HIDDEN_OBJECT_CODE,
-      ),
-    });
-    this.emit(new GetListObjectSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListObjects(),
+      () => this.emit(new GetListObjectFailed()),
+      (answer) => {
+        this.set({
+          objects: (answer.data?.data ?? []).filter((object) => object.code !== HIDDEN_OBJECT_CODE),
+        });
+        this.emit(new GetListObjectSuccess());
+      },
+    );
   }
 
   /** The objects of a group, by name (none for the basic group); emits nothing. */
@@ -776,31 +784,33 @@ export class ApplicationCubit extends Cubit<
   }
 
   /** The schools the back end finds for the search text. */
-  async getListSchools(query: SchoolParams): Promise<void> {
+  getListSchools(query: SchoolParams): Promise<void> {
     const ticket = this.answers.begin(SCHOOLS);
     this.emit(new GetListSchoolLoading());
     this.set({ schools: [] });
-    const result = await this.repository.getListSchools(query);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListSchoolFailed());
-      return;
-    }
-    this.set({ schools: result.value.data?.results ?? [] });
-    this.emit(this.schools.length > 0 ? new GetListSchoolSuccess() : new GetListSchoolEmpty());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListSchools(query),
+      () => this.emit(new GetListSchoolFailed()),
+      (answer) => {
+        this.set({ schools: answer.data?.results ?? [] });
+        this.emit(this.schools.length > 0 ? new GetListSchoolSuccess() : new GetListSchoolEmpty());
+      },
+    );
   }
 
-  async getListIndustrials(): Promise<void> {
+  getListIndustrials(): Promise<void> {
     const ticket = this.answers.begin(INDUSTRIALS);
     this.emit(new GetListIndustryLoading());
-    const result = await this.repository.getListIndustrials();
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new GetListIndustryFailed());
-      return;
-    }
-    this.set({ industrials: result.value.data?.results ?? [] });
-    this.emit(new GetListIndustrySuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getListIndustrials(),
+      () => this.emit(new GetListIndustryFailed()),
+      (answer) => {
+        this.set({ industrials: answer.data?.results ?? [] });
+        this.emit(new GetListIndustrySuccess());
+      },
+    );
   }
 
   filterIndustrialByText(text: string): void {
@@ -835,7 +845,7 @@ export class ApplicationCubit extends Cubit<
   // -------------------------------------------------------------------------------------------
   // Applications.
 
-  async getListCustomerRequest({
+  getListCustomerRequest({
     object = null,
     status = null,
     cardType = null,
@@ -846,118 +856,123 @@ export class ApplicationCubit extends Cubit<
   } = {}): Promise<void> {
     const ticket = this.answers.begin(LIST);
     this.emit(new ApplicationLoading());
-    const result = await this.customerRequestUsecase.call(
-      new ApplicationForm({ object, status, cardType }),
+    return takeAnswer(
+      ticket,
+      () => this.customerRequestUsecase.call(new ApplicationForm({ object, status, cardType })),
+      (failure) => this.emit(new ApplicationFailed(failure.errorCode)),
+      (answer) => {
+        this.set({ requests: newestFirst(answer.data.data ?? []) });
+        // The count only: the entries carry names and birth dates.
+        devLog('danh sach don : ', this.requests?.length ?? 0);
+        this.emit(new ApplicationSuccess());
+      },
     );
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new ApplicationFailed(result.value.errorCode));
-      return;
-    }
-    this.set({ requests: newestFirst(result.value.data.data ?? []) });
-    // The count only: the entries carry names and birth dates.
-    devLog('danh sach don : ', this.requests?.length ?? 0);
-    this.emit(new ApplicationSuccess());
   }
 
-  async getDetailCustomerRequest(id: string): Promise<void> {
-    if (id === '') return;
+  getDetailCustomerRequest(id: string): Promise<void> {
+    if (id === '') return NOTHING;
     const ticket = this.answers.begin(DETAIL);
     this.emit(new DetailApplicationLoading());
+    const failed = (): void => this.emit(new DetailApplicationFailed());
     if (!isUsablePathSegment(id)) {
-      this.emit(new DetailApplicationFailed());
-      return;
+      failed();
+      return NOTHING;
     }
-    const result = await this.repository.getDetailCustomerRequest(id);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new DetailApplicationFailed());
-      return;
-    }
-    this.set({ requestDetail: detailOf(result.value) });
-    this.emit(new DetailApplicationSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.getDetailCustomerRequest(id),
+      failed,
+      (answer) => {
+        this.set({ requestDetail: detailOf(answer) });
+        this.emit(new DetailApplicationSuccess());
+      },
+    );
   }
 
   /**
    * Saves a change that keeps the passenger group and the route type. An answer that is not the
    * changed application (a payment, or none) fails: this road has no payment to open.
    */
-  async updateCustomerRequestById(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
-    if (id === '') return;
+  updateCustomerRequestById(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
+    if (id === '') return NOTHING;
     const ticket = this.answers.begin(UPDATE);
     this.emit(new UpdateApplicationLoading());
+    const failed = (message: string): void => this.emit(new UpdateApplicationFailed(message));
     if (!isUsablePathSegment(id)) {
-      this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
-      return;
+      failed(BUSY_MESSAGE);
+      return NOTHING;
     }
-    const result = await this.repository.updateCustomerRequestById(id, dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new UpdateApplicationFailed(result.value.message));
-      return;
-    }
-    const data = result.value.data;
-    if (!(data instanceof CustomerRequestUpdateModel)) {
-      devLog('updateCustomerRequestById', data === null ? 'no data' : 'not an update result');
-      this.emit(new UpdateApplicationFailed(BUSY_MESSAGE));
-      return;
-    }
-    this.set({ updateResult: data });
-    this.emit(new UpdateApplicationSuccess());
+    return takeAnswer(
+      ticket,
+      () => this.repository.updateCustomerRequestById(id, dto),
+      (failure) => failed(failure.message),
+      ({ data }) => {
+        if (!(data instanceof CustomerRequestUpdateModel)) {
+          devLog('updateCustomerRequestById', data === null ? 'no data' : 'not an update result');
+          failed(BUSY_MESSAGE);
+          return;
+        }
+        this.set({ updateResult: data });
+        this.emit(new UpdateApplicationSuccess());
+      },
+    );
   }
 
   /** Saves a change of the group or route type; a price to pay comes as `paymentData`. */
-  async updateApplicationSwitchObj(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
-    if (id === '') return;
+  updateApplicationSwitchObj(id: string, dto: CustomerRequestPaymentDto): Promise<void> {
+    if (id === '') return NOTHING;
     const ticket = this.answers.begin(UPDATE_OBJECT);
     this.emit(new UpdateObjectLoading());
     if (!isUsablePathSegment(id)) {
       this.emit(new UpdateObjectFailed(BUSY_MESSAGE));
-      return;
+      return NOTHING;
     }
-    const result = await this.repository.updateCustomerRequestById(id, dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new UpdateObjectFailed(result.value.message));
-      return;
-    }
-    const data = result.value.data;
-    if (data instanceof PaymentData) this.takePayment(data);
-    this.emit(UPDATE_OBJECT_SUCCESS);
+    return takeAnswer(
+      ticket,
+      () => this.repository.updateCustomerRequestById(id, dto),
+      (failure) => this.emit(new UpdateObjectFailed(failure.message)),
+      ({ data }) => {
+        if (data instanceof PaymentData) this.takePayment(data);
+        this.emit(UPDATE_OBJECT_SUCCESS);
+      },
+    );
   }
 
   /** Whether the applicant already holds a card that the application would replace. */
-  async checkCardDuplicationV2(dto: CustomerRequestPaymentDto): Promise<void> {
+  checkCardDuplicationV2(dto: CustomerRequestPaymentDto): Promise<void> {
     const ticket = this.answers.begin(DUPLICATE);
     this.emit(new RequestCustomerLoading());
-    const result = await this.repository.checkCardDuplicationV2(dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new RequestCheckCardFail(result.value.message));
-      return;
-    }
-    const data: CardDuplicateDataModel | null = result.value.data;
-    if (data === null || !data.customer_request_id) {
-      this.emit(new RequestCheckCardDone());
-      return;
-    }
-    this.emit(new RequestCheckDuplicateCardDone(data));
+    return takeAnswer(
+      ticket,
+      () => this.repository.checkCardDuplicationV2(dto),
+      (failure) => this.emit(new RequestCheckCardFail(failure.message)),
+      (answer) => {
+        const data: CardDuplicateDataModel | null = answer.data;
+        this.emit(
+          data === null || !data.customer_request_id
+            ? new RequestCheckCardDone()
+            : new RequestCheckDuplicateCardDone(data),
+        );
+      },
+    );
   }
 
   /**
    * Creates the application. A paid one must bring its order (code and payment QR), or there is
    * nothing to pay with: that counts as a failure.
    */
-  async monthlyTicketRequestV2(dto: CustomerRequestPaymentDto, isFree: boolean): Promise<void> {
+  monthlyTicketRequestV2(dto: CustomerRequestPaymentDto, isFree: boolean): Promise<void> {
     const ticket = this.answers.begin(CREATE);
     this.emit(new RequestCustomerLoading());
-    const result = await this.repository.createMonthlyCustomerRequest(dto);
-    if (!ticket.isCurrent) return;
-    if (result.isLeft) {
-      this.emit(new RequestCustomerFail(result.value.message));
-      return;
-    }
-    const data = result.value.data;
+    return takeAnswer(
+      ticket,
+      () => this.repository.createMonthlyCustomerRequest(dto),
+      (failure) => this.emit(new RequestCustomerFail(failure.message)),
+      (answer) => this.takeCreated(answer.data, isFree),
+    );
+  }
+
+  private takeCreated(data: PaymentData | null, isFree: boolean): void {
     const hasOrder = !!data?.paymentUrl?.code;
     if (data === null || (!isFree && !hasOrder)) {
       devLog('monthlyTicketRequestV2', 'an answer without its order');
@@ -1026,16 +1041,29 @@ export class ApplicationCubit extends Cubit<
    * the application with. A failed or empty load leaves no ticket held, so no earlier ticket of
    * another route type or group stands for the one asked.
    */
-  async getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void> {
+  getServiceTicketV2(routeType: string, usingBy: string, type: string): Promise<void> {
     const ticket = this.answers.begin(TICKETS);
     this.emit(new GetServiceTicketLoading());
     if (this.serviceTickets !== null && this.serviceTickets.length > 0) {
       this.set({ serviceTickets: [] });
     }
-    const result = await this.repository.getServiceTicketV2(routeType, usingBy, type);
-    if (!ticket.isCurrent) return;
-    const tickets = result.isLeft ? [] : (result.value.data?.data ?? []);
-    if (!result.isLeft) this.set({ serviceTickets: tickets });
+    return takeAnswer(
+      ticket,
+      () => this.repository.getServiceTicketV2(routeType, usingBy, type),
+      () => this.takeServiceTickets(routeType, usingBy, []),
+      (answer) => {
+        const tickets = answer.data?.data ?? [];
+        this.set({ serviceTickets: tickets });
+        this.takeServiceTickets(routeType, usingBy, tickets);
+      },
+    );
+  }
+
+  private takeServiceTickets(
+    routeType: string,
+    usingBy: string,
+    tickets: readonly ServiceTicketModel[],
+  ): void {
     if (tickets.length === 0) {
       this.set({ serviceTicket: null, serviceTicketKind: null });
       if (usingBy === FREE_TICKET) {
