@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 
+import { prefetchHttpLibrary } from '../../core/api/http_library';
 import { lazyScreen } from './lazy_screen';
 import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
 
@@ -7,7 +8,7 @@ type SignedOut = typeof import('./signed_out_screens');
 type SignedIn = typeof import('./signed_in_screens');
 
 // Only the splash is part of the first paint. The screens of the road to signing in are a small
-// chunk, fetched behind the splash when no session is stored; every other screen is in one more
+// chunk, fetched while start-up runs (see warm_up.web.ts); every other screen is in one more
 // chunk, fetched behind the splash when a session is stored, once that road is taken, or when a
 // route first needs it.
 function screenOf<G, K extends keyof G>(group: () => Promise<G>, name: K): G[K] {
@@ -15,14 +16,39 @@ function screenOf<G, K extends keyof G>(group: () => Promise<G>, name: K): G[K] 
   return lazyScreen(String(name), load) as unknown as G[K];
 }
 const screen = <K extends keyof SignedIn>(name: K) => screenOf(loadSignedInScreens, name);
-const signedOutScreen = <K extends keyof SignedOut>(name: K) =>
-  screenOf(loadSignedOutScreens, name);
+const signedOutScreen = <K extends keyof SignedOut>(name: K): SignedOut[K] =>
+  requestsLater(
+    screenOf(loadSignedOutScreens, name) as React.ComponentType<object>,
+  ) as unknown as SignedOut[K];
 
 /** Fetches the signed-in screens' chunk when the page is next idle. Never fails. */
 export function prefetchSignedInScreens(): void {
   const fetch = () => void loadSignedInScreens().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch);
   else setTimeout(fetch, 0);
+}
+
+/**
+ * The HTTP client's code, fetched once a screen that may send a request is up: not before it
+ * is drawn, and still ahead of the passenger's first press.
+ */
+function prefetchHttpLibraryAfterPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchHttpLibrary);
+      else prefetchHttpLibrary();
+    }, 0),
+  );
+}
+
+/** A signed-out screen: no request is sent before the passenger acts on it. */
+function requestsLater<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+  function Later(props: P) {
+    useEffect(prefetchHttpLibraryAfterPaint, []);
+    return React.createElement(Screen, props);
+  }
+  Later.displayName = Screen.displayName;
+  return Later;
 }
 
 /** A screen on the road to signing in: the screens after it are fetched meanwhile. */
