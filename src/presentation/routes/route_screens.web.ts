@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 
 import { prefetchHttpLibrary } from '../../core/api/http_library';
+import { prefetchToastLibrary } from '../../core/utils/popup_util_toast';
 import { lazyScreen } from './lazy_screen';
 import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
 
@@ -28,17 +29,31 @@ export function prefetchSignedInScreens(): void {
   else setTimeout(fetch, 0);
 }
 
+const prefetchForFirstPress = () => {
+  prefetchHttpLibrary();
+  prefetchToastLibrary();
+};
+
+// Long enough after a screen is up for its first taps and keystrokes to go by.
+const AFTER_FIRST_INPUT_MS = 1000;
+
 /**
- * The HTTP client's code, fetched once a screen that may send a request is up: not before it
- * is drawn, and still ahead of the passenger's first press.
+ * The HTTP client's and the messages' code, fetched once a screen that may send a request has
+ * been up a moment: not while it is drawn and first typed into, and still, as a rule, ahead of the
+ * passenger's first press (which fetches it itself otherwise).
  */
-function prefetchHttpLibraryAfterPaint(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchHttpLibrary);
-      else prefetchHttpLibrary();
-    }, 0),
-  );
+function prefetchHttpLibraryAfterPaint(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchForFirstPress);
+      else prefetchForFirstPress();
+    }, AFTER_FIRST_INPUT_MS);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** A signed-out screen: no request is sent before the passenger acts on it. */
