@@ -7,6 +7,3 @@ import { create, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 export async function createHttpClient(defaults?: CreateAxiosDefaults): Promise<AxiosInstance> {
   return create(defaults);
 }
-
-/** Fetches the library ahead of the first request, where it is fetched. Never fails. */
-export function prefetchHttpLibrary(): void {}

@@ -3,8 +3,8 @@ import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 type HttpLibrary = typeof import('axios');
 
 // A chunk of its own: nothing is requested before the passenger first acts on a screen, so the
-// library is not part of the first script. Fetched at the first request (or ahead of it, once
-// the first screen is up) and kept; a failed fetch is asked for again next time.
+// library is not part of the first script. Fetched at the first request and kept; a failed
+// fetch is asked for again at the next one.
 let pending: Promise<HttpLibrary> | null = null;
 
 function loadHttpLibrary(): Promise<HttpLibrary> {
@@ -20,9 +20,4 @@ function loadHttpLibrary(): Promise<HttpLibrary> {
 /** A new instance of the HTTP client both REST clients are built on. */
 export async function createHttpClient(defaults?: CreateAxiosDefaults): Promise<AxiosInstance> {
   return (await loadHttpLibrary()).create(defaults);
-}
-
-/** Fetches the library ahead of the first request. Never fails. */
-export function prefetchHttpLibrary(): void {
-  loadHttpLibrary().catch(() => undefined);
 }

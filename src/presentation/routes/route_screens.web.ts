@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 
-import { prefetchHttpLibrary } from '../../core/api/http_library';
 import { prefetchToastLibrary } from '../../core/utils/popup_util_toast';
 import { lazyScreen } from './lazy_screen';
 import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
@@ -29,25 +28,20 @@ export function prefetchSignedInScreens(): void {
   else setTimeout(fetch, 0);
 }
 
-const prefetchForFirstPress = () => {
-  prefetchHttpLibrary();
-  prefetchToastLibrary();
-};
-
 // Long enough after a screen is up for its first taps and keystrokes to go by.
 const AFTER_FIRST_INPUT_MS = 1000;
 
 /**
- * The HTTP client's and the messages' code, fetched once a screen that may send a request has
- * been up a moment: not while it is drawn and first typed into, and still, as a rule, ahead of the
- * passenger's first press (which fetches it itself otherwise).
+ * The messages' code, fetched once a screen that may tell one has been up a moment: not while it
+ * is drawn and first typed into, and ahead of its first message, which may tell that the server
+ * cannot be reached. (The HTTP client's code is fetched by the first request itself.)
  */
-function prefetchHttpLibraryAfterPaint(): () => void {
+function prefetchMessagesAfterPaint(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchForFirstPress);
-      else prefetchForFirstPress();
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchToastLibrary);
+      else prefetchToastLibrary();
     }, AFTER_FIRST_INPUT_MS);
   });
   return () => {
@@ -56,10 +50,10 @@ function prefetchHttpLibraryAfterPaint(): () => void {
   };
 }
 
-/** A signed-out screen: no request is sent before the passenger acts on it. */
+/** A signed-out screen: no request is sent and no message shown before the passenger acts. */
 function requestsLater<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
   function Later(props: P) {
-    useEffect(prefetchHttpLibraryAfterPaint, []);
+    useEffect(prefetchMessagesAfterPaint, []);
     return React.createElement(Screen, props);
   }
   Later.displayName = Screen.displayName;
