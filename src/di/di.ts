@@ -1,5 +1,3 @@
-import { create as createHttpClient, type AxiosInstance } from 'axios';
-
 import {
   InternetConnectionChecker,
   NetworkInfo,
@@ -17,7 +15,8 @@ import {
 import { ApiConsumer } from '../core/api/api_consumer';
 import { ApiEndPoints } from '../core/api/api_endpoint';
 import { AppInterceptor } from '../core/api/app_interceptor';
-import { DioConsumer } from '../core/api/dio_consumer';
+import { DioConsumer, type HttpClientSource } from '../core/api/dio_consumer';
+import { createHttpClient } from '../core/api/http_library';
 import { FirebaseNotificationService } from '../core/firebase/firebase_notification_service';
 import { NotificationService } from '../core/firebase/notification_service';
 import { SharedPreferencesService } from '../core/local/shared_preferences_service';
@@ -29,7 +28,7 @@ import { registerUserService } from './register_user_service';
 import { sl, Token } from './registry';
 
 /** The HTTP client REST client A is built on. */
-export const HTTP_CLIENT = new Token<AxiosInstance>('HttpClient');
+export const HTTP_CLIENT = new Token<HttpClientSource>('HttpClient');
 
 export { sl };
 
@@ -109,7 +108,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(ApiEndPoints, () => new ApiEndPoints());
   sl.registerLazySingleton(AppInterceptor, () => new AppInterceptor(new ApiEndPoints()));
   sl.registerLazySingleton(InternetConnectionChecker, () => InternetConnectionChecker.instance);
-  sl.registerLazySingleton(HTTP_CLIENT, () => createHttpClient());
+  sl.registerLazySingleton(HTTP_CLIENT, () => ({ make: () => createHttpClient() }));
   registerUserService();
   registerApplications();
   registerCardService();

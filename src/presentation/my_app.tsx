@@ -20,6 +20,7 @@ import { TICKET_SCAN_CUBIT } from './pages/history_scan/bloc/ticket_scan_holder'
 import { OtpTimerCubit } from './pages/login/bloc/otp_timer_cubit';
 import { OBJECT_TYPE_CUBIT, TIMER_CUBIT } from './pages/register/bloc/register_holders';
 import { AppNavigator } from './routes/app_navigator';
+import { AfterFirstFrame } from './widgets/after_first_frame';
 import { FrameworkErrorBoundary } from './widgets/framework_error_boundary';
 import {
   EVIDENT_BACK_UPLOAD,
@@ -97,8 +98,10 @@ export function MyApp() {
               >
                 <AppNavigator />
               </NavigationContainer>
-              <DialogHost />
-              <ToastHost />
+              <AfterFirstFrame>
+                <DialogHost />
+                <ToastHost />
+              </AfterFirstFrame>
             </SafeAreaProvider>
           </RefreshSettingsContext.Provider>
         </I18nextProvider>

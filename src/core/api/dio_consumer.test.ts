@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { create as createAxios } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { Settings } from '../../config/helper/settings';
 import { appRouter } from '../../config/routes/app_router';
@@ -163,6 +163,20 @@ describe('transport failures', () => {
       noInternetConnectionException,
     );
     expect(String(noInternetConnectionException)).toBe('Kiểm tra lại kết nối internet');
+  });
+
+  it('throws the no-connection failure while its client cannot be had, and asks again next call', async () => {
+    const make = jest
+      .fn<Promise<AxiosInstance>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockImplementation(async () => createAxios());
+    const client = new DioConsumer({ make }, new AppInterceptor());
+    await expect(client.get(url(ECHO))).rejects.toBe(noInternetConnectionException);
+    const { data } = (await client.get(url(ECHO))) as Echo;
+    expect(data.headers['os-type']).toBe('ANDROID');
+    await client.get(url(ECHO));
+    // Made once it could be, then kept: its interceptors are set once.
+    expect(make).toHaveBeenCalledTimes(2);
   });
 
   it('gives no answer when the server certificate is rejected', async () => {

@@ -18,6 +18,12 @@ const UPDATE_REQUIRED_CODE = 'APP_VERSION_INVALID';
 
 export const API_TIMEOUT_MS = 60_000;
 
+/**
+ * Where the client comes from: an instance, or a maker (the web build fetches the library at the
+ * first request, see http_library.ts).
+ */
+export type HttpClientSource = AxiosInstance | { readonly make: () => Promise<AxiosInstance> };
+
 export interface DioConsumerOptions {
   /** Time-out of a whole request; tests shorten it. */
   timeout?: number;
@@ -28,44 +34,71 @@ export interface DioConsumerOptions {
  * a few back-end codes are acted on before the caller sees the answer.
  */
 export class DioConsumer extends ApiConsumer {
+  private ready: Promise<AxiosInstance> | null = null;
+  private readonly timeout: number;
+
   constructor(
-    private readonly client: AxiosInstance,
-    interceptor: AppInterceptor,
+    private readonly source: HttpClientSource,
+    private readonly interceptor: AppInterceptor,
     { timeout = API_TIMEOUT_MS }: DioConsumerOptions = {},
   ) {
     super();
+    this.timeout = timeout;
+  }
+
+  /** The configured client; one that could not be made is asked for again at the next call. */
+  private client(): Promise<AxiosInstance> {
+    if (this.ready) return this.ready;
+    const made = 'make' in this.source ? this.source.make() : Promise.resolve(this.source);
+    const attempt = made.then((client) => this.configure(client));
+    this.ready = attempt;
+    attempt.catch(() => {
+      if (this.ready === attempt) this.ready = null;
+    });
+    return attempt;
+  }
+
+  private configure(client: AxiosInstance): AxiosInstance {
     const defaults = client.defaults;
     defaults.baseURL = ApiEndPoints.setBaseUrl('');
     // The text is decoded here, so a body that is not JSON fails the call the same way everywhere.
     defaults.responseType = 'text';
     defaults.transformResponse = [(data: unknown) => data];
     defaults.maxRedirects = 0;
-    defaults.timeout = timeout;
+    defaults.timeout = this.timeout;
     defaults.validateStatus = (status) => status < 500;
-    client.interceptors.request.use(interceptor.onRequest);
-    client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+    client.interceptors.request.use(this.interceptor.onRequest);
+    client.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError);
+    return client;
   }
 
   get(path: string, queryParams?: Record<string, unknown>): Promise<unknown> {
-    return this.call(() => this.client.get(path, { params: queryParams }));
+    return this.call((client) => client.get(path, { params: queryParams }));
   }
 
   post(path: string, body?: RequestBody): Promise<unknown> {
-    return this.call(() =>
-      this.client.post(path, body, { headers: { 'content-type': 'application/json' } }),
+    return this.call((client) =>
+      client.post(path, body, { headers: { 'content-type': 'application/json' } }),
     );
   }
 
   put(path: string, body?: RequestBody): Promise<unknown> {
-    return this.call(() =>
-      this.client.put(path, body, { headers: { 'content-type': 'application/json' } }),
+    return this.call((client) =>
+      client.put(path, body, { headers: { 'content-type': 'application/json' } }),
     );
   }
 
-  private async call(send: () => Promise<AxiosResponse>): Promise<unknown> {
+  private async call(send: (client: AxiosInstance) => Promise<AxiosResponse>): Promise<unknown> {
+    let client: AxiosInstance;
+    try {
+      client = await this.client();
+    } catch {
+      // The client's code could not be fetched: the server cannot be reached either.
+      throw noInternetConnectionException;
+    }
     let response: AxiosResponse;
     try {
-      response = await send();
+      response = await send(client);
     } catch (error) {
       return transportFailure(error);
     }

@@ -1,4 +1,5 @@
-import { AxiosError } from 'axios';
+// Types only: the library itself loads with the first request (see core/api/http_library).
+import type { AxiosError } from 'axios';
 
 /** The kinds of HTTP client failure the app tells apart. */
 export type HttpFailureKind =
@@ -34,16 +35,23 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+// The library's own codes (AxiosError.ERR_CANCELED and the rest).
+const CANCELED = 'ERR_CANCELED';
+const ABORTED = 'ECONNABORTED';
+const BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+const BAD_REQUEST = 'ERR_BAD_REQUEST';
+
+/** Every failure the library raises carries its flag, whichever copy of the library made it. */
 export function isHttpFailure(error: unknown): error is AxiosError {
-  return error instanceof AxiosError || (error as AxiosError | null)?.isAxiosError === true;
+  return (error as AxiosError | null)?.isAxiosError === true;
 }
 
 /** The kind of an HTTP client failure; a send/connect/receive split is not visible through axios, so every time-out is a receive time-out unless it names its phase. */
 export function httpFailureKind(error: AxiosError): HttpFailureKind {
   const code = error.code ?? '';
   const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === 'ETIMEDOUT' || code === AxiosError.ECONNABORTED) {
+  if (code === CANCELED) return 'cancel';
+  if (code === 'ETIMEDOUT' || code === ABORTED) {
     const phase = (error as AxiosError & { timeoutPhase?: string }).timeoutPhase;
     if (phase === 'connect') return 'connectionTimeout';
     if (phase === 'send') return 'sendTimeout';
@@ -52,8 +60,8 @@ export function httpFailureKind(error: AxiosError): HttpFailureKind {
   if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode)) return 'badCertificate';
   if (
     error.response ||
-    code === AxiosError.ERR_BAD_RESPONSE ||
-    code === AxiosError.ERR_BAD_REQUEST
+    code === BAD_RESPONSE ||
+    code === BAD_REQUEST
   ) {
     return 'badResponse';
   }

@@ -1,10 +1,11 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 
 import { appRouter } from '../../config/routes/app_router';
 import { AppColor, AppText, Palette, appBarTheme } from '../../config/theme';
+import { loadToastLibrary, loadedToastLibrary, type ToastLibrary } from './toast_library';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
@@ -53,15 +54,54 @@ function currentScreen(): string | undefined {
 let shownFor: string | undefined;
 let pending = 0;
 
+// The hosts drawn with the library; a message waits for one when the library has just come.
+const hostsUp = new Set<() => void>();
+let hostCount = 0;
+// The hosts still without the library: told when it has come.
+const hostsWaiting = new Set<(toast: ToastLibrary) => void>();
+
+function fetchLibrary(): Promise<ToastLibrary> {
+  return loadToastLibrary().then((toast) => {
+    hostsWaiting.forEach((tell) => tell(toast));
+    return toast;
+  });
+}
+
+/** Fetches the message library ahead of the first message, where it is fetched. Never fails. */
+export function prefetchToastLibrary(): void {
+  if (!loadedToastLibrary()) fetchLibrary().catch(() => undefined);
+}
+
+function whenHostUp(): Promise<void> {
+  if (hostCount > 0) return Promise.resolve();
+  return new Promise((resolve) => hostsUp.add(resolve));
+}
+
 // Shown on the next turn, so a dialog or sheet closed just before has left the screen and the
-// message goes to the host that stays, not to the one being removed.
-function later(show: () => void): void {
+// message goes to the host that stays, not to the one being removed. Where the library is not
+// loaded yet (the web build fetches it with the first message) it is shown once it has come.
+function later(show: (toast: ToastLibrary) => void): void {
   pending += 1;
-  setTimeout(() => {
-    pending -= 1;
-    shownFor = currentScreen();
-    show();
-  }, 0);
+  const showNextTurn = (toast: ToastLibrary) =>
+    setTimeout(() => {
+      pending -= 1;
+      shownFor = currentScreen();
+      show(toast);
+    }, 0);
+  const loaded = loadedToastLibrary();
+  if (loaded) {
+    showNextTurn(loaded);
+    return;
+  }
+  fetchLibrary()
+    .then(async (toast) => {
+      await whenHostUp();
+      return toast;
+    })
+    .then(showNextTurn, () => {
+      // Without the library no message can be drawn; the screen goes on without it.
+      pending -= 1;
+    });
 }
 
 /**
@@ -73,7 +113,7 @@ export function dropMessagesOfOtherScreens(screen: string | undefined): void {
   if (pending > 0) return;
   if (shownFor !== screen) {
     shownFor = screen;
-    Toast.hide();
+    loadedToastLibrary()?.hide();
   }
 }
 
@@ -83,8 +123,8 @@ export function dropMessagesOfOtherScreens(screen: string | undefined): void {
  * keeps at its bottom.
  */
 export function showToast(message: string, { long = false, center = false }: ToastOptions = {}) {
-  later(() =>
-    Toast.show({
+  later((toast) =>
+    toast.show({
       type: 'appToast',
       text1: message,
       position: 'top',
@@ -97,8 +137,8 @@ export function showToast(message: string, { long = false, center = false }: Toa
 
 /** Shows a message in a bar along the bottom of the screen. */
 export function showSnackBar(message: string) {
-  later(() =>
-    Toast.show({
+  later((toast) =>
+    toast.show({
       type: 'appSnackBar',
       text1: message,
       position: 'bottom',
@@ -114,7 +154,28 @@ export function showSnackBar(message: string) {
  */
 export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
-  return <Toast config={config} topOffset={(insets?.top ?? 0) + TOAST_TOP} />;
+  const [Toast, setToast] = useState(loadedToastLibrary);
+  useEffect(() => {
+    if (Toast) return;
+    const tell = (toast: ToastLibrary) => setToast(() => toast);
+    hostsWaiting.add(tell);
+    // It may have come between the first drawing and now.
+    const loaded = loadedToastLibrary();
+    if (loaded) tell(loaded);
+    return () => {
+      hostsWaiting.delete(tell);
+    };
+  }, [Toast]);
+  useEffect(() => {
+    if (!Toast) return;
+    hostCount += 1;
+    hostsUp.forEach((resolve) => resolve());
+    hostsUp.clear();
+    return () => {
+      hostCount -= 1;
+    };
+  }, [Toast]);
+  return Toast ? <Toast config={config} topOffset={(insets?.top ?? 0) + TOAST_TOP} /> : null;
 }
 
 const styles = StyleSheet.create({

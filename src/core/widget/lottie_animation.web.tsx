@@ -1,7 +1,8 @@
-import React, { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import React, { Suspense, lazy, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { DotLottie } from '@lottiefiles/dotlottie-react';
 
+import { usePainted } from '../utils/use_painted';
 import { loadAnimationPlayer } from './load_animation_player';
 import type { LottieAnimationProps } from './lottie_animation';
 
@@ -40,22 +41,6 @@ const DotLottieReact = lazy<React.ComponentType<PlayerProps>>(async () => {
     return { default: (_props: PlayerProps) => null };
   }
 });
-
-/** False on the first drawing, true once the browser has painted it. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
 
 /**
  * The player's chunk, its WebAssembly and its first frame cost the main thread a good while: they

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 
+import { prefetchToastLibrary } from '../../core/utils/popup_util_toast';
 import { lazyScreen } from './lazy_screen';
 import { loadSignedInScreens, loadSignedOutScreens } from './screen_chunks';
 
@@ -7,7 +8,7 @@ type SignedOut = typeof import('./signed_out_screens');
 type SignedIn = typeof import('./signed_in_screens');
 
 // Only the splash is part of the first paint. The screens of the road to signing in are a small
-// chunk, fetched behind the splash when no session is stored; every other screen is in one more
+// chunk, fetched while start-up runs (see warm_up.web.ts); every other screen is in one more
 // chunk, fetched behind the splash when a session is stored, once that road is taken, or when a
 // route first needs it.
 function screenOf<G, K extends keyof G>(group: () => Promise<G>, name: K): G[K] {
@@ -15,14 +16,48 @@ function screenOf<G, K extends keyof G>(group: () => Promise<G>, name: K): G[K] 
   return lazyScreen(String(name), load) as unknown as G[K];
 }
 const screen = <K extends keyof SignedIn>(name: K) => screenOf(loadSignedInScreens, name);
-const signedOutScreen = <K extends keyof SignedOut>(name: K) =>
-  screenOf(loadSignedOutScreens, name);
+const signedOutScreen = <K extends keyof SignedOut>(name: K): SignedOut[K] =>
+  requestsLater(
+    screenOf(loadSignedOutScreens, name) as React.ComponentType<object>,
+  ) as unknown as SignedOut[K];
 
 /** Fetches the signed-in screens' chunk when the page is next idle. Never fails. */
 export function prefetchSignedInScreens(): void {
   const fetch = () => void loadSignedInScreens().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch);
   else setTimeout(fetch, 0);
+}
+
+// Long enough after a screen is up for its first taps and keystrokes to go by.
+const AFTER_FIRST_INPUT_MS = 1000;
+
+/**
+ * The messages' code, fetched once a screen that may tell one has been up a moment: not while it
+ * is drawn and first typed into, and ahead of its first message, which may tell that the server
+ * cannot be reached. (The HTTP client's code is fetched by the first request itself.)
+ */
+function prefetchMessagesAfterPaint(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchToastLibrary);
+      else prefetchToastLibrary();
+    }, AFTER_FIRST_INPUT_MS);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** A signed-out screen: no request is sent and no message shown before the passenger acts. */
+function requestsLater<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+  function Later(props: P) {
+    useEffect(prefetchMessagesAfterPaint, []);
+    return React.createElement(Screen, props);
+  }
+  Later.displayName = Screen.displayName;
+  return Later;
 }
 
 /** A screen on the road to signing in: the screens after it are fetched meanwhile. */

@@ -3,6 +3,9 @@ import { InteractionManager } from 'react-native';
 import { storedKeyWarmUpSteps } from './boarding_warm_up';
 
 /** Every screen's code is in the bundle here: nothing to fetch. */
+export function fetchFirstScreensEarly(): void {}
+
+/** Every screen's code is in the bundle here: nothing to fetch. */
 export function warmUpAfterFirstScreen(_sessionStored: boolean): void {}
 
 let warming = false;

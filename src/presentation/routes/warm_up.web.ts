@@ -16,6 +16,16 @@ const whenIdle = () =>
   });
 
 /**
+ * At load, before start-up has run: the chunk of the screens the splash leads to without a
+ * session is fetched while start-up runs, so it has come by the time the splash ends. Only its
+ * index runs now (each screen's module runs when first asked for); a failed fetch is asked for
+ * again when the screen is needed.
+ */
+export function fetchFirstScreensEarly(): void {
+  void loadSignedOutScreens().catch(() => undefined);
+}
+
+/**
  * After the splash's first paint: the code of the screen the splash leads to, fetched and made
  * ready behind it, so that screen is drawn at once when the splash ends (the home screen with a
  * stored session, the phone-number screen without). A head start only: what is not loaded yet

@@ -4,6 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Settings } from '../../../../config/helper/settings';
 import { appRouter } from '../../../../config/routes/app_router';
 import { ApiEndPoints } from '../../../../core/api/api_endpoint';
+import * as httpLibrary from '../../../../core/api/http_library';
 import {
   refusedOrigin,
   startSandbox,
@@ -255,6 +256,21 @@ describe('transport failures', () => {
       data: transportText({ status: -1, message: CONNECTION_MESSAGE }),
       error: { code: null, status: -1, message: CONNECTION_MESSAGE },
     });
+  });
+
+  it('reports status -1 while its client cannot be had, and asks again next call', async () => {
+    const create = jest
+      .spyOn(httpLibrary, 'createHttpClient')
+      .mockRejectedValueOnce(new Error('Loading module failed'));
+    const fresh = new HttpManager();
+    expect(plain(await fresh.netFetch(url(ECHO), {}, {}, GET))).toEqual({
+      success: false,
+      data: transportText({ status: -1, message: CONNECTION_MESSAGE }),
+      error: { code: null, status: -1, message: CONNECTION_MESSAGE },
+    });
+    expect((await fresh.netFetch(url(ECHO), {}, {}, GET)).success).toBe(true);
+    await fresh.netFetch(url(ECHO), {}, {}, GET);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('reports a time-out with status -2', async () => {

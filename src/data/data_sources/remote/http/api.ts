@@ -1,9 +1,6 @@
-import {
-  create as createAxios,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import { createHttpClient } from '../../../../core/api/http_library';
 
 import { BUSY_MESSAGE } from '../../../../core/error/failure';
 import { httpFailureKind, isHttpFailure } from '../../../../core/error/http_failure';
@@ -69,18 +66,30 @@ function devInterceptors(): Interceptor[] {
  * call ends in a `ResultData`.
  */
 export class HttpManager {
-  private readonly client: AxiosInstance;
+  private ready: Promise<AxiosInstance> | null = null;
 
-  constructor({ timeout = HTTP_TIMEOUT_MS }: HttpManagerOptions = {}) {
-    this.client = createAxios({ timeout });
-    const interceptors = [...devInterceptors(), new ErrorInterceptor(), new ResponseInterceptor()];
-    // axios runs request interceptors last-registered first, answer interceptors in order.
-    for (const interceptor of [...interceptors].reverse()) {
-      this.client.interceptors.request.use(interceptor.onRequest);
-    }
-    for (const interceptor of interceptors) {
-      this.client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
-    }
+  constructor(private readonly options: HttpManagerOptions = {}) {}
+
+  /** The client with its interceptors; one that could not be made is asked for again next call. */
+  private client(): Promise<AxiosInstance> {
+    if (this.ready) return this.ready;
+    const { timeout = HTTP_TIMEOUT_MS } = this.options;
+    const attempt = createHttpClient({ timeout }).then((client) => {
+      const interceptors = [...devInterceptors(), new ErrorInterceptor(), new ResponseInterceptor()];
+      // axios runs request interceptors last-registered first, answer interceptors in order.
+      for (const interceptor of [...interceptors].reverse()) {
+        client.interceptors.request.use(interceptor.onRequest);
+      }
+      for (const interceptor of interceptors) {
+        client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+      }
+      return client;
+    });
+    this.ready = attempt;
+    attempt.catch(() => {
+      if (this.ready === attempt) this.ready = null;
+    });
+    return attempt;
   }
 
   /**
@@ -146,9 +155,17 @@ export class HttpManager {
   }
 
   private async send(config: AxiosRequestConfig): Promise<ResultData> {
+    let client: AxiosInstance;
+    try {
+      client = await this.client();
+    } catch {
+      // The client's code could not be fetched: the server cannot be reached either.
+      const record = new CallError({ status: STATUS_UNREACHABLE, message: CONNECTION_MESSAGE });
+      return new ResultData(failureText(record), false, record);
+    }
     let data: unknown;
     try {
-      const response = await this.client.request({
+      const response = await client.request({
         ...config,
         responseType: 'text',
         transformResponse: [(text: unknown) => text],

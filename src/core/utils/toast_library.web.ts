@@ -1,0 +1,24 @@
+import type Toast from 'react-native-toast-message';
+
+/** The library that draws toasts and snack bars: its host component and its static calls. */
+export type ToastLibrary = typeof Toast;
+
+// A chunk of its own: no message is shown before the passenger acts on a screen, so the library
+// is fetched with the first message (or ahead of it, once the first screen is up) and kept. A
+// failed fetch is asked for again next time.
+let loaded: ToastLibrary | null = null;
+let pending: Promise<ToastLibrary> | null = null;
+
+export function loadedToastLibrary(): ToastLibrary | null {
+  return loaded;
+}
+
+export function loadToastLibrary(): Promise<ToastLibrary> {
+  if (pending) return pending;
+  const attempt = import('react-native-toast-message').then((module) => (loaded = module.default));
+  pending = attempt;
+  attempt.catch(() => {
+    if (pending === attempt) pending = null;
+  });
+  return attempt;
+}
