@@ -219,7 +219,7 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
           entry.render(close)
         )}
       </View>
-      <ToastHost />
+      <ToastHost inModal />
     </Modal>
   );
 }

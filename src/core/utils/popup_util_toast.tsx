@@ -5,7 +5,12 @@ import type { ToastConfig } from 'react-native-toast-message';
 
 import { appRouter } from '../../config/routes/app_router';
 import { AppColor, AppText, Palette, appBarTheme } from '../../config/theme';
-import { loadToastLibrary, loadedToastLibrary, type ToastLibrary } from './toast_library';
+import {
+  loadToastLibrary,
+  loadedToastLibrary,
+  toastLibraryBundled,
+  type ToastLibrary,
+} from './toast_library';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
@@ -54,32 +59,43 @@ function currentScreen(): string | undefined {
 let shownFor: string | undefined;
 let pending = 0;
 
-// The hosts drawn with the library; a message waits for one when the library has just come.
-const hostsUp = new Set<() => void>();
+// Where the library is part of the bundle its hosts draw it from the start. Where it comes in a
+// chunk of its own (the web build) they draw it from the first message on: drawing it is a long
+// task, which a prefetch would otherwise drop into the passenger's first keystrokes.
+const bundled = toastLibraryBundled;
+let wanted = bundled;
 let hostCount = 0;
-// The hosts still without the library: told when it has come.
+// The hosts not drawn yet, told again each time the library comes or a host is drawn: a host in
+// a modal window is drawn after the root's, so it is the later one the library sends messages to.
 const hostsWaiting = new Set<(toast: ToastLibrary) => void>();
+// Messages waiting until every host that is to be drawn is.
+const hostsUp = new Set<() => void>();
 
-function fetchLibrary(): Promise<ToastLibrary> {
-  return loadToastLibrary().then((toast) => {
-    hostsWaiting.forEach((tell) => tell(toast));
-    return toast;
-  });
+function hostsSettled(): boolean {
+  return hostCount > 0 && hostsWaiting.size === 0;
+}
+
+function tellHosts(toast: ToastLibrary): void {
+  hostsWaiting.forEach((tell) => tell(toast));
+  if (hostsSettled()) {
+    hostsUp.forEach((resolve) => resolve());
+    hostsUp.clear();
+  }
+}
+
+function whenHostsUp(): Promise<void> {
+  if (hostsSettled()) return Promise.resolve();
+  return new Promise((resolve) => hostsUp.add(resolve));
 }
 
 /** Fetches the message library ahead of the first message, where it is fetched. Never fails. */
 export function prefetchToastLibrary(): void {
-  if (!loadedToastLibrary()) fetchLibrary().catch(() => undefined);
-}
-
-function whenHostUp(): Promise<void> {
-  if (hostCount > 0) return Promise.resolve();
-  return new Promise((resolve) => hostsUp.add(resolve));
+  if (!loadedToastLibrary()) loadToastLibrary().catch(() => undefined);
 }
 
 // Shown on the next turn, so a dialog or sheet closed just before has left the screen and the
 // message goes to the host that stays, not to the one being removed. Where the library is not
-// loaded yet (the web build fetches it with the first message) it is shown once it has come.
+// drawn yet (the web build fetches it at most a moment ahead) it is shown once its hosts are.
 function later(show: (toast: ToastLibrary) => void): void {
   pending += 1;
   const showNextTurn = (toast: ToastLibrary) =>
@@ -89,13 +105,15 @@ function later(show: (toast: ToastLibrary) => void): void {
       show(toast);
     }, 0);
   const loaded = loadedToastLibrary();
-  if (loaded) {
+  if (loaded && (bundled || hostsSettled())) {
     showNextTurn(loaded);
     return;
   }
-  fetchLibrary()
+  loadToastLibrary()
     .then(async (toast) => {
-      await whenHostUp();
+      wanted = true;
+      tellHosts(toast);
+      await whenHostsUp();
       return toast;
     })
     .then(showNextTurn, () => {
@@ -152,25 +170,30 @@ export function showSnackBar(message: string) {
  * Where toasts and snack bars are drawn. One sits at the root; a modal window (dialog, sheet)
  * holds one too, so messages shown while it is open appear above it rather than behind it.
  */
-export function ToastHost() {
+export function ToastHost({ inModal = false }: { inModal?: boolean }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [Toast, setToast] = useState(loadedToastLibrary);
+  const canDraw = () => wanted && (bundled || !inModal || hostCount > 0);
+  const [Toast, setToast] = useState(() => (canDraw() ? loadedToastLibrary() : null));
   useEffect(() => {
     if (Toast) return;
-    const tell = (toast: ToastLibrary) => setToast(() => toast);
+    const tell = (toast: ToastLibrary) => {
+      if (canDraw()) setToast(() => toast);
+    };
     hostsWaiting.add(tell);
     // It may have come between the first drawing and now.
     const loaded = loadedToastLibrary();
     if (loaded) tell(loaded);
     return () => {
       hostsWaiting.delete(tell);
+      if (loadedToastLibrary()) tellHosts(loadedToastLibrary()!);
     };
+    // canDraw reads module state only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [Toast]);
   useEffect(() => {
     if (!Toast) return;
     hostCount += 1;
-    hostsUp.forEach((resolve) => resolve());
-    hostsUp.clear();
+    tellHosts(Toast);
     return () => {
       hostCount -= 1;
     };

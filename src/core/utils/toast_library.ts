@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 export type ToastLibrary = typeof Toast;
 
 // Part of the bundle here: always loaded. The web build fetches it when first needed.
+export const toastLibraryBundled = true;
 
 export function loadedToastLibrary(): ToastLibrary | null {
   return Toast;

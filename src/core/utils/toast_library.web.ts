@@ -6,6 +6,7 @@ export type ToastLibrary = typeof Toast;
 // A chunk of its own: no message is shown before the passenger acts on a screen, so the library
 // is fetched with the first message (or ahead of it, once the first screen is up) and kept. A
 // failed fetch is asked for again next time.
+export const toastLibraryBundled = false;
 let loaded: ToastLibrary | null = null;
 let pending: Promise<ToastLibrary> | null = null;
 
