@@ -1,4 +1,5 @@
 // Costs of the core helpers beside their floors.
+import './native_stand_ins';
 import { Cubit } from '../src/core/bloc/cubit';
 import { BaseQueryParams, mapToQueryString } from '../src/core/api/query_params';
 import { LoadWatch, measure, report } from './harness';

@@ -1,7 +1,6 @@
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
-import { HelperFunc } from '../../config/helper/helper_func';
 import type { CurveName } from '../../core/utils/qr_crypto';
 import { qrCrypto } from '../../core/utils/qr_crypto_module';
 import { composeBoardingCode } from '../bloc/qr/boarding_code';
@@ -57,11 +56,6 @@ export function boardingWarmUpSteps(storedKeyText: string): (() => void)[] {
       (_, i) => () => warmCurve(CURVE_NAMES.filter((c) => c !== curve)[i]),
     ),
   ];
-}
-
-/** The steps for the signing key stored now (see `boardingWarmUpSteps`). */
-export function storedKeyWarmUpSteps(): (() => void)[] {
-  return boardingWarmUpSteps(HelperFunc.storedSigningKey());
 }
 
 /** The whole warm-up at once (see `boardingWarmUpSteps`). */

@@ -47,4 +47,4 @@ export { PaymentConfirm } from '../pages/register/payment_confirm';
 export { OrderConfirmScreen } from '../pages/register/order_confirm_screen';
 export { PaymentStatusResultPage } from '../pages/register/payment_status_result_page';
 // The QR tab's first-code warm-up comes with the screens that draw the code.
-export { storedKeyWarmUpSteps } from './boarding_warm_up';
+export { storedKeyWarmUpSteps } from './stored_key_warm_up';

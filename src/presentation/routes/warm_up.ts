@@ -1,6 +1,6 @@
 import { InteractionManager } from 'react-native';
 
-import { storedKeyWarmUpSteps } from './boarding_warm_up';
+import { storedKeyWarmUpSteps } from './stored_key_warm_up';
 
 /** Every screen's code is in the bundle here: nothing to fetch. */
 export function fetchFirstScreensEarly(): void {}
