@@ -50,25 +50,26 @@ function prefetchMessagesAfterPaint(): () => void {
   };
 }
 
-/** A signed-out screen: no request is sent and no message shown before the passenger acts. */
-function requestsLater<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
-  function Later(props: P) {
-    useEffect(prefetchMessagesAfterPaint, []);
+/** The screen, running `effect` once it is drawn (and its clean-up when it leaves). */
+function withMountEffect<P extends object>(
+  Screen: React.ComponentType<P>,
+  effect: React.EffectCallback,
+): React.ComponentType<P> {
+  function WithEffect(props: P) {
+    useEffect(effect, []);
     return React.createElement(Screen, props);
   }
-  Later.displayName = Screen.displayName;
-  return Later;
+  WithEffect.displayName = Screen.displayName;
+  return WithEffect;
 }
 
+/** A signed-out screen: no request is sent and no message shown before the passenger acts. */
+const requestsLater = <P extends object>(Screen: React.ComponentType<P>) =>
+  withMountEffect(Screen, prefetchMessagesAfterPaint);
+
 /** A screen on the road to signing in: the screens after it are fetched meanwhile. */
-function aheadOfSignIn<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
-  function Ahead(props: P) {
-    useEffect(prefetchSignedInScreens, []);
-    return React.createElement(Screen, props);
-  }
-  Ahead.displayName = Screen.displayName;
-  return Ahead;
-}
+const aheadOfSignIn = <P extends object>(Screen: React.ComponentType<P>) =>
+  withMountEffect(Screen, prefetchSignedInScreens);
 
 export { SplashPage } from '../pages/splash/splash_page';
 export const AccountScreen = screen('AccountScreen');
