@@ -151,4 +151,4 @@ function pictureModule(code, filename) {
   return `module.exports = require(${from}).${draw}(${JSON.stringify(JSON.stringify(encode(tree, filename)))});\n`;
 }
 
-module.exports = { pictureTable, pictureModule };
+module.exports = { pictureTable, pictureModule, PICTURE_MODULE, NAMES_FILE };

@@ -143,3 +143,31 @@ describe('an SVG asset kept as a table', () => {
     ]);
   });
 });
+
+describe("the transformer's cache key", () => {
+  // Its key stands for the output: what the output depends on has to move the key.
+  const transformer = jest.requireActual('./svg_transformer');
+
+  it('names the shared component the output requires by its path', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1"/></svg>';
+    const code = (await asTable({ src: svg, filename: 'p.svg', options: {} })) as string;
+    const required = /require\("([^"]+)"\)/.exec(code)![1];
+    expect(transformer.getCacheKey({ projectRoot: ROOT })).toContain(required);
+  });
+
+  it('changes with the steps it requires', () => {
+    // Each file hashed as the contents given for it: only the table step differs.
+    const keyWith = (tableStep: string) => {
+      let key = '';
+      jest.isolateModules(() => {
+        jest.doMock('metro-cache-key', () => ({
+          getCacheKey: (files: string[]) =>
+            files.map((f) => (f.endsWith('svg_picture_table.js') ? tableStep : 'x')).join(),
+        }));
+        key = jest.requireActual('./svg_transformer').getCacheKey({ projectRoot: ROOT });
+      });
+      return key;
+    };
+    expect(keyWith('one')).not.toBe(keyWith('two'));
+  });
+});

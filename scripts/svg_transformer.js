@@ -3,7 +3,9 @@
 // shared component (scripts/svg_picture_table.js); every other file goes to Expo's transformer as is.
 const { createTransformer, getExpoTransformer } = require('react-native-svg-transformer');
 
-const { pictureModule } = require('./svg_picture_table');
+const { getCacheKey: filesKey } = require('metro-cache-key');
+
+const { NAMES_FILE, PICTURE_MODULE, pictureModule } = require('./svg_picture_table');
 const { uniqueSvgIds } = require('./svg_unique_ids');
 
 function withSvgStep(upstream, step) {
@@ -34,4 +36,12 @@ module.exports = {
   withPictureTables,
   transform: withPictureTables(upstream),
 };
-if (upstream.getCacheKey) module.exports.getCacheKey = upstream.getCacheKey;
+// The bundler hashes this file but not the steps it requires, and a picture's output names the
+// shared component by its absolute path: both go into the key, or a cache kept across checkouts
+// (or across a change of the steps) hands out another checkout's, or an older, output.
+module.exports.getCacheKey = (options) =>
+  [
+    upstream.getCacheKey ? upstream.getCacheKey(options) : '',
+    filesKey([require.resolve('./svg_picture_table'), require.resolve('./svg_unique_ids'), NAMES_FILE]),
+    PICTURE_MODULE,
+  ].join('$');
