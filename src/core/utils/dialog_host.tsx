@@ -2,7 +2,6 @@ import React, { useCallback, useMemo, useState, useSyncExternalStore, type React
 import {
   ActivityIndicator,
   Animated,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColor } from '../../config/theme';
+import { ModalLayer } from './modal_layer';
 import { ToastHost } from './popup_util_toast';
 
 /** Where an entry sits on the screen. */
@@ -196,12 +196,9 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
   const bottom = entry.placement === 'bottom';
   const onBarrier = entry.barrierDismissible ? close : undefined;
   return (
-    <Modal
+    <ModalLayer
       testID={`DialogHost.entry.${entry.kind}`}
-      visible
-      transparent
-      statusBarTranslucent
-      animationType="fade"
+      fade
       onRequestClose={entry.backDismissible ? close : noop}
     >
       <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
@@ -220,20 +217,13 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
         )}
       </View>
       <ToastHost inModal />
-    </Modal>
+    </ModalLayer>
   );
 }
 
 function BusyOverlay() {
   return (
-    <Modal
-      testID="LoadingOverlay"
-      visible
-      transparent
-      statusBarTranslucent
-      animationType="none"
-      onRequestClose={noop}
-    >
+    <ModalLayer testID="LoadingOverlay" fade={false} onRequestClose={noop}>
       {/* Takes every touch meant for the screen below. */}
       <View
         style={[styles.fill, styles.center, styles.veil]}
@@ -247,7 +237,7 @@ function BusyOverlay() {
           color={AppColor.primary70Brand}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
