@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppColor, AppText, Gap, montserrat, readOnlyFieldText, theme } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
+import { FieldFrame } from './field_frame';
 import { useFormField, type FormFieldHandle } from './form';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -33,14 +34,6 @@ export interface RequiredInputFieldProps {
 }
 
 const inputTheme = theme().input;
-
-/** The field's frame: a tap target when it has a tap action, a plain box otherwise. */
-function FieldFrame({
-  onPress,
-  ...props
-}: React.ComponentProps<typeof View> & { onPress?: () => void }) {
-  return onPress ? <Pressable {...props} onPress={onPress} /> : <View {...props} />;
-}
 
 /**
  * A labelled text field (a red mark after the label when required). The text lives in the
