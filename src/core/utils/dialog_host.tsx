@@ -198,7 +198,10 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
   return (
     <ModalLayer
       testID={`DialogHost.entry.${entry.kind}`}
-      fade
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="fade"
       onRequestClose={entry.backDismissible ? close : noop}
     >
       <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
@@ -223,7 +226,14 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
 
 function BusyOverlay() {
   return (
-    <ModalLayer testID="LoadingOverlay" fade={false} onRequestClose={noop}>
+    <ModalLayer
+      testID="LoadingOverlay"
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={noop}
+    >
       {/* Takes every touch meant for the screen below. */}
       <View
         style={[styles.fill, styles.center, styles.veil]}

@@ -1,9 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-
-import type { ModalLayerProps } from './modal_layer';
-
-export type { ModalLayerProps } from './modal_layer';
+import { StyleSheet, View, type ModalProps, type ViewStyle } from 'react-native';
 
 // Browser: the layer is a fixed box drawn in place, above the app, rather than the web toolkit's
 // modal: that one mounts a root of its own in the page, draws its content hidden first and
@@ -39,13 +35,24 @@ function Edge() {
   return <View focusable style={styles.edge} />;
 }
 
-export function ModalLayer({ testID, fade, onRequestClose, children }: ModalLayerProps) {
+/** The modal's props the dialogs give; the layer is always shown while drawn, and see-through. */
+export function ModalLayer({
+  testID,
+  animationType = 'none',
+  onRequestClose,
+  children,
+}: Pick<ModalProps, 'testID' | 'animationType' | 'onRequestClose' | 'children'> & {
+  visible?: boolean;
+  transparent?: boolean;
+  statusBarTranslucent?: boolean;
+}) {
+  const fade = animationType !== 'none';
   const box = useRef<View>(null);
   const content = useRef<View>(null);
   const [onTop, setOnTop] = useState(false);
-  const closeRef = useRef(onRequestClose);
+  const closeRef = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    closeRef.current = onRequestClose;
+    closeRef.current = () => (onRequestClose as (() => void) | undefined)?.();
   });
 
   // On the stack once faded in (at once without a fade); the focus goes back where it was.

@@ -79,7 +79,9 @@ function openSheet(kind: string, options: { back?: boolean; barrier?: boolean } 
 /** The end of the layer's fade, as the browser tells it. */
 function fadeEnds(kind: string): void {
   act(() => {
-    byTestId(`DialogHost.entry.${kind}`)!.dispatchEvent(new Event('animationend', { bubbles: true }));
+    byTestId(`DialogHost.entry.${kind}`)!.dispatchEvent(
+      new Event('animationend', { bubbles: true }),
+    );
   });
 }
 

@@ -3,8 +3,8 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { AppColor, AppText, Gap, montserrat, readOnlyFieldText, theme } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
-import { FieldFrame } from './field_frame';
 import { useFormField, type FormFieldHandle } from './form';
+import { TapBox } from './tap_box';
 import type { TextEditingController } from './text_editing_controller';
 
 /** Text in, message out; no message (null or undefined) means valid. */
@@ -34,6 +34,14 @@ export interface RequiredInputFieldProps {
 }
 
 const inputTheme = theme().input;
+
+/** The field's frame: a tap target when it has a tap action, a plain box otherwise. */
+function FieldFrame({
+  onPress,
+  ...props
+}: React.ComponentProps<typeof View> & { onPress?: () => void }) {
+  return onPress ? <TapBox {...props} onPress={onPress} /> : <View {...props} />;
+}
 
 /**
  * A labelled text field (a red mark after the label when required). The text lives in the

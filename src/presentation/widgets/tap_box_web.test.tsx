@@ -4,7 +4,7 @@
 import React, { Profiler, act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { FieldFrame } from './field_frame.web';
+import { TapBox } from './tap_box.web';
 import { KeyboardDismissArea } from './keyboard_dismiss_area.web';
 
 // The web build: the frame drawn by the web renderer into a real document, and used with the
@@ -37,14 +37,14 @@ const counted = () => {
   draws += 1;
 };
 
-function draw(onPress?: () => void): void {
+function draw(onPress: () => void): void {
   act(() =>
     root.render(
       <KeyboardDismissArea testID="Area" onPressOutside={outside}>
         <Profiler id="Field" onRender={counted}>
-          <FieldFrame testID="Field" onPress={onPress}>
+          <TapBox testID="Field" onPress={onPress}>
             <Text>Xã phường</Text>
-          </FieldFrame>
+          </TapBox>
         </Profiler>
       </KeyboardDismissArea>,
     ),
@@ -69,7 +69,7 @@ function dispatch(target: HTMLElement, event: Event): void {
   act(() => void target.dispatchEvent(event));
 }
 
-describe('a field frame with a tap action on the web build', () => {
+describe('a tap box on the web build', () => {
   beforeEach(() => draw(picks));
 
   it('answers a click, and keeps it from the area around it', () => {
@@ -100,16 +100,5 @@ describe('a field frame with a tap action on the web build', () => {
       );
     }
     expect(draws).toBe(before);
-  });
-});
-
-describe('a field frame without a tap action on the web build', () => {
-  beforeEach(() => draw());
-
-  it('is a plain box: no Tab stop, and a click goes to the area around it', () => {
-    expect(field().hasAttribute('tabindex')).toBe(false);
-    dispatch(field(), new MouseEvent('click', { bubbles: true }));
-    expect(picks).not.toHaveBeenCalled();
-    expect(outside).toHaveBeenCalledTimes(1);
   });
 });
