@@ -2,7 +2,6 @@ import React, { useCallback, useMemo, useState, useSyncExternalStore, type React
 import {
   ActivityIndicator,
   Animated,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColor } from '../../config/theme';
+import { ModalLayer } from './modal_layer';
 import { ToastHost } from './popup_util_toast';
 
 /** Where an entry sits on the screen. */
@@ -196,7 +196,7 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
   const bottom = entry.placement === 'bottom';
   const onBarrier = entry.barrierDismissible ? close : undefined;
   return (
-    <Modal
+    <ModalLayer
       testID={`DialogHost.entry.${entry.kind}`}
       visible
       transparent
@@ -220,13 +220,13 @@ function EntryModal({ entry, host }: { entry: DialogEntry; host: DialogHostStore
         )}
       </View>
       <ToastHost inModal />
-    </Modal>
+    </ModalLayer>
   );
 }
 
 function BusyOverlay() {
   return (
-    <Modal
+    <ModalLayer
       testID="LoadingOverlay"
       visible
       transparent
@@ -247,7 +247,7 @@ function BusyOverlay() {
           color={AppColor.primary70Brand}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

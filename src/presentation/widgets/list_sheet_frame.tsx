@@ -11,6 +11,7 @@ import React, {
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -194,6 +195,20 @@ const SheetRow = React.memo(function SheetRow<T>({
   onPick: (entry: T) => void;
 }) {
   if (hidden) return <View style={styles.hidden} />;
+  // In the browser the text is the row, divider and all: one element rather than two for each
+  // of the rows a sheet draws at once.
+  if (Platform.OS === 'web') {
+    return (
+      <AppText
+        testID={testID}
+        accessibilityRole="button"
+        style={[styles.row, styles.rowText]}
+        onPress={() => onPick(entry)}
+      >
+        {label}
+      </AppText>
+    );
+  }
   return (
     <View style={styles.row}>
       <AppText
@@ -252,7 +267,14 @@ interface SheetRowsProps<T> {
  * one of them. Only the rows follow the text: the refresh wrapper and the scroll view around
  * them stay as drawn while the passenger types.
  */
-function useSheetEntries<T>({ cubit, member, state, text: givenText, controller, onPick }: SheetRowsProps<T>) {
+function useSheetEntries<T>({
+  cubit,
+  member,
+  state,
+  text: givenText,
+  controller,
+  onPick,
+}: SheetRowsProps<T>) {
   const typed = useSyncExternalStore(
     controller?.addListener ?? noListener,
     controller?.getText ?? noText,

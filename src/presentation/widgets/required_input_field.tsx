@@ -1,9 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppColor, AppText, Gap, montserrat, readOnlyFieldText, theme } from '../../config/theme';
 import { SvgAsset } from '../../core/widget/svg_asset';
 import { useFormField, type FormFieldHandle } from './form';
+import { TapBox } from './tap_box';
 import type { TextEditingController } from './text_editing_controller';
 
 /** Text in, message out; no message (null or undefined) means valid. */
@@ -39,7 +40,7 @@ function FieldFrame({
   onPress,
   ...props
 }: React.ComponentProps<typeof View> & { onPress?: () => void }) {
-  return onPress ? <Pressable {...props} onPress={onPress} /> : <View {...props} />;
+  return onPress ? <TapBox {...props} onPress={onPress} /> : <View {...props} />;
 }
 
 /**
