@@ -6,7 +6,7 @@ import { unstable_createElement as createElement } from 'react-native-web';
 // a row a component of its own with its layout, responder and platform hooks, none of which a
 // row uses. Here the row's boxes and lines are the elements those components draw, with their
 // styles and attributes, built by the toolkit's own element function straight away
-// (scan_list_web.test.tsx holds the two to the same document).
+// (scan_row_web.test.tsx holds the two to the same document).
 
 // The toolkit's own base styles of a View and of a Text.
 const base = StyleSheet.create({
