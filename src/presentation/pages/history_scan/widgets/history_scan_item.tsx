@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColor, Palette, montserrat } from '../../../../config/theme';
@@ -7,6 +7,7 @@ import { TimeUtil } from '../../../../core/utils/time_util';
 import type { TicketScanModel } from '../../../../data/models/history_ticket_scan_model';
 import { ERROR_BOX_HEIGHT, SCAN_ROW } from './scan_row_height';
 import { SCAN_ROW_ICONS } from './scan_row_icons';
+import { box, line } from './scan_row_parts';
 
 /** Texts of the refusal codes the validators' table does not hold. */
 const EXTRA_ERROR_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -121,132 +122,81 @@ export const HistoryScanRow = memo(function HistoryScanRow({
   const direction = scan.direction ?? '';
   const plate = scan.vehiclePlate ?? '';
   const { time, origin, destination, error } = textsOf(scan);
-  return (
-    <View testID={testID}>
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <View style={styles.cardCode}>
-            {SCAN_ROW_ICONS.card}
-            <Text
-              allowFontScaling={false}
-              testID={`${testID}.cardCode`}
-              style={styles.cardCodeText}
-              numberOfLines={1}
-            >
-              {scan.cardCode ?? ''}
-            </Text>
-          </View>
-          <View testID={`${testID}.status`} style={styles.status}>
-            {passed ? SCAN_ROW_ICONS.tick : SCAN_ROW_ICONS.locked}
-            <Text
-              allowFontScaling={false}
-              style={passed ? styles.passedText : styles.failedText}
-              numberOfLines={1}
-            >
-              {passed ? labels.success : labels.fail}
-            </Text>
-          </View>
-        </View>
-        {scan.status === 'FAILED' ? (
-          <View style={styles.errorBox}>
-            <Text
-              allowFontScaling={false}
-              testID={`${testID}.error`}
-              style={styles.errorText}
-              numberOfLines={SCAN_ROW.errorBox.lines}
-            >
-              {error}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.curve}>
-          <View style={styles.notchStart} />
-          <View style={styles.dash} />
-          <View style={styles.notchEnd} />
-        </View>
-        <View style={styles.row}>
-          <Text
-            allowFontScaling={false}
-            testID={`${testID}.route`}
-            style={styles.routeText}
-            numberOfLines={1}
-          >
-            {`${labels.route} ${scan.routeCode ?? ''}`}
-          </Text>
-          {plate !== '' ? (
-            <View style={styles.plate}>
-              <Text
-                allowFontScaling={false}
-                testID={`${testID}.plate`}
-                style={styles.plateText}
-                numberOfLines={1}
-              >
-                {plate.toUpperCase()}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.timeRow}>
-          {direction !== '' ? (
-            <>
-              <Text
-                allowFontScaling={false}
-                testID={`${testID}.leg`}
-                style={styles.legText}
-                numberOfLines={1}
-              >
-                {direction === 'DEPARTURE' ? labels.firstLeg : labels.returnLeg}
-              </Text>
-              <View style={styles.dot} />
-            </>
-          ) : null}
-          <Text
-            allowFontScaling={false}
-            testID={`${testID}.time`}
-            style={styles.timeText}
-            numberOfLines={1}
-          >
-            {time}
-          </Text>
-        </View>
-        {scan.vehiclePlate === null ? (
-          <Text
-            allowFontScaling={false}
-            testID={`${testID}.trip`}
-            style={styles.trip}
-            numberOfLines={1}
-          >
-            {(scan.routeName ?? '').toUpperCase()}
-          </Text>
-        ) : (
-          <View testID={`${testID}.trip`} style={styles.tripRow}>
-            {origin !== '' ? (
-              <Text allowFontScaling={false} style={styles.tripPart} numberOfLines={1}>
-                {`${origin} -${NBSP}`}
-              </Text>
-            ) : null}
-            <Text allowFontScaling={false} style={styles.tripPart} numberOfLines={1}>
-              {destination ?? ''}
-            </Text>
-          </View>
-        )}
-        <View style={styles.stopRow}>
-          {SCAN_ROW_ICONS.pin}
-          <Text allowFontScaling={false} style={styles.stopLabel} numberOfLines={1}>
-            {`${labels.stop}:${NBSP}`}
-          </Text>
-          <Text
-            allowFontScaling={false}
-            testID={`${testID}.stop`}
-            style={styles.stopText}
-            numberOfLines={1}
-          >
-            {scan.stopPoint ?? ''}
-          </Text>
-        </View>
-      </View>
-      {lastItem ? <View style={styles.lastSpace} /> : null}
-    </View>
+  return box(
+    undefined,
+    testID,
+    box(
+      styles.card,
+      undefined,
+      box(
+        styles.row,
+        undefined,
+        box(
+          styles.cardCode,
+          undefined,
+          SCAN_ROW_ICONS.card,
+          line(styles.cardCodeText, scan.cardCode ?? '', `${testID}.cardCode`),
+        ),
+        box(
+          styles.status,
+          `${testID}.status`,
+          passed ? SCAN_ROW_ICONS.tick : SCAN_ROW_ICONS.locked,
+          line(
+            passed ? styles.passedText : styles.failedText,
+            passed ? labels.success : labels.fail,
+          ),
+        ),
+      ),
+      scan.status === 'FAILED'
+        ? box(
+            styles.errorBox,
+            undefined,
+            line(styles.errorText, error, `${testID}.error`, SCAN_ROW.errorBox.lines),
+          )
+        : null,
+      box(styles.curve, undefined, box(styles.notchStart), box(styles.dash), box(styles.notchEnd)),
+      box(
+        styles.row,
+        undefined,
+        line(styles.routeText, `${labels.route} ${scan.routeCode ?? ''}`, `${testID}.route`),
+        plate !== ''
+          ? box(
+              styles.plate,
+              undefined,
+              line(styles.plateText, plate.toUpperCase(), `${testID}.plate`),
+            )
+          : null,
+      ),
+      box(
+        styles.timeRow,
+        undefined,
+        direction !== ''
+          ? line(
+              styles.legText,
+              direction === 'DEPARTURE' ? labels.firstLeg : labels.returnLeg,
+              `${testID}.leg`,
+            )
+          : null,
+        direction !== '' ? box(styles.dot) : null,
+        line(styles.timeText, time, `${testID}.time`),
+      ),
+      scan.vehiclePlate === null
+        ? line(styles.trip, (scan.routeName ?? '').toUpperCase(), `${testID}.trip`)
+        : box(
+            styles.tripRow,
+            `${testID}.trip`,
+            origin !== '' ? line(styles.tripPart, `${origin} -${NBSP}`) : null,
+            line(styles.tripPart, destination ?? ''),
+          ),
+      box(
+        styles.stopRow,
+        undefined,
+        SCAN_ROW_ICONS.pin,
+        line(styles.stopLabel, `${labels.stop}:${NBSP}`),
+        line(styles.stopText, scan.stopPoint ?? '', `${testID}.stop`),
+      ),
+    ),
+    lastItem ? box(styles.lastSpace) : null,
   );
 });
 

@@ -1,5 +1,6 @@
-import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { box } from './scan_row_parts';
 
 // Browser: a row's pictures drawn as SVG elements cost each row a subtree to build, lay out and
 // paint, and a list scrolling at speed draws many rows. Here each picture is one image the
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
 
 /** The pictures every scan row shows, built once for all rows. */
 export const SCAN_ROW_ICONS = {
-  card: <View style={styles.card} />,
-  tick: <View style={styles.tick} />,
-  locked: <View style={styles.locked} />,
-  pin: <View style={styles.pin} />,
+  card: box(styles.card),
+  tick: box(styles.tick),
+  locked: box(styles.locked),
+  pin: box(styles.pin),
 };
