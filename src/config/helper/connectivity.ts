@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { InternetConnectionChecker } from './network_info';
 
@@ -36,21 +36,33 @@ const sameResults = (a: readonly ConnectivityResult[], b: readonly ConnectivityR
 export class Connectivity {
   /** The connection now. */
   async checkConnectivity(): Promise<ConnectivityResult[]> {
-    // The checker sets where the platform probes; without it the platform would ask elsewhere.
-    void InternetConnectionChecker.instance;
-    return resultsOf(await NetInfo.fetch());
+    // The checker's library knows where to probe; unset, the platform would ask elsewhere.
+    const netInfo = await InternetConnectionChecker.instance.netInfo();
+    return resultsOf(await netInfo.fetch());
   }
 
   /** Calls `listener` with each change; a repeat of the last result is not told. */
   onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): () => void {
-    void InternetConnectionChecker.instance;
     let last: ConnectivityResult[] | null = null;
-    return NetInfo.addEventListener((state) => {
-      const results = resultsOf(state);
-      if (last !== null && sameResults(last, results)) return;
-      last = results;
-      listener(results);
-    });
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    InternetConnectionChecker.instance.netInfo().then(
+      (netInfo) => {
+        if (stopped) return;
+        stop = netInfo.addEventListener((state) => {
+          const results = resultsOf(state);
+          if (last !== null && sameResults(last, results)) return;
+          last = results;
+          listener(results);
+        });
+      },
+      // Without the library no change can be told; the screen keeps its last known state.
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }
 

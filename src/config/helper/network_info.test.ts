@@ -60,3 +60,22 @@ describe('InternetConnectionChecker.hasConnection', () => {
     expect(listeners).toHaveLength(0);
   });
 });
+
+describe('InternetConnectionChecker without its library', () => {
+  it('answers no connection while the library cannot be fetched, and tests once it can', async () => {
+    jest.mocked(NetInfo.refresh).mockResolvedValue(state(true));
+    let checker: InternetConnectionChecker | null = null;
+    let load: jest.Mock | null = null;
+    jest.isolateModules(() => {
+      load = jest
+        .fn()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValue(jest.requireMock('@react-native-community/netinfo'));
+      jest.doMock('./netinfo_library', () => ({ loadNetInfo: load }));
+      checker = jest.requireActual('./network_info').InternetConnectionChecker.instance;
+    });
+    await expect(checker!.hasConnection()).resolves.toBe(false);
+    await expect(checker!.hasConnection()).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

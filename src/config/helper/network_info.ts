@@ -1,5 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { keptLoad } from '../../core/utils/kept_load';
+import { loadNetInfo, type NetInfoLibrary } from './netinfo_library';
 import { Settings } from './settings';
 
 /** Whether the internet can be reached; asked by every repository before it calls the server. */
@@ -16,7 +16,15 @@ export class InternetConnectionChecker {
 
   static get instance(): InternetConnectionChecker {
     if (!InternetConnectionChecker._instance) {
-      NetInfo.configure({
+      InternetConnectionChecker._instance = new InternetConnectionChecker();
+    }
+    return InternetConnectionChecker._instance;
+  }
+
+  /** The platform's network information, told first where to test reachability. */
+  readonly netInfo: () => Promise<NetInfoLibrary> = keptLoad(() =>
+    loadNetInfo().then((netInfo) => {
+      netInfo.configure({
         reachabilityUrl: Settings.reachabilityUrl(),
         reachabilityTest: async (response) => response.status === 200 || response.status === 204,
         reachabilityShortTimeout: 3000,
@@ -24,16 +32,22 @@ export class InternetConnectionChecker {
         reachabilityRequestTimeout: 3000,
         useNativeReachability: false,
       });
-      InternetConnectionChecker._instance = new InternetConnectionChecker();
-    }
-    return InternetConnectionChecker._instance;
-  }
+      return netInfo;
+    }),
+  );
 
   /**
    * A fresh reachability test at each call. A refresh answers before its test is done when no
    * earlier test succeeded (reachability still unknown), so then the test's own answer is awaited.
+   * A library that could not be fetched (the browser's chunk, offline) is no connection.
    */
   async hasConnection(): Promise<boolean> {
+    let NetInfo: NetInfoLibrary;
+    try {
+      NetInfo = await this.netInfo();
+    } catch {
+      return false;
+    }
     const state = await NetInfo.refresh();
     if (typeof state.isInternetReachable === 'boolean') return state.isInternetReachable;
     return new Promise<boolean>((resolve) => {

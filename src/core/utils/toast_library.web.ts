@@ -1,5 +1,7 @@
 import type Toast from 'react-native-toast-message';
 
+import { keptLoad } from './kept_load';
+
 /** The library that draws toasts and snack bars: its host component and its static calls. */
 export type ToastLibrary = typeof Toast;
 
@@ -8,18 +10,11 @@ export type ToastLibrary = typeof Toast;
 // failed fetch is asked for again next time.
 export const toastLibraryBundled = false;
 let loaded: ToastLibrary | null = null;
-let pending: Promise<ToastLibrary> | null = null;
 
 export function loadedToastLibrary(): ToastLibrary | null {
   return loaded;
 }
 
-export function loadToastLibrary(): Promise<ToastLibrary> {
-  if (pending) return pending;
-  const attempt = import('react-native-toast-message').then((module) => (loaded = module.default));
-  pending = attempt;
-  attempt.catch(() => {
-    if (pending === attempt) pending = null;
-  });
-  return attempt;
-}
+export const loadToastLibrary: () => Promise<ToastLibrary> = keptLoad(() =>
+  import('react-native-toast-message').then((module) => (loaded = module.default)),
+);
