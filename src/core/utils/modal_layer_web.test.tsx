@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { DialogHost, DialogHostStore } from './dialog_host';
+import { createRoot, prepareWebDocument, type Root } from './testing/web_document';
 
 // The web build: the dialogs drawn by the web renderer into a real document, and used with the
 // browser's own events (jest lifts the mock above the imports).
@@ -14,21 +15,7 @@ jest.mock('./modal_layer', () => jest.requireActual('./modal_layer.web'));
 // The message host inside each dialog draws nothing here.
 jest.mock('./popup_util_toast', () => ({ ToastHost: () => null }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The preset's `fetch` loads on its first read, and under the web renderer it warns that the
-// native logger is missing: read here, not for the first time as the document is torn down.
-beforeAll(() => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  void globalThis.fetch;
-  warn.mockRestore();
-});
+prepareWebDocument();
 
 let root: Root;
 let app: HTMLElement;

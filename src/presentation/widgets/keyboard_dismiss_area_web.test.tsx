@@ -1,20 +1,15 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { KeyboardDismissArea } from './keyboard_dismiss_area.web';
+import { createRoot, type Root } from '../../core/utils/testing/web_document';
 
 // The web build: the area and its fields drawn by the web renderer into a real document, and
 // pressed with the browser's own events (jest lifts the mock above the imports).
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

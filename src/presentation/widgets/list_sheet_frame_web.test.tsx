@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
 import { Cubit } from '../../core/bloc';
 import { ListSheetArea, type ListSheetMember } from './list_sheet_frame';
+import { createRoot, prepareWebDocument, type Root } from '../../core/utils/testing/web_document';
 
 // The web build: a sheet's list area drawn by the web renderer into a real document, and used
 // with the browser's own events (jest lifts the mock above the imports).
@@ -14,21 +15,7 @@ jest.mock('./pull_surface', () => jest.requireActual('./pull_surface.web'));
 // The dialogs the frame opens are not drawn here.
 jest.mock('../../core/utils/dialog_host', () => ({ dialogHost: {} }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The preset's `fetch` loads on its first read, and under the web renderer it warns that the
-// native logger is missing: read here, not for the first time as the document is torn down.
-beforeAll(() => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  void globalThis.fetch;
-  warn.mockRestore();
-});
+prepareWebDocument();
 
 class Loading {}
 class Failure {}

@@ -1,11 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { initLocalization } from '../../config/helper/localization';
 import { RefresherWidget } from './refresher_widget';
+import { createRoot, prepareWebDocument, type Root } from '../../core/utils/testing/web_document';
 
 // The web build: the wrapper drawn by the web renderer into a real document and pulled with the
 // pointer's own events (jest lifts the mocks above the imports).
@@ -15,13 +16,7 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+prepareWebDocument();
 
 let root: Root;
 let host: HTMLElement;
@@ -30,10 +25,6 @@ let wheelListeners: { target: EventTarget; options: unknown }[];
 const onRefresh = jest.fn(() => new Promise<void>(() => {}));
 
 beforeAll(async () => {
-  // The preset's `fetch` warns under the web renderer that the native logger is missing.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  void globalThis.fetch;
-  warn.mockRestore();
   await initLocalization();
 });
 

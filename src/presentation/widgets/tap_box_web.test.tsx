@@ -1,31 +1,18 @@
 /**
  * @jest-environment jsdom
  */
-import React, { Profiler, act, type ReactNode } from 'react';
+import React, { Profiler, act } from 'react';
 import { Text } from 'react-native';
 
 import { TapBox } from './tap_box.web';
 import { KeyboardDismissArea } from './keyboard_dismiss_area.web';
+import { createRoot, prepareWebDocument, type Root } from '../../core/utils/testing/web_document';
 
 // The web build: the frame drawn by the web renderer into a real document, and used with the
 // browser's own events (jest lifts the mock above the imports).
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The preset's `fetch` loads on its first read, and under the web renderer it warns that the
-// native logger is missing: read here, not for the first time as the document is torn down.
-beforeAll(() => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  void globalThis.fetch;
-  warn.mockRestore();
-});
+prepareWebDocument();
 
 let root: Root;
 let host: HTMLElement;

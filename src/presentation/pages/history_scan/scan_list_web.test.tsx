@@ -10,6 +10,11 @@ import { initLocalization } from '../../../config/helper/localization';
 import { ScanList } from './history_scan_screen';
 import { scan } from './testing/scan_fakes';
 import { SCAN_ROW_DRAWINGS } from './widgets/scan_row_icons.web';
+import {
+  createRoot,
+  prepareWebDocument,
+  type Root,
+} from '../../../core/utils/testing/web_document';
 
 // The web build: the list drawn by the web renderer into a real document (jest lifts the mocks
 // above the imports).
@@ -22,13 +27,7 @@ jest.mock('react-native-safe-area-context', () => ({
   SafeAreaView: ({ children }: { children: ReactNode }) => children,
 }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+prepareWebDocument();
 
 const REPO = join(__dirname, '..', '..', '..', '..');
 
@@ -36,10 +35,6 @@ let root: Root;
 let host: HTMLElement;
 
 beforeAll(async () => {
-  // The preset's `fetch` warns under the web renderer that the native logger is missing.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  void globalThis.fetch;
-  warn.mockRestore();
   await initLocalization();
 });
 

@@ -6,6 +6,7 @@ import React, { act, type ReactNode } from 'react';
 import { initLocalization } from '../../../config/helper/localization';
 import { scan } from './testing/scan_fakes';
 import { HistoryScanRow, useScanRowLabels } from './widgets/history_scan_item';
+import { createRoot, prepareWebDocument } from '../../../core/utils/testing/web_document';
 
 // The web build's row: its boxes and lines drawn as elements straight away must make the very
 // document the toolkit's View and Text make of the same row (jest lifts the mocks above the
@@ -24,18 +25,9 @@ jest.mock('./widgets/scan_row_parts', () => {
   };
 });
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+prepareWebDocument();
 
 beforeAll(async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  void globalThis.fetch;
-  warn.mockRestore();
   await initLocalization();
 });
 
