@@ -1,9 +1,10 @@
 // Start-up of the web build in Chromium at 4x CPU throttle, beside a blank Expo web page and the
 // start-up floor (the blank page running the app's start-up steps and drawing one screen in the
 // same stack navigator, bench/floors.ts), all built and served the same way in the same run.
-// Rounds of cold loads, one of each page in each round (which goes first turns every round), so
-// drift in the machine's load falls on all three; every ratio is the median of the per-round
-// ratios with their spread, so one noisy load cannot pass or fail it.
+// Rounds of cold loads, one of each page in each round and the app twice, its phone field clicked
+// two ways (which goes first turns every round), so drift in the machine's load falls on all;
+// every ratio is the median of the per-round ratios with their spread, so one noisy load cannot
+// pass or fail it.
 // A passenger without a session: the app's own first frame, the phone-number screen shown, the
 // first digit typed into it, the long tasks after it, and the JavaScript fetched by then. Then a
 // few loads with a stored session: the boarding warm-up's steps after the home screen.
@@ -72,6 +73,8 @@ const PAGE_PROBE = `(() => {
   }).observe({ type: 'measure', buffered: true });
   document.addEventListener('input', () => { if (b.input === null) b.input = performance.now(); }, true);
   const ids = __IDS__;
+  // An element to click the moment a screen is shown: its centre is handed to the driver.
+  const clickOn = __CLICK__;
   const pending = new Set(ids);
   const afterNextPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
   const watchSettle = (id, el) => {
@@ -89,7 +92,14 @@ const PAGE_PROBE = `(() => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       pending.delete(id);
-      afterNextPaint(() => (b.shown[id] = performance.now()));
+      afterNextPaint(() => {
+        b.shown[id] = performance.now();
+        const target = clickOn[id] && document.querySelector('[data-testid="' + clickOn[id] + '"]');
+        if (target && window.__benchClick) {
+          const t = target.getBoundingClientRect();
+          window.__benchClick(t.left + t.width / 2, t.top + t.height / 2);
+        }
+      });
       watchSettle(id, el);
     }
     if (pending.size === 0) observer.disconnect();
@@ -122,13 +132,19 @@ const probeOf = (page: Page) =>
 async function newPage(
   browser: Browser,
   ids: string[],
+  clickOn: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   // A new context has its own empty cache and storage: every load is a first start.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  await page.addInitScript(PAGE_PROBE.replace('__IDS__', JSON.stringify(ids)));
+  await page.addInitScript(
+    PAGE_PROBE.replace('__IDS__', JSON.stringify(ids)).replace(
+      '__CLICK__',
+      JSON.stringify(clickOn),
+    ),
+  );
   return { context, page };
 }
 
@@ -187,23 +203,65 @@ function blockingIn(tasks: [number, number][], from: number, to: number): number
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - LONG_TASK_MS), 0);
 }
 
+/** How the phone field is clicked before its digit is typed. */
+type ClickWay = 'atOnce' | 'checked';
+
 /**
- * The app without a session: the splash, then the phone-number screen, whose field is clicked
- * and given a digit as soon as it can be; then watched until a second passes without a long task.
+ * Clicks the phone field and types a digit. `atOnce`: a mouse click at the field's centre the
+ * moment the page records the screen shown, as a passenger clicks what they see. `checked`: the
+ * driver's locator click, which first waits in the page, at the same throttle, until the field is
+ * visible, holds still over two frames and is what the point hits.
  */
-async function appLoad(browser: Browser, url: string): Promise<AppFigures> {
-  const { context, page } = await newPage(browser, ['SplashPage', 'CheckLoginPage']);
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const field = page.getByTestId('CheckLoginPage.phone');
+async function clickAndType(page: Page, way: ClickWay, clicked: Promise<() => Promise<void>>) {
+  const field = page.getByTestId('CheckLoginPage.phone');
+  if (way === 'checked') {
     await field.click({ timeout: LOAD_TIMEOUT_MS });
     await page.keyboard.type('0');
-    // A click that left the field without focus lost the digit: then it is focused and typed.
-    const focused = await field.evaluate((el) => el === document.activeElement);
-    if (!focused) {
-      await field.focus();
-      await page.keyboard.type('0');
+  } else {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('phone-number screen not shown')), LOAD_TIMEOUT_MS);
+    });
+    try {
+      await (
+        await Promise.race([clicked, late])
+      )();
+    } finally {
+      clearTimeout(timer);
     }
+  }
+  // A click that left the field without focus lost the digit: then it is focused and typed.
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused) {
+    await field.focus();
+    await page.keyboard.type('0');
+  }
+  return focused;
+}
+
+/**
+ * The app without a session: the splash, then the phone-number screen, whose field is clicked
+ * and given a digit as soon as it is shown; then watched until a second passes without a long task.
+ */
+async function appLoad(browser: Browser, url: string, way: ClickWay): Promise<AppFigures> {
+  const { context, page } = await newPage(
+    browser,
+    ['SplashPage', 'CheckLoginPage'],
+    way === 'atOnce' ? { CheckLoginPage: 'CheckLoginPage.phone' } : {},
+  );
+  try {
+    // The page calls this as it records the screen shown; the click and key go out from there.
+    let handOver!: (typing: () => Promise<void>) => void;
+    const clicked = new Promise<() => Promise<void>>((resolve) => (handOver = resolve));
+    if (way === 'atOnce') {
+      let typing: Promise<void> | undefined;
+      await page.exposeFunction('__benchClick', (x: number, y: number) => {
+        typing ??= page.mouse.click(x, y).then(() => page.keyboard.type('0'));
+        handOver(() => typing!);
+      });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const focused = await clickAndType(page, way, clicked);
     await waitFor(page, "b.fcp !== null && 'CheckLoginPage' in b.settled && b.input !== null");
     for (let i = 0; i < 200; i += 1) {
       const probe = await probeOf(page);
@@ -339,6 +397,8 @@ interface Round {
   blank: LoadFigures;
   floor: LoadFigures;
   app: AppFigures;
+  /** The same load, the field clicked through the driver's checks. */
+  appChecked: AppFigures;
 }
 
 const ms = (s: Spread) =>
@@ -375,19 +435,22 @@ export async function runStartupBench(): Promise<void> {
   try {
     const loadBlank = () => floorLoad(browser, blankServer.url, 'Blank', BLANK_WATCH_MS);
     const loadFloor = () => floorLoad(browser, floorServer.url, 'StartupFloor', 0);
-    const loadApp = () => appLoad(browser, appServer.url);
+    const loadApp = (way: ClickWay) => appLoad(browser, appServer.url, way);
     // One load of each first, not counted: the browser's own first-run costs.
     await loadBlank();
     await loadFloor();
-    await loadApp();
+    await loadApp('atOnce');
+    await loadApp('checked');
     const rounds: Round[] = [];
+    const pages = ['blank', 'floor', 'app', 'appChecked'] as const;
     for (let r = 0; r < ROUNDS; r += 1) {
-      const order = (['blank', 'floor', 'app'] as const).map((_, i, all) => all[(i + r) % 3]);
+      const order = pages.map((_, i, all) => all[(i + r) % all.length]);
       const round: Partial<Round> = {};
       for (const which of order) {
         if (which === 'blank') round.blank = await loadBlank();
         else if (which === 'floor') round.floor = await loadFloor();
-        else round.app = await loadApp();
+        else if (which === 'app') round.app = await loadApp('atOnce');
+        else round.appChecked = await loadApp('checked');
       }
       rounds.push(round as Round);
       load.sample();
@@ -406,7 +469,7 @@ export async function runStartupBench(): Promise<void> {
     console.log(
       `start-up, web build, Chromium, CPU throttle ${CPU_THROTTLE}x (measured ${measuredRate.toFixed(1)}x), ` +
         `${ROUNDS} rounds of one cold load each of a blank Expo page, the start-up floor and the app ` +
-        'without a session; ms from navigation start, median [min–max]; ratios are medians of the ' +
+        'without a session (twice, its field clicked two ways); ms from navigation start, median [min–max]; ratios are medians of the ' +
         'per-round ratios',
     );
     line('blank page first contentful paint', ms(of((r) => r.blank.fcp)), '(the floor)');
@@ -452,23 +515,32 @@ export async function runStartupBench(): Promise<void> {
       ratio(of((r) => (r.app.settled.CheckLoginPage - waited(r)) / r.blank.fcp)),
       `target ≤ x${USABLE_TARGET} (the wait + ${USABLE_TARGET} × the blank page's first paint)`,
     );
+    const digitOf = (app: AppFigures) => app.input! - app.shown.CheckLoginPage;
     line(
       'digit typed as soon as the screen is shown',
-      ms(of((r) => r.app.input! - shownPhone(r))),
-      '(its input event after the screen was shown)',
+      ms(of((r) => digitOf(r.app))),
+      "(clicked at the field as it is shown, then the key; to the digit's input event)",
     );
-    const unfocused = rounds.filter((r) => !r.app.clickKeptFocus).length;
-    if (unfocused > 0) {
+    const unfocused = (way: keyof Round) =>
+      rounds.filter((r) => !(r[way] as AppFigures).clickKeptFocus).length;
+    if (unfocused('app') > 0) {
       line(
         '  (the click left the field without focus',
-        `in ${unfocused} of ${ROUNDS} loads)`,
+        `in ${unfocused('app')} of ${ROUNDS} loads)`,
         'focused directly, then typed',
       );
     }
     line(
       '  in blank paints',
-      ratio(of((r) => (r.app.input! - shownPhone(r)) / r.blank.fcp)),
+      ratio(of((r) => digitOf(r.app) / r.blank.fcp)),
       `target ≤ x${DIGIT_TARGET}`,
+    );
+    line(
+      "  clicked through the driver's checks",
+      ms(of((r) => digitOf(r.appChecked))),
+      `${ratio(of((r) => digitOf(r.appChecked) / r.blank.fcp))} in blank paints; printed: the ` +
+        'driver first checks in the page that the field is visible, still and hit' +
+        (unfocused('appChecked') > 0 ? `; focus lost in ${unfocused('appChecked')} loads` : ''),
     );
     const spans = rounds.map((r) => quietFrom(r.app.longTasks, shownPhone(r)) - shownPhone(r));
     const appBlocking = rounds.map((r, i) =>
