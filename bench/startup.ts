@@ -212,7 +212,7 @@ type ClickWay = 'atOnce' | 'checked';
  * driver's locator click, which first waits in the page, at the same throttle, until the field is
  * visible, holds still over two frames and is what the point hits.
  */
-async function clickAndType(page: Page, way: ClickWay, clicked: Promise<() => Promise<void>>) {
+async function clickAndType(page: Page, way: ClickWay, typed: Promise<void>) {
   const field = page.getByTestId('CheckLoginPage.phone');
   if (way === 'checked') {
     await field.click({ timeout: LOAD_TIMEOUT_MS });
@@ -223,9 +223,7 @@ async function clickAndType(page: Page, way: ClickWay, clicked: Promise<() => Pr
       timer = setTimeout(() => reject(new Error('phone-number screen not shown')), LOAD_TIMEOUT_MS);
     });
     try {
-      await (
-        await Promise.race([clicked, late])
-      )();
+      await Promise.race([typed, late]);
     } finally {
       clearTimeout(timer);
     }
@@ -251,17 +249,15 @@ async function appLoad(browser: Browser, url: string, way: ClickWay): Promise<Ap
   );
   try {
     // The page calls this as it records the screen shown; the click and key go out from there.
-    let handOver!: (typing: () => Promise<void>) => void;
-    const clicked = new Promise<() => Promise<void>>((resolve) => (handOver = resolve));
+    let handOver!: (typing: Promise<void>) => void;
+    const typed = new Promise<void>((resolve) => (handOver = resolve));
     if (way === 'atOnce') {
-      let typing: Promise<void> | undefined;
-      await page.exposeFunction('__benchClick', (x: number, y: number) => {
-        typing ??= page.mouse.click(x, y).then(() => page.keyboard.type('0'));
-        handOver(() => typing!);
-      });
+      await page.exposeFunction('__benchClick', (x: number, y: number) =>
+        handOver(page.mouse.click(x, y).then(() => page.keyboard.type('0'))),
+      );
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const focused = await clickAndType(page, way, clicked);
+    const focused = await clickAndType(page, way, typed);
     await waitFor(page, "b.fcp !== null && 'CheckLoginPage' in b.settled && b.input !== null");
     for (let i = 0; i < 200; i += 1) {
       const probe = await probeOf(page);
